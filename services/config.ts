@@ -1,0 +1,41 @@
+import Constants from 'expo-constants';
+
+// Build-time settings. Expo inlines EXPO_PUBLIC_* only when read as literal member accesses,
+// so each one is spelled out. Unset, they point at the development catalogue service.
+const DEV_CATALOGUE = 'http://localhost:4010';
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function withTrailingSlash(value: string): string {
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const BASE_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_BASE_URL, DEV_CATALOGUE),
+);
+export const WEBSITE_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_WEBSITE_URL, `${DEV_CATALOGUE}/site`),
+);
+export const IMAGE_CDN_URL = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_IMAGE_CDN_URL, `${DEV_CATALOGUE}/cdn/velmora/`),
+);
+export const PLACEHOLDER_IMAGE_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, `${DEV_CATALOGUE}/placeholder`),
+);
+
+export const APP_VERSION = '1.0.3';
+
+type ExtraConfig = { eas?: { projectId?: unknown } } | undefined;
+
+// The push project identifier lives in app.json (extra.eas.projectId).
+export const PUSH_PROJECT_ID: string | undefined = (() => {
+  const extra = Constants.expoConfig?.extra as ExtraConfig;
+  const id = extra?.eas?.projectId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+})();

@@ -1,0 +1,13 @@
+// The app's one way to the console: a fixed message text, then the value or error it concerns.
+/* eslint-disable no-console */
+export const log = {
+  info(message: string, ...details: unknown[]): void {
+    console.log(message, ...details);
+  },
+  warn(message: string, ...details: unknown[]): void {
+    console.warn(message, ...details);
+  },
+  error(message: string, ...details: unknown[]): void {
+    console.error(message, ...details);
+  },
+};

@@ -1,0 +1,16 @@
+// The app's palette; screens take their colours from here.
+export const colors = {
+  primary: '#1a237e',
+  gold: '#FFD700',
+  goldDark: '#FFA000',
+  goldFaint: 'rgba(255, 215, 0, 0.3)',
+  white: '#FFFFFF',
+  background: '#F5F6FA',
+  card: '#FFFFFF',
+  text: '#1C1C1E',
+  textMuted: '#5F6368',
+  border: '#E0E0E0',
+  danger: '#C62828',
+  overlay: 'rgba(0, 0, 0, 0.3)',
+  black: '#000000',
+} as const;

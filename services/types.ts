@@ -1,0 +1,30 @@
+// Records as the catalogue service sends them. Every field may be missing or of another type,
+// so they are read through the helpers in fields.ts, never trusted directly.
+
+export type ProductImage = {
+  url?: unknown;
+  public_id?: unknown;
+  order?: unknown;
+};
+
+export type Product = {
+  id?: unknown;
+  title?: unknown;
+  price?: unknown;
+  category?: unknown;
+  location?: unknown;
+  country?: unknown;
+  product_description?: unknown;
+  primary_image?: unknown;
+  image?: unknown;
+  product_picture?: unknown;
+  product_images?: unknown;
+  all_images?: unknown;
+  professional?: unknown;
+  views?: unknown;
+  created_at?: unknown;
+  user?: unknown;
+  email?: unknown;
+  whatsapp?: unknown;
+  phone?: unknown;
+};
