@@ -1,5 +1,4 @@
 // The app's one way to the console: a fixed message text, then the value or error it concerns.
-/* eslint-disable no-console */
 export const log = {
   info(message: string, ...details: unknown[]): void {
     console.log(message, ...details);
