@@ -1,0 +1,31 @@
+import fc from 'fast-check';
+
+import { formatPrice } from '../price';
+
+describe('formatPrice', () => {
+  test.each([
+    [4500, 'MWK 4,500'],
+    [4500.5, 'MWK 4,500.5'],
+    ['4500.5', 'MWK 4,500.5'],
+    [' 1250000 ', 'MWK 1,250,000'],
+    [0, 'MWK 0'],
+    [12.34567, 'MWK 12.346'],
+    ['Negotiable', 'MWK Negotiable'],
+    ['', 'MWK —'],
+    [null, 'MWK —'],
+    [undefined, 'MWK —'],
+    [{ amount: 5 }, 'MWK —'],
+    [Number.NaN, 'MWK —'],
+    [true, 'MWK —'],
+  ])('%p shows as %p', (price, expected) => {
+    expect(formatPrice(price)).toBe(expected);
+  });
+
+  it('always starts with the currency and never throws', () => {
+    fc.assert(
+      fc.property(fc.anything(), (price) => {
+        expect(formatPrice(price).startsWith('MWK ')).toBe(true);
+      }),
+    );
+  });
+});

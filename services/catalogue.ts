@@ -1,0 +1,115 @@
+import { BASE_URL } from './config';
+import { isRecord } from './fields';
+import { encodeComponent } from './encoding';
+import type { Product } from './types';
+
+// Request conventions of the catalogue service: no retries, no cache, no time limit of our
+// own. A body that is not JSON fails the call, whatever the status.
+
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP error! status: ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export type CatalogueResponse = { status: number; ok: boolean; body: unknown };
+
+type RequestOptions = {
+  method?: 'GET' | 'POST';
+  /** JSON object sent as the body of a POST. */
+  body?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  /** Strict call sites fail on a status outside 200 to 299 before reading the body. */
+  strict?: boolean;
+};
+
+export function catalogueUrl(path: string): string {
+  return BASE_URL + path;
+}
+
+/** A query value for a catalogue path, percent-encoded as a URI component. */
+export function withQuery(path: string, value: string): string {
+  return path + encodeComponent(value);
+}
+
+function requestInit(options: RequestOptions): RequestInit {
+  const method = options.method ?? 'GET';
+  const init: RequestInit = { method };
+  if (method === 'POST') {
+    init.headers = { 'Content-Type': 'application/json', ...options.headers };
+    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  } else if (options.headers) {
+    init.headers = options.headers;
+  }
+  return init;
+}
+
+/** Sends one request and parses its JSON body; throws on transport, status (strict) or parse. */
+export async function requestJson(
+  path: string,
+  options: RequestOptions = {},
+): Promise<CatalogueResponse> {
+  const response = await fetch(catalogueUrl(path), requestInit(options));
+  if (options.strict && !response.ok) throw new HttpStatusError(response.status);
+  const raw = await response.text();
+  // JSON.parse('') throws, so an empty body fails like an HTML page does.
+  const body: unknown = JSON.parse(raw);
+  return { status: response.status, ok: response.ok, body };
+}
+
+/** Sends one request and reads the body as text, whatever it holds. */
+export async function requestText(
+  path: string,
+  options: RequestOptions = {},
+): Promise<{ status: number; ok: boolean; text: string }> {
+  const response = await fetch(catalogueUrl(path), requestInit(options));
+  return { status: response.status, ok: response.ok, text: await response.text() };
+}
+
+// List readers. Each call site accepts its own shapes, tried in order; an entry that is not
+// an object cannot be a product and is left out.
+
+function productsOf(value: unknown[]): Product[] {
+  return value.filter(isRecord) as Product[];
+}
+
+function listAt(body: unknown, key: string): unknown[] | undefined {
+  if (!isRecord(body)) return undefined;
+  const value = body[key];
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** Home feed: a bare list, else the first of "results", "products", "data" that is a list. */
+export function readFeedList(body: unknown): Product[] | undefined {
+  if (Array.isArray(body)) return productsOf(body);
+  for (const key of ['results', 'products', 'data']) {
+    const found = listAt(body, key);
+    if (found) return productsOf(found);
+  }
+  return undefined;
+}
+
+/** An object whose "results" is a list, else a bare list, else nothing. */
+export function readResultsOrBareList(body: unknown): Product[] {
+  const results = listAt(body, 'results');
+  if (results) return productsOf(results);
+  return Array.isArray(body) ? productsOf(body) : [];
+}
+
+/** Only a bare list counts. */
+export function readBareList(body: unknown): Product[] {
+  return Array.isArray(body) ? productsOf(body) : [];
+}
+
+/** Only an object whose "results" is a list counts. */
+export function readResultsList(body: unknown): Product[] | undefined {
+  const results = listAt(body, 'results');
+  return results ? productsOf(results) : undefined;
+}
+
+export const ALL_PRODUCTS_PATH = '/products/list-all';
+
+export function viewCounterPath(id: string): string {
+  return `/products/${encodeComponent(id)}/increment-views/`;
+}
