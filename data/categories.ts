@@ -1,4 +1,4 @@
-// The built-in table of business categories (Part 2.2). Fixed at build time, frozen at run time.
+// The built-in table of business categories. Fixed at build time, frozen at run time.
 
 /** One row of the business category table. */
 export type Category = { value: string; label: string; icon: string };

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { HomeScreen } from '../screens/home/HomeScreen';
 
 export default function Index() {
-  return (
-    <View>
-      <Text>Velmora</Text>
-    </View>
-  );
+  return <HomeScreen />;
 }

@@ -5,7 +5,7 @@ import {
   getCategoryByValue,
 } from '../categories';
 
-// The values of Part 2.2, in table order, copied from the Part rather than from the table.
+// The category values in table order, typed out here independently of the table itself.
 const SPEC_VALUES = [
   'Agriculture & Farming',
   'Agrodealers',
@@ -112,7 +112,7 @@ const byValue = (value: unknown): Category[] => {
   return found === undefined ? [] : [found];
 };
 
-describe('edge cases of Part 2.2', () => {
+describe('category lookups', () => {
   type EdgeCase = {
     name: string;
     run: () => Category[];
