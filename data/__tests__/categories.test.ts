@@ -92,7 +92,7 @@ const SELECTOR_ICONS: [string, number][] = [
   ['Welding & Metal Work', 0x2692],
 ];
 
-// Icons the Part gives as examples for rows outside both tables.
+// Icons fixed for rows outside both tables.
 const EXAMPLE_ICONS: [string, number][] = [
   ['Agriculture & Farming', 0x1f33e],
   ['Farming Equipments & Supplies', 0x1f69c],
@@ -117,7 +117,7 @@ describe('category lookups', () => {
     name: string;
     run: () => Category[];
     values: string[]; // expected result values, in order
-    labels?: string[]; // expected result labels, in order, where the Part names them
+    labels?: string[]; // expected result labels, in order, where known
     via?: 'value' | 'label'; // the only field of each result row that holds the query
     query?: string;
   };
@@ -208,7 +208,7 @@ describe('category lookups', () => {
 });
 
 describe('structure of the table', () => {
-  test('52 rows with the values of the Part, in its order', () => {
+  test('52 rows with the expected values, in order', () => {
     expect(categories).toHaveLength(52);
     expect(categories.map((c) => c.value)).toEqual(SPEC_VALUES);
   });
@@ -227,7 +227,7 @@ describe('structure of the table', () => {
     expect(new Set(categories.map((c) => c.label)).size).toBe(52);
   });
 
-  test('48 rows have label = value; the other four carry the labels of the Part', () => {
+  test('48 rows have label = value; the other four carry their own labels', () => {
     expect(categories.filter((c) => c.label === c.value)).toHaveLength(48);
     const relabelled = Object.fromEntries(
       categories.filter((c) => c.label !== c.value).map((c) => [c.value, c.label]),
@@ -240,7 +240,7 @@ describe('structure of the table', () => {
     expect(categories[51]?.value).toBe('Woodwork & Joinery');
   });
 
-  test('the order is not strictly alphabetical where the Part says so', () => {
+  test('the order is not strictly alphabetical in the known places', () => {
     expect(indexOf('Electrical Installations')).toBe(indexOf('Electronics and Gadgets') + 1);
     expect(indexOf('General Services')).toBe(indexOf('Security Services') + 1);
     expect(indexOf('Electronics and Gadgets')).toBe(15);
