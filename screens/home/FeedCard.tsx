@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { displayText, idText, isTrue, viewCount } from '../../services/fields';
+import { cardPictureReference, getImageUrl } from '../../services/images';
+import { log } from '../../services/log';
+import { formatPrice } from '../../services/price';
+import { colors } from '../../services/theme';
+import type { Product } from '../../services/types';
+import { CARD_PICTURE_HEIGHT } from './feedLayout';
+import { ProBadge } from '../../components/ProBadge';
+
+type Props = {
+  product: Product;
+  width: number;
+  height: number;
+  onPress: (product: Product) => void;
+};
+
+function FeedCardView({ product, width, height, onPress }: Props) {
+  const id = idText(product.id);
+  const reference = cardPictureReference(product);
+  const title = displayText(product.title);
+  const price = formatPrice(product.price);
+  const location = displayText(product.location);
+  const views = viewCount(product.views);
+
+  useEffect(() => {
+    if (reference !== undefined) log.info('Feed card', id, 'picture:', reference);
+  }, [id, reference]);
+
+  const handlePress = useCallback(() => onPress(product), [onPress, product]);
+  const handleImageError = useCallback(
+    (event: { error: string }) => log.error(`Image load error for product ${id}:`, event.error),
+    [id],
+  );
+
+  return (
+    <Pressable
+      testID="feed-card"
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityLabel={[title || 'Product', price, location].filter(Boolean).join(', ')}
+      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {reference !== undefined ? (
+          <Image
+            source={{ uri: getImageUrl(reference) }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+            onError={handleImageError}
+          />
+        ) : (
+          <LinearGradient
+            colors={[colors.gold, colors.goldDark]}
+            style={[StyleSheet.absoluteFill, styles.placeholder]}
+          >
+            <Text style={styles.placeholderText}>IMG</Text>
+          </LinearGradient>
+        )}
+        {isTrue(product.professional) && <ProBadge />}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {price}
+        </Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.location} numberOfLines={1}>
+            {location}
+          </Text>
+          <Text style={styles.views} numberOfLines={1}>
+            {`👁 ${views} views`}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const FeedCard = memo(FeedCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { height: CARD_PICTURE_HEIGHT, width: '100%', backgroundColor: colors.border },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { color: colors.primary, fontSize: 22, fontWeight: '800', letterSpacing: 2 },
+  body: { flex: 1, padding: 10, gap: 4 },
+  title: { fontSize: 14, fontWeight: '600', color: colors.text },
+  price: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  metaRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 'auto',
+    gap: 6,
+  },
+  location: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
+  views: { fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,197 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EmptyState } from '../../components/EmptyState';
+import { idText } from '../../services/fields';
+import { colors } from '../../services/theme';
+import type { Product } from '../../services/types';
+import { FeedCard } from './FeedCard';
+import {
+  END_REACHED_THRESHOLD,
+  GRID_INSET,
+  GRID_ROW_GAP,
+  getRandomCardDimensions,
+} from './feedLayout';
+import type { HomeFeed } from './useHomeFeed';
+
+const icon = require('../../assets/images/velmora-icon.png');
+
+// Products without an id get a key of their own once, so they are not rebuilt on every draw.
+const generatedKeys = new WeakMap<object, string>();
+let nextGeneratedKey = 0;
+
+function keyFor(product: Product): string {
+  const id = idText(product.id);
+  if (id !== undefined) return `product-${id}`;
+  let key = generatedKeys.get(product);
+  if (key === undefined) {
+    nextGeneratedKey += 1;
+    key = `unkeyed-${nextGeneratedKey}-${Math.random().toString(36).slice(2)}`;
+    generatedKeys.set(product, key);
+  }
+  return key;
+}
+
+/** Keys for the grid; a repeated id (pages are not merged) gets its position added. */
+function gridKeys(products: readonly Product[]): string[] {
+  const seen = new Set<string>();
+  return products.map((product, index) => {
+    const key = keyFor(product);
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}@${index}`;
+  });
+}
+
+export function HomeView({ feed }: { feed: HomeFeed }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const {
+    displayedProducts,
+    refreshing,
+    loadingMore,
+    networkError,
+    noResults,
+    searchQuery,
+    contentLoading,
+    onRefresh,
+    loadMore,
+    clearSearch,
+    handleProductPress,
+  } = feed;
+
+  const keys = useMemo(() => gridKeys(displayedProducts), [displayedProducts]);
+  const keyExtractor = useCallback(
+    (item: Product, index: number) => keys[index] ?? keyFor(item),
+    [keys],
+  );
+
+  const onCardPress = useCallback(
+    (product: Product) => void handleProductPress(product),
+    [handleProductPress],
+  );
+
+  const renderProduct = useCallback(
+    ({ item, index }: ListRenderItemInfo<Product>) => {
+      const { width, height } = getRandomCardDimensions(index, windowWidth);
+      return <FeedCard product={item} width={width} height={height} onPress={onCardPress} />;
+    },
+    [windowWidth, onCardPress],
+  );
+
+  const renderFooter = useCallback(() => {
+    if (!loadingMore) return null;
+    return (
+      <View style={styles.footer} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.footerText}>Loading more...</Text>
+      </View>
+    );
+  }, [loadingMore]);
+
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+
+  const renderEmpty = useCallback(() => {
+    if (networkError) {
+      return (
+        <EmptyState
+          badge="NETWORK"
+          title="Connection Problem"
+          line="Unable to connect to the server. Please check your internet connection and try again."
+          buttonLabel="Try Again"
+          onPress={refresh}
+        />
+      );
+    }
+    if (noResults) {
+      return (
+        <EmptyState
+          badge="SEARCH"
+          title={`No products found for "${searchQuery}"`}
+          line="Try a different search term or browse all products"
+          buttonLabel="Browse All Products"
+          onPress={clearSearch}
+        />
+      );
+    }
+    if (contentLoading) return null;
+    return (
+      <EmptyState
+        badge="SHOP"
+        title="No products available"
+        line="Pull down to refresh"
+        buttonLabel="Refresh Products"
+        onPress={refresh}
+      />
+    );
+  }, [networkError, noResults, contentLoading, searchQuery, refresh, clearSearch]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <Image source={icon} style={styles.logo} accessible={false} />
+        <Text style={styles.brand} accessibilityRole="header">
+          Velmora
+        </Text>
+      </View>
+      <FlatList
+        data={displayedProducts}
+        renderItem={renderProduct}
+        keyExtractor={keyExtractor}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        ListFooterComponent={renderFooter}
+        ListEmptyComponent={renderEmpty}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
+        }
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  logo: { width: 40, height: 40, borderRadius: 8 },
+  brand: { fontSize: 22, fontWeight: '800', color: colors.primary, letterSpacing: 1 },
+  grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
+  row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+  },
+  footerText: { fontSize: 13, color: colors.textMuted },
+});

@@ -1,0 +1,251 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { deferred, installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
+import { useHomeFeed } from '../useHomeFeed';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const LIST = '/products/list-all';
+
+function idsOf(products: { id?: unknown }[]) {
+  return products.map((p) => p.id);
+}
+
+async function renderFeed() {
+  const hook = renderHook(() => useHomeFeed());
+  await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+  await act(async () => {});
+  return hook;
+}
+
+function listCalls(calls: { path: string }[]) {
+  return calls.filter((c) => c.path === LIST).length;
+}
+
+beforeEach(() => {
+  mockPush.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging through the feed', () => {
+  it('pages a 25-product list in tens and stops at the end', async () => {
+    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(25) } });
+    const { result } = await renderFeed();
+    expect(idsOf(result.current.displayedProducts)).toEqual(productsNumbered(10).map((p) => p.id));
+    expect(result.current.hasMore).toBe(true);
+    expect(result.current.page).toBe(2);
+
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts).toHaveLength(20);
+    expect(result.current.displayedProducts[19]?.id).toBe(20);
+
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts).toHaveLength(25);
+    expect(result.current.hasMore).toBe(false);
+
+    await act(async () => result.current.loadMore());
+    expect(listCalls(calls)).toBe(3);
+  });
+
+  it('shows exactly ten products as the whole feed', async () => {
+    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(10) } });
+    const { result } = await renderFeed();
+    expect(result.current.displayedProducts).toHaveLength(10);
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => result.current.loadMore());
+    expect(listCalls(calls)).toBe(1);
+  });
+
+  it('asks for one page however often the end of the list is reached meanwhile', async () => {
+    const gate = deferred<void>();
+    let call = 0;
+    const { calls } = installFakeFetch({
+      [LIST]: async () => {
+        call += 1;
+        if (call > 1) await gate.promise;
+        return { body: productsNumbered(25) };
+      },
+    });
+    const { result } = await renderFeed();
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(result.current.loadingMore).toBe(true);
+    await act(async () => gate.resolve());
+    expect(listCalls(calls)).toBe(2);
+    expect(result.current.displayedProducts).toHaveLength(20);
+    expect(result.current.loadingMore).toBe(false);
+  });
+
+  test.each([
+    ['results', { results: productsNumbered(3) }],
+    ['products', { products: productsNumbered(3) }],
+    ['data', { data: productsNumbered(3) }],
+  ])('reads a list under "%s"', async (_key, body) => {
+    installFakeFetch({ [LIST]: { body } });
+    const { result } = await renderFeed();
+    expect(result.current.displayedProducts).toHaveLength(3);
+  });
+
+  it('treats an object without a product list as an empty feed and warns', async () => {
+    installFakeFetch({ [LIST]: { body: { results: 'none', count: 0 } } });
+    const { result } = await renderFeed();
+    expect(result.current.displayedProducts).toEqual([]);
+    expect(result.current.hasMore).toBe(false);
+    expect(result.current.networkError).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('API response is not an array:', {
+      results: 'none',
+      count: 0,
+    });
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['a failure status', { status: 500, body: productsNumbered(3) }],
+    ['an HTML page', { status: 200, raw: '<html><body>Bad Gateway</body></html>' }],
+    ['no connection', { fail: new TypeError('Network request failed') }],
+  ])('a first page lost to %s shows the connection problem', async (_name, answer) => {
+    installFakeFetch({ [LIST]: answer });
+    const { result } = await renderFeed();
+    expect(result.current.networkError).toBe(true);
+    expect(result.current.displayedProducts).toEqual([]);
+    expect(result.current.refreshing).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('Error fetching products:', expect.any(Error));
+  });
+
+  it('keeps the shown pages when a later page fails, and asks for it again', async () => {
+    let fail = false;
+    const { calls } = installFakeFetch({
+      [LIST]: () => (fail ? { status: 502, raw: 'bad' } : { body: productsNumbered(25) }),
+    });
+    const { result } = await renderFeed();
+    fail = true;
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts).toHaveLength(10);
+    expect(result.current.page).toBe(2);
+    expect(result.current.hasMore).toBe(true);
+    expect(result.current.networkError).toBe(false);
+    expect(result.current.loadingMore).toBe(false);
+
+    fail = false;
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts).toHaveLength(20);
+    expect(listCalls(calls)).toBe(3);
+  });
+});
+
+describe('refresh', () => {
+  it('leaves search mode and shows page 1 again, spinning meanwhile', async () => {
+    const gate = deferred<void>();
+    let call = 0;
+    installFakeFetch({
+      [LIST]: async () => {
+        call += 1;
+        if (call === 3) await gate.promise;
+        return { body: productsNumbered(25) };
+      },
+    });
+    const { result } = await renderFeed();
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts).toHaveLength(20);
+
+    let refreshDone = false;
+    act(() => {
+      void result.current.onRefresh().then(() => {
+        refreshDone = true;
+      });
+    });
+    expect(result.current.refreshing).toBe(true);
+    expect(result.current.searchQuery).toBe('');
+    expect(result.current.isSearching).toBe(false);
+    expect(refreshDone).toBe(false);
+
+    await act(async () => gate.resolve());
+    expect(refreshDone).toBe(true);
+    expect(result.current.refreshing).toBe(false);
+    expect(result.current.displayedProducts).toHaveLength(10);
+    expect(result.current.page).toBe(2);
+  });
+
+  it('recovers from a failed first page', async () => {
+    let fail = true;
+    installFakeFetch({
+      [LIST]: () => (fail ? { fail: new TypeError('offline') } : { body: productsNumbered(4) }),
+    });
+    const { result } = await renderFeed();
+    expect(result.current.networkError).toBe(true);
+    fail = false;
+    await act(async () => result.current.onRefresh());
+    expect(result.current.networkError).toBe(false);
+    expect(result.current.displayedProducts).toHaveLength(4);
+  });
+});
+
+describe('opening a product', () => {
+  it('counts the view and opens the product only after the count has ended', async () => {
+    const counter = deferred<void>();
+    const { calls } = installFakeFetch({
+      [LIST]: { body: productsNumbered(3) },
+      '/products/2/increment-views/': async () => {
+        await counter.promise;
+        return { body: { message: 'ok', views: 8 } };
+      },
+    });
+    const { result } = await renderFeed();
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = result.current.handleProductPress(result.current.displayedProducts[1]!);
+    });
+    await waitFor(() => expect(calls.some((c) => c.path.includes('increment-views'))).toBe(true));
+    const post = calls.find((c) => c.path === '/products/2/increment-views/');
+    expect(post?.init).toEqual({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(mockPush).not.toHaveBeenCalled();
+
+    await act(async () => {
+      counter.resolve();
+      await opened;
+    });
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '2' } });
+  });
+
+  test.each([
+    [
+      'a failure status',
+      { status: 500, raw: 'boom' },
+      'Failed to increment views. Status: 500, Error: boom',
+    ],
+    [
+      'no connection',
+      { fail: new TypeError('offline') },
+      'Network error incrementing product views:',
+    ],
+  ])('still opens the product after %s of the counter', async (_name, answer, line) => {
+    installFakeFetch({
+      [LIST]: { body: productsNumbered(1) },
+      '/products/1/increment-views/': answer,
+    });
+    const { result } = await renderFeed();
+    await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
+    expect(console.error).toHaveBeenCalledWith(
+      line,
+      ...(line.endsWith(':') ? [expect.any(Error)] : []),
+    );
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '1' } });
+  });
+
+  it('does nothing for a product without an id', async () => {
+    const { calls } = installFakeFetch({ [LIST]: { body: [{ title: 'No id' }] } });
+    const { result } = await renderFeed();
+    await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
+    expect(calls.filter((c) => c.init?.method === 'POST')).toHaveLength(0);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});

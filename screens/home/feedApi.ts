@@ -1,0 +1,43 @@
+import {
+  ALL_PRODUCTS_PATH,
+  catalogueUrl,
+  readFeedList,
+  requestJson,
+  viewCounterPath,
+} from '../../services/catalogue';
+import { isRecord } from '../../services/fields';
+import { log } from '../../services/log';
+import type { Product } from '../../services/types';
+
+/** The whole product list for the feed; throws on a failed call. */
+export async function loadFeedProducts(): Promise<Product[]> {
+  const { body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
+  const products = readFeedList(body);
+  if (products === undefined) {
+    log.warn('API response is not an array:', body);
+    return [];
+  }
+  return products;
+}
+
+/** Tells the service that a product was opened. Only logs; never fails towards its caller. */
+export async function incrementProductViews(id: string): Promise<void> {
+  log.info('Incrementing views for product:', id);
+  try {
+    const response = await fetch(catalogueUrl(viewCounterPath(id)), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    log.info('Increment views response status:', response.status);
+    if (response.ok) {
+      const reply: unknown = await response.json();
+      const fields = isRecord(reply) ? reply : {};
+      log.info('Views incremented:', fields.message, fields.views);
+    } else {
+      const text = await response.text();
+      log.error(`Failed to increment views. Status: ${response.status}, Error: ${text}`);
+    }
+  } catch (error) {
+    log.error('Network error incrementing product views:', error);
+  }
+}
