@@ -42,7 +42,6 @@ function FeedCardView({ product, width, height, onPress }: Props) {
       testID="feed-card"
       onPress={handlePress}
       accessibilityRole="button"
-      accessibilityLabel={[title || 'Product', price, location].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
@@ -51,6 +50,8 @@ function FeedCardView({ product, width, height, onPress }: Props) {
             source={{ uri: getImageUrl(reference) }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            // Decorative: the card's own texts name it. On the web this is the img's empty alt.
+            accessibilityLabel=""
             accessible={false}
             onError={handleImageError}
           />

@@ -143,7 +143,7 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Image source={icon} style={styles.logo} accessible={false} />
+        <Image source={icon} style={styles.logo} accessibilityLabel="" accessible={false} />
         <Text style={styles.brand} accessibilityRole="header">
           Velmora
         </Text>

@@ -1,0 +1,216 @@
+// Measures the web build against the development catalogue and prints a markdown table;
+// started by scripts/bench.mjs, which builds and serves everything first.
+//
+// Env (set by scripts/bench.mjs):
+//   BENCH_APP_URL, BENCH_CATALOGUE_URL  where the served build and the catalogue are
+//   BENCH_APP_BUILD                     folder of the app's web export
+//   BENCH_BARE_BUILD                    folder of the bare expo-router export, if it built
+//   BENCH_BARE_ERROR                    why the bare build failed, when it did
+//   BENCH_RUNS                          runs per start-up measurement (default 5)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { launchBrowser, openPage } from '../e2e/support/browser';
+import { CatalogueControl } from '../e2e/support/catalogue';
+import { webBundleSize } from './bundle';
+import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
+
+// A bare expo-router app (bench/bare-app) measured on this kind of machine, for when it cannot
+// be built here.
+const BARE_APP_GZIP_FALLBACK = 293_972;
+const BUNDLE_RATIO_GOAL = 1.6;
+const MOUNTED_GOAL = 60;
+const HEAP_RATIO_GOAL = 1.3;
+const SCROLL_PRODUCTS = 1000;
+
+interface Row {
+  measure: string;
+  value: string;
+  goal: string;
+  result: 'pass' | 'FAIL' | '' | 'error';
+}
+
+function required(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is not set; run npm run bench`);
+  return value;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`;
+const verdict = (ok: boolean): Row['result'] => (ok ? 'pass' : 'FAIL');
+
+function errorRow(measure: string, error: unknown): Row {
+  const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+  return { measure, value: `error: ${message}`, goal: '', result: 'error' };
+}
+
+function bundleRows(): Row[] {
+  const app = webBundleSize(required(process.env.BENCH_APP_BUILD, 'BENCH_APP_BUILD'));
+  const bareBuild = process.env.BENCH_BARE_BUILD;
+  const bare = bareBuild ? webBundleSize(bareBuild) : undefined;
+  const bareGzip = bare?.gzip ?? BARE_APP_GZIP_FALLBACK;
+  const ratio = app.gzip / bareGzip;
+  const bareValue = bare
+    ? `${bytes(bare.gzip)} (raw ${bytes(bare.raw)}, built from bench/bare-app)`
+    : `${bytes(BARE_APP_GZIP_FALLBACK)} (figure measured earlier on this machine; ` +
+      `the bare build failed here: ${process.env.BENCH_BARE_ERROR ?? 'unknown'})`;
+  return [
+    { measure: 'Web bundle JS, raw', value: bytes(app.raw), goal: '', result: '' },
+    { measure: 'Web bundle JS, gzipped', value: bytes(app.gzip), goal: '', result: '' },
+    { measure: 'Bare expo-router app JS, gzipped', value: bareValue, goal: '', result: '' },
+    {
+      measure: 'Bundle ratio (gzipped, app / bare)',
+      value: ratio.toFixed(2),
+      goal: `≤ ${BUNDLE_RATIO_GOAL}`,
+      result: verdict(ratio <= BUNDLE_RATIO_GOAL),
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const appUrl = required(process.env.BENCH_APP_URL, 'BENCH_APP_URL');
+  const catalogue = new CatalogueControl(
+    required(process.env.BENCH_CATALOGUE_URL, 'BENCH_CATALOGUE_URL'),
+  );
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const rows: Row[] = [];
+
+  try {
+    rows.push(...bundleRows());
+  } catch (error) {
+    rows.push(errorRow('Web bundle size', error));
+  }
+
+  const browser = await launchBrowser(['--enable-precise-memory-info']);
+  try {
+    await catalogue.reset();
+    // One load first, so that the first measured run does not pay for a cold server.
+    await timeToFirstCard(browser, appUrl).catch(() => undefined);
+
+    for (const size of [60, 5000]) {
+      const measure = `First feed card visible, ${size.toLocaleString('en-US')} products (median of ${runs})`;
+      try {
+        await catalogue.setCatalogueSize(size);
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) times.push(await timeToFirstCard(browser, appUrl));
+        const spread = `${ms(Math.min(...times))} – ${ms(Math.max(...times))}`;
+        rows.push({
+          measure,
+          value: `${ms(median(times))} (range ${spread})`,
+          goal: '',
+          result: '',
+        });
+      } catch (error) {
+        rows.push(errorRow(measure, error));
+      }
+    }
+
+    const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');
+    try {
+      await catalogue.setCatalogueSize(SCROLL_PRODUCTS);
+      const titles = (await catalogue.products()).map((p) => String(p.title ?? ''));
+      if (new Set(titles).size !== titles.length) {
+        throw new Error('the generated catalogue repeats titles; cards cannot be told apart');
+      }
+      const { context, page } = await openPage(browser);
+      try {
+        await openFeed(page, appUrl);
+        const heapFirstPage = await heapAfterGc(page);
+        const scroll = await scrollThrough(page, titles, SCROLL_PRODUCTS);
+        await settle(page);
+        const heapAfterScroll = await heapAfterGc(page);
+        const heapRatio = heapAfterScroll / heapFirstPage;
+        const reached = scroll.stalled
+          ? ` (stopped growing at ${scroll.loaded.toLocaleString('en-US')})`
+          : '';
+
+        rows.push({
+          measure: `Append a page at the end, ${scrollLabel} products (median of ${scroll.appendTimes.length})`,
+          value:
+            scroll.appendTimes.length > 0
+              ? `${ms(median(scroll.appendTimes))} (max ${ms(Math.max(...scroll.appendTimes))})`
+              : 'no page appended',
+          goal: '',
+          result: scroll.appendTimes.length > 0 ? '' : 'error',
+        });
+        rows.push({
+          measure: `Cards mounted after scrolling through ${scrollLabel} products${reached}`,
+          value: String(scroll.mounted),
+          goal: `≤ ${MOUNTED_GOAL}`,
+          result: scroll.stalled ? 'error' : verdict(scroll.mounted <= MOUNTED_GOAL),
+        });
+        rows.push({
+          measure: 'JS heap after the first page',
+          value: mib(heapFirstPage),
+          goal: '',
+          result: '',
+        });
+        rows.push({
+          measure: `JS heap after scrolling through ${scrollLabel} products`,
+          value: mib(heapAfterScroll),
+          goal: '',
+          result: '',
+        });
+        rows.push({
+          measure: 'JS heap ratio (after scroll / first page)',
+          value: heapRatio.toFixed(2),
+          goal: `≤ ${HEAP_RATIO_GOAL}`,
+          result: scroll.stalled ? 'error' : verdict(heapRatio <= HEAP_RATIO_GOAL),
+        });
+      } finally {
+        await context.close();
+      }
+    } catch (error) {
+      rows.push(errorRow(`Scrolling through ${scrollLabel} products`, error));
+    }
+
+    await catalogue.reset();
+    report(rows, browser.version());
+  } finally {
+    await browser.close();
+  }
+}
+
+function report(rows: Row[], browserVersion: string): void {
+  const cpus = os.cpus();
+  const lines = [
+    `# Benchmarks`,
+    '',
+    `${new Date().toISOString()} · node ${process.version} · chromium ${browserVersion} · ` +
+      `${cpus.length} × ${cpus[0]?.model.trim() ?? 'cpu'}`,
+    '',
+    '| Measure | Value | Goal | Result |',
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.measure} | ${r.value} | ${r.goal || '—'} | ${r.result || '—'} |`),
+    '',
+    'Start-up times run from navigation start in a fresh browser context and include the ' +
+      'launch splash. Page appends run from the scroll to the end until a card of the next ' +
+      'page is mounted; every append downloads the whole product list.',
+    '',
+  ];
+  const table = lines.join('\n');
+  console.log(table);
+  const dir = path.join(process.cwd(), 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'latest.md'), table);
+  console.log(`Written to ${path.relative(process.cwd(), path.join(dir, 'latest.md'))}`);
+  if (
+    process.env.BENCH_STRICT === '1' &&
+    rows.some((r) => r.result === 'FAIL' || r.result === 'error')
+  ) {
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

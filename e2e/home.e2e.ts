@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { formatViolations, seriousViolations } from './support/axe';
+import { formatProblems, launchBrowser, openPage, type OpenPage } from './support/browser';
+import { CatalogueControl } from './support/catalogue';
+import { appUrl } from './support/env';
+import {
+  APPEAR_TIMEOUT,
+  cardWithTitle,
+  expectedPrice,
+  feedCards,
+  feedAtEnd,
+  hasPictureReference,
+  mountedCardTexts,
+  scrollFeedToEnd,
+  trackFeedRequests,
+  waitForCardCount,
+  waitForPicture,
+  wheelFeed,
+} from './support/feed';
+
+const PAGE_SIZE = 10;
+// Error lines of the feed's load and of its cards.
+const FEED_FAILURE_LOGS = [
+  'Error fetching products:',
+  'API response is not an array:',
+  'Image load error for product',
+];
+const TEST_TIMEOUT = 90_000;
+const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
+
+const catalogue = new CatalogueControl();
+let browser: Browser;
+
+/** Each case: a clean catalogue, a fresh browser context, a screenshot when it fails. */
+async function withHome(name: string, body: (open: OpenPage) => Promise<void>): Promise<void> {
+  await catalogue.reset();
+  const open = await openPage(browser);
+  try {
+    await body(open);
+  } catch (error) {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const file = path.join(RESULTS_DIR, `home-${name}.png`);
+    await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    throw error;
+  } finally {
+    await open.context.close();
+  }
+}
+
+function homeCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
+  test(name, { timeout: TEST_TIMEOUT }, () => withHome(slug, body));
+}
+
+function titleOf(product: Record<string, unknown> | undefined): string {
+  assert.ok(product, 'the catalogue has fewer products than the case needs');
+  assert.equal(typeof product.title, 'string', `product ${String(product.id)} has no title`);
+  return product.title as string;
+}
+
+/** The products whose titles the mounted cards show, in the catalogue's order. */
+async function shownProducts(page: Page, titles: string[]): Promise<string[]> {
+  const texts = await mountedCardTexts(page);
+  return titles.filter((title) => texts.has(title));
+}
+
+async function visibleText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: APPEAR_TIMEOUT });
+}
+
+describe('home feed', () => {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  homeCase(
+    'shows the first page: ten cards with their pictures and prices',
+    'first-page',
+    async ({ page, problems }) => {
+      const products = await catalogue.products();
+      assert.ok(products.length > PAGE_SIZE, 'the seed catalogue should fill more than a page');
+
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, PAGE_SIZE);
+      await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+      assert.equal(await feedCards(page).count(), PAGE_SIZE);
+      const titles = products.map(titleOf);
+      assert.deepEqual(await shownProducts(page, titles), titles.slice(0, PAGE_SIZE));
+
+      for (const product of products.slice(0, PAGE_SIZE)) {
+        const card = cardWithTitle(page, titleOf(product)).first();
+        await card.scrollIntoViewIfNeeded();
+        const price = expectedPrice(product.price);
+        await card
+          .getByText(price ?? /^MWK /, { exact: true })
+          .waitFor({ timeout: APPEAR_TIMEOUT });
+        if (hasPictureReference(product)) {
+          await waitForPicture(page, card, `"${titleOf(product)}"`);
+        } else {
+          await card.getByText('IMG', { exact: true }).waitFor({ timeout: APPEAR_TIMEOUT });
+        }
+      }
+
+      // Start-up may log failures of its own (notifications cannot be scheduled in a browser);
+      // the feed's failure lines must not be among them.
+      const feedFailures = problems.consoleErrors.filter((line) =>
+        FEED_FAILURE_LOGS.some((prefix) => line.includes(prefix)),
+      );
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+      assert.deepEqual(problems.failedRequests, [], formatProblems(problems));
+      assert.deepEqual(feedFailures, [], formatProblems(problems));
+    },
+  );
+
+  homeCase(
+    'pages through 25 products at the end of the list and then stops',
+    'paging',
+    async ({ page }) => {
+      await catalogue.setCatalogueSize(25);
+      const titles = (await catalogue.products()).map(titleOf);
+      assert.equal(titles.length, 25);
+      assert.equal(new Set(titles).size, titles.length, 'titles must tell the products apart');
+      const requests = trackFeedRequests(page);
+
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, PAGE_SIZE);
+      await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+      await requests.idle();
+      // Start-up may load page 1 more than once (an early end-of-list event does that);
+      // from here on every load is one more page.
+      const atStart = requests.answered;
+      assert.deepEqual(await shownProducts(page, titles), titles.slice(0, PAGE_SIZE));
+
+      // Scroll down a bit at a time, as a person would. A virtualised grid unmounts cards far
+      // off screen, so the check is on every product seen on the way: never one of a page not
+      // loaded yet, and in the end all of them.
+      const seen = new Set<number>();
+      for (let step = 0; step < 40; step++) {
+        await wheelFeed(page, 500);
+        await page.waitForTimeout(150);
+        await requests.idle();
+        await page.getByText('Loading more...').waitFor({ state: 'hidden' });
+        const pagesLoaded = 1 + requests.answered - atStart;
+        for (const title of await shownProducts(page, titles)) {
+          const index = titles.indexOf(title);
+          assert.ok(
+            index < pagesLoaded * PAGE_SIZE,
+            `product ${index + 1} shown with only ${pagesLoaded} page(s) loaded`,
+          );
+          seen.add(index);
+        }
+        if (seen.size === titles.length && (await feedAtEnd(page))) break;
+      }
+      assert.equal(seen.size, titles.length, `saw ${seen.size} of the 25 products`);
+      assert.equal(requests.sent - atStart, 2, 'pages 2 and 3, one load each');
+
+      // At the end more scrolling asks for nothing more; the pauses give a wrong load its chance.
+      for (let i = 0; i < 3; i++) {
+        await scrollFeedToEnd(page);
+        await page.waitForTimeout(400);
+      }
+      assert.equal(requests.sent - atStart, 2, 'no load after the last page');
+    },
+  );
+
+  homeCase('offers a refresh when the catalogue is empty', 'empty', async ({ page }) => {
+    await catalogue.setCatalogueSize(0);
+    await page.goto(appUrl('/'));
+    await visibleText(page, 'No products available');
+    const refresh = page.getByRole('button', { name: 'Refresh Products' });
+    await refresh.waitFor({ timeout: APPEAR_TIMEOUT });
+    assert.equal(await feedCards(page).count(), 0);
+
+    // The button really reloads: once there are products they appear.
+    await catalogue.restoreSeed();
+    await refresh.click();
+    await waitForCardCount(page, PAGE_SIZE);
+    assert.equal(await page.getByText('No products available', { exact: true }).count(), 0);
+  });
+
+  homeCase(
+    'shows a connection problem for an error page and recovers with Try Again',
+    'connection-problem',
+    async ({ page }) => {
+      await catalogue.setFault({
+        path: '/products/list-all',
+        status: 500,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Server Error (500)</h1></body></html>',
+      });
+      await page.goto(appUrl('/'));
+      await visibleText(page, 'Connection Problem');
+      assert.equal(await feedCards(page).count(), 0);
+
+      await catalogue.clearFaults();
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await waitForCardCount(page, PAGE_SIZE);
+      assert.equal(await page.getByText('Connection Problem', { exact: true }).count(), 0);
+    },
+  );
+
+  homeCase('counts the view before it opens the product', 'open-product', async ({ page }) => {
+    const product = (await catalogue.products())[0];
+    const title = titleOf(product);
+    const id = String(product!.id);
+    const viewPath = `/products/${id}/increment-views`;
+    const isViewRequest = (url: string) => new URL(url).pathname.replace(/\/+$/, '') === viewPath;
+
+    await page.goto(appUrl('/'));
+    await waitForCardCount(page, PAGE_SIZE);
+    await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+    const homeUrl = page.url();
+    const before = (await catalogue.state()).views[id] ?? 0;
+
+    // Hold the counter's answer back so that the order of events shows.
+    await catalogue.setFault({ path: viewPath, method: 'POST', delayMs: 1500 });
+    let urlWhenAnswered: string | undefined;
+    page.on('response', (response) => {
+      if (isViewRequest(response.url())) urlWhenAnswered ??= page.url();
+    });
+    const sent = page.waitForRequest((request) => isViewRequest(request.url()));
+
+    await cardWithTitle(page, title).first().click();
+    assert.equal((await sent).method(), 'POST');
+    assert.equal(page.url(), homeUrl, 'the product must not open while the count is pending');
+
+    await page.waitForURL((url) => url.pathname === `/product/${id}`, { timeout: APPEAR_TIMEOUT });
+    assert.equal(urlWhenAnswered, homeUrl, 'the counter must answer before the route changes');
+    assert.equal((await catalogue.state()).views[id], before + 1, 'the view counted once');
+
+    // The details placeholder names the product by id; the full screen shows its title.
+    await page
+      .getByText(`Product ${id}`, { exact: true })
+      .or(page.getByText(title, { exact: true }))
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: APPEAR_TIMEOUT });
+  });
+
+  homeCase(
+    'has no serious accessibility violations with the feed shown',
+    'axe',
+    async ({ page }) => {
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, PAGE_SIZE);
+      await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+      const violations = await seriousViolations(page);
+      assert.equal(violations.length, 0, formatViolations(violations));
+    },
+  );
+});

@@ -1,0 +1,96 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// A phone-sized window: the app is laid out for phones.
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+// Background services of the browser would only add network noise and flakiness.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    return configured;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of CANDIDATES) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    `No browser found: none of ${CANDIDATES.join(', ')} is on PATH. ` +
+      'Install Debian chromium (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: process.env.E2E_HEADED !== '1',
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
+/** What went wrong inside the page. */
+export interface PageProblems {
+  /** Uncaught errors and unhandled rejections. */
+  pageErrors: string[];
+  /** console.error lines, the app's own error logs included. */
+  consoleErrors: string[];
+  /** Requests that failed or were answered with a status of 400 or more. */
+  failedRequests: string[];
+}
+
+export function formatProblems(problems: PageProblems): string {
+  const lines = [
+    ...problems.pageErrors.map((e) => `page error: ${e}`),
+    ...problems.consoleErrors.map((e) => `console.error: ${e}`),
+    ...problems.failedRequests.map((e) => `request: ${e}`),
+  ];
+  return lines.length > 0 ? lines.join('\n') : 'none';
+}
+
+export interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+  problems: PageProblems;
+}
+
+/** A fresh context (no storage shared with other tests) with one recorded page. */
+export async function openPage(browser: Browser): Promise<OpenPage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  const page = await context.newPage();
+  const problems: PageProblems = { pageErrors: [], consoleErrors: [], failedRequests: [] };
+  page.on('pageerror', (error) => problems.pageErrors.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.consoleErrors.push(message.text());
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    // A picture whose card scrolled away is cancelled; nothing went wrong.
+    if (reason === 'net::ERR_ABORTED') return;
+    problems.failedRequests.push(`${request.method()} ${request.url()}: ${reason}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      problems.failedRequests.push(
+        `${response.status()} ${response.request().method()} ${response.url()}`,
+      );
+    }
+  });
+  return { context, page, problems };
+}

@@ -1,0 +1,116 @@
+// npm run bench: bundle size, start-up, paging, virtualisation and heap of the web build.
+//
+// Starts the development catalogue (control API on) on a free port, exports the app's web
+// build pointed at it into dist-bench/app and a bare expo-router app (bench/bare-app) into
+// dist-bench/bare, serves the app and runs bench/run.ts, which prints a markdown table and
+// writes it to bench/results/latest.md. Benchmarks report; they do not fail the build.
+//
+// Env:
+//   BENCH_SKIP_BUILD=1  reuse dist-bench/ from an earlier run (the catalogue then takes the
+//                       port that build was made for)
+//   BENCH_RUNS          runs per start-up measurement (default 5)
+//   BENCH_STRICT=1      exit 1 when a goal is missed or a measurement fails
+//   CHROMIUM_PATH       browser to drive (default: chromium, chromium-browser or google-chrome)
+// Logs of the catalogue and the exports go to bench/results/.
+import path from 'node:path';
+
+import {
+  createProcessTracker,
+  exportWeb,
+  freePort,
+  hasFinishedBuild,
+  isPortFree,
+  projectRoot,
+  readBuildStamp,
+  startCatalogueProcess,
+} from '../e2e/support/stack.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const appDir = path.join(projectRoot, 'dist-bench', 'app');
+const bareDir = path.join(projectRoot, 'dist-bench', 'bare');
+const bareProject = path.join(projectRoot, 'bench', 'bare-app');
+const resultsDir = path.join(projectRoot, 'bench', 'results');
+
+async function buildBare(tracker, skip) {
+  if (skip && hasFinishedBuild(bareDir)) return { dir: bareDir };
+  try {
+    await exportWeb(tracker, {
+      outDir: bareDir,
+      cwd: bareProject,
+      logFile: path.join(resultsDir, 'export-bare.log'),
+    });
+    return { dir: bareDir };
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.log(`bench: the bare app did not build (${message}); using the recorded figure`);
+    return { error: message };
+  }
+}
+
+async function main() {
+  const tracker = createProcessTracker();
+  let server;
+  try {
+    const stamp = process.env.BENCH_SKIP_BUILD === '1' ? readBuildStamp(appDir) : null;
+    const port = stamp ? Number(new URL(stamp.catalogueUrl).port) : await freePort();
+    if (stamp && !(await isPortFree(port))) {
+      throw new Error(`port ${port} of the reused build is busy; run without BENCH_SKIP_BUILD=1`);
+    }
+    const catalogue = await startCatalogueProcess(tracker, {
+      port,
+      logFile: path.join(resultsDir, 'catalogue.log'),
+    });
+    console.log(`bench: catalogue with control API at ${catalogue.url}`);
+
+    let bare;
+    if (stamp) {
+      console.log('bench: reusing the web builds in dist-bench/');
+      bare = await buildBare(tracker, true);
+    } else {
+      const started = Date.now();
+      console.log('bench: exporting the app and the bare app side by side ...');
+      [, bare] = await Promise.all([
+        exportWeb(tracker, {
+          outDir: appDir,
+          catalogueUrl: catalogue.url,
+          logFile: path.join(resultsDir, 'export-app.log'),
+        }),
+        buildBare(tracker, false),
+      ]);
+      console.log(`bench: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
+
+    server = await serveStatic(appDir, await freePort());
+    console.log(`bench: app at ${server.url}; measuring (about a minute) ...`);
+
+    const runner = tracker.spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(projectRoot, 'bench', 'run.ts')],
+      {
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          BENCH_APP_URL: server.url,
+          BENCH_CATALOGUE_URL: catalogue.url,
+          BENCH_APP_BUILD: appDir,
+          ...(bare.dir ? { BENCH_BARE_BUILD: bare.dir } : { BENCH_BARE_ERROR: bare.error }),
+        },
+        stdio: 'inherit',
+      },
+    );
+    return await new Promise((resolve) =>
+      runner.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+    );
+  } finally {
+    await server?.close();
+    await tracker.stopAll();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`bench: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  },
+);
