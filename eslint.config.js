@@ -6,7 +6,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'bench/results/*', 'e2e/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/results/*',
+      'e2e/results/*',
+    ],
   },
   {
     // Node-side code: build scripts, the development catalogue service, browser tests, benchmarks.
