@@ -1,0 +1,92 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../services/log';
+import { colors } from '../services/theme';
+
+// React Native Web reads aria-level (React Native's types lack it); the fallback is a page of its own.
+const PAGE_HEADING = { 'aria-level': 1 };
+
+type Props = { children?: ReactNode };
+type State = { hasError: boolean };
+
+/**
+ * The app's root error boundary: an unexpected render error shows a friendly page with a
+ * retry instead of ending the app. "Try Again" draws the children afresh.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { hasError: false };
+
+  static getDerivedStateFromError(): State {
+    return { hasError: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error('Unexpected render error:', error);
+  }
+
+  private readonly retry = (): void => {
+    this.setState({ hasError: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.hasError) return this.props.children;
+    return (
+      <View role="main" style={styles.container}>
+        <Text role="heading" {...PAGE_HEADING} style={styles.title}>
+          Something went wrong
+        </Text>
+        <Text style={styles.message}>Don&apos;t worry, nothing is lost. Please try again.</Text>
+        <Pressable
+          role="button"
+          aria-label="Try Again"
+          onPress={this.retry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Try Again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export default ErrorBoundary;
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.primary,
+    marginBottom: 8,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: 16,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  buttonText: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,162 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+
+import { APP_VERSION } from '../services/config';
+import { colors } from '../services/theme';
+
+/** How long the splash shows before it tells its owner that its time is up. */
+export const SPLASH_DURATION_MS = 2500;
+const FADE_DURATION_MS = 1000;
+const START_SCALE = 0.5;
+const SPRING_TENSION = 50;
+const SPRING_FRICTION = 7;
+
+// React Native Web reads aria-level (React Native's types lack it).
+const PAGE_HEADING = { 'aria-level': 1 };
+
+const appIcon = require('../assets/images/velmora-icon.png');
+
+type Props = {
+  /** Called once, SPLASH_DURATION_MS after the splash first shows. */
+  onLoadingComplete?: () => void;
+};
+
+/**
+ * The launch splash. Not a route: the home screen shows it in its own place while it starts.
+ * It loads nothing; its only clock is its own timer.
+ */
+export function LoadingScreen({ onLoadingComplete }: Props) {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(START_SCALE));
+  // The latest callback is called, without restarting the clock when the owner re-renders.
+  const onCompleteRef = useRef(onLoadingComplete);
+  useEffect(() => {
+    onCompleteRef.current = onLoadingComplete;
+  }, [onLoadingComplete]);
+
+  useEffect(() => {
+    // On the web there is no native driver; React Native Web runs these in JS instead.
+    const entrance = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: FADE_DURATION_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+      Animated.spring(scale, {
+        toValue: 1,
+        tension: SPRING_TENSION,
+        friction: SPRING_FRICTION,
+        useNativeDriver: true,
+      }),
+    ]);
+    entrance.start();
+    const timer = setTimeout(() => {
+      onCompleteRef.current?.();
+    }, SPLASH_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      entrance.stop();
+    };
+  }, [fade, scale]);
+
+  return (
+    <View role="main" style={styles.container}>
+      <StatusBar style="light" />
+      <View style={styles.tint} />
+      <Animated.View style={[styles.group, { opacity: fade, transform: [{ scale }] }]}>
+        <Image
+          source={appIcon}
+          style={styles.icon}
+          resizeMode="contain"
+          aria-hidden
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          importantForAccessibility="no"
+        />
+        <Text role="heading" {...PAGE_HEADING} style={styles.name}>
+          Velmora
+        </Text>
+        <Text style={styles.tagline}>Buy & Sell</Text>
+        <View accessible role="progressbar" aria-label="Loading" style={styles.barTrack}>
+          <Animated.View style={[styles.barFill, { opacity: fade }]} />
+        </View>
+        <Text style={styles.loadingText}>Loading...</Text>
+      </Animated.View>
+      <View style={styles.footer}>
+        <Text style={styles.poweredBy}>Powered by Tremlow</Text>
+        <Text style={styles.version}>{`Version ${APP_VERSION}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default LoadingScreen;
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  tint: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.primary,
+    opacity: 0.9,
+  },
+  group: {
+    alignItems: 'center',
+  },
+  icon: {
+    width: 120,
+    height: 120,
+    marginBottom: 20,
+  },
+  name: {
+    fontSize: 36,
+    fontWeight: '800',
+    color: colors.gold,
+    letterSpacing: 2,
+  },
+  tagline: {
+    fontSize: 18,
+    color: colors.white,
+    marginTop: 8,
+  },
+  barTrack: {
+    width: 200,
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: colors.goldFaint,
+    marginTop: 32,
+  },
+  barFill: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 2,
+    backgroundColor: colors.gold,
+  },
+  loadingText: {
+    fontSize: 14,
+    color: colors.white,
+    marginTop: 12,
+  },
+  footer: {
+    position: 'absolute',
+    bottom: 40,
+    alignItems: 'center',
+  },
+  poweredBy: {
+    fontSize: 14,
+    color: colors.white,
+  },
+  version: {
+    fontSize: 12,
+    color: colors.white,
+    opacity: 0.8,
+    marginTop: 4,
+  },
+});

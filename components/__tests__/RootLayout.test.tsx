@@ -1,0 +1,98 @@
+// The router's testing library goes first: it installs the mocks (linking, constants) that
+// expo-router itself then picks up.
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Platform, Pressable, Text } from 'react-native';
+
+import RootLayout from '../../routes/_layout';
+import ProductDetailsRoute from '../../routes/product/[id]';
+import { showAlert } from '../../services/dialog';
+import { resetDialogs } from '../../services/dialogStore';
+import { log } from '../../services/log';
+
+function Home() {
+  return (
+    <Pressable role="button" aria-label="Open 42" onPress={() => router.push('/product/42')}>
+      <Text>Home screen</Text>
+    </Pressable>
+  );
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: Home,
+  'product/[id]': ProductDetailsRoute,
+};
+
+afterEach(() => {
+  act(() => resetDialogs());
+  jest.restoreAllMocks();
+});
+
+describe('RootLayout', () => {
+  it('opens the home screen at the root', () => {
+    renderRouter(routes, { initialUrl: '/' });
+
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('pushes the product route with its id as text and goes back to home', () => {
+    const result = renderRouter(routes, { initialUrl: '/' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open 42' }));
+    expect(result.getPathname()).toBe('/product/42');
+    expect(screen.getByText('Product Details')).toBeOnTheScreen();
+    expect(screen.getByText('Product 42')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('reaches the same screen by pattern', () => {
+    const result = renderRouter(routes, { initialUrl: '/' });
+
+    act(() => router.push({ pathname: '/product/[id]', params: { id: '42' } }));
+
+    expect(result.getPathname()).toBe('/product/42');
+    expect(screen.getByText('Product 42')).toBeOnTheScreen();
+  });
+
+  it('goes home from a product opened straight from its address', () => {
+    const result = renderRouter(routes, { initialUrl: '/product/7' });
+    expect(screen.getByText('Product 7')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('shows the default not-found screen for an unknown path', () => {
+    renderRouter(routes, { initialUrl: '/no/such/page' });
+
+    expect(screen.queryByText('Home screen')).toBeNull();
+    expect(screen.getByText(/unmatched route/i)).toBeOnTheScreen();
+  });
+
+  it('shows the friendly fallback when a screen throws while drawing', () => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('broken screen');
+    }
+    renderRouter({ ...routes, index: Broken }, { initialUrl: '/' });
+
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+  });
+
+  it('draws web alerts over the screens', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderRouter(routes, { initialUrl: '/' });
+
+    act(() => showAlert('Share', 'Share functionality coming soon!'));
+
+    expect(screen.getByText('Share functionality coming soon!')).toBeOnTheScreen();
+  });
+});
