@@ -9,6 +9,31 @@ import { isRecord } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 
+// What the home grid needs of a product: its cards, the recorded view and the carousel. The
+// rest of each record (descriptions, contacts, dates) is left behind, so a long scroll holds
+// no more than it shows; the details screen loads the full record itself.
+const FEED_FIELDS = [
+  'id',
+  'title',
+  'price',
+  'category',
+  'location',
+  'primary_image',
+  'image',
+  'product_picture',
+  'all_images',
+  'professional',
+  'views',
+] as const satisfies readonly (keyof Product)[];
+
+export function toFeedProduct(record: Product): Product {
+  const product: Product = {};
+  for (const field of FEED_FIELDS) {
+    if (record[field] !== undefined) product[field] = record[field];
+  }
+  return product;
+}
+
 /** The whole product list for the feed; throws on a failed call. */
 export async function loadFeedProducts(): Promise<Product[]> {
   const { body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { idText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
-import { incrementProductViews, loadFeedProducts } from './feedApi';
+import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
 import { pageOf } from './feedLayout';
 
 export type HomeFeedState = {
@@ -68,7 +68,8 @@ export function useHomeFeed(): HomeFeed {
       });
       try {
         const all = await loadFeedProducts();
-        const { items, hasMore } = pageOf(all, pageNumber);
+        const { items: records, hasMore } = pageOf(all, pageNumber);
+        const items = records.map(toFeedProduct);
         if (pageNumber === 1) {
           update({ displayedProducts: items, hasMore, page: 2 });
         } else {

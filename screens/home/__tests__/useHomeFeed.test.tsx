@@ -84,6 +84,26 @@ describe('paging through the feed', () => {
     expect(result.current.loadingMore).toBe(false);
   });
 
+  it('keeps what cards, the view record and the carousel need, and nothing else', async () => {
+    const card = {
+      id: 5,
+      title: 'Red Chair',
+      price: '4500',
+      category: 'Furniture & Interiors',
+      location: 'Blantyre',
+      primary_image: 'image/upload/a.jpg',
+      image: 'b.jpg',
+      product_picture: 'c.jpg',
+      all_images: [{ url: 'https://x/1.jpg', public_id: 'p1', order: 0 }],
+      professional: true,
+      views: 9,
+    };
+    const rest = { product_description: 'x'.repeat(5000), phone: '+265', created_at: '2026-01-01' };
+    installFakeFetch({ [LIST]: { body: [{ ...card, ...rest }] } });
+    const { result } = await renderFeed();
+    expect(result.current.displayedProducts).toEqual([card]);
+  });
+
   test.each([
     ['results', { results: productsNumbered(3) }],
     ['products', { products: productsNumbered(3) }],
