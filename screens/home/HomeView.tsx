@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -18,15 +18,16 @@ import { idText } from '../../services/fields';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { FeedCard } from './FeedCard';
+import { HomeHeader } from './HomeHeader';
+import { LatestProductsStrip } from './LatestProductsStrip';
 import {
   END_REACHED_THRESHOLD,
   GRID_INSET,
   GRID_ROW_GAP,
+  PAGE_SIZE,
   getRandomCardDimensions,
 } from './feedLayout';
 import type { HomeFeed } from './useHomeFeed';
-
-const icon = require('../../assets/images/velmora-icon.png');
 
 // Products without an id get a key of their own once, so they are not rebuilt on every draw.
 const generatedKeys = new WeakMap<object, string>();
@@ -66,10 +67,17 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
     networkError,
     noResults,
     searchQuery,
+    isSearching,
+    suggestions,
+    showSuggestions,
+    latestProducts,
     contentLoading,
     onRefresh,
     loadMore,
     clearSearch,
+    handleSearchInput,
+    performSearch,
+    handleSuggestionPress,
     handleProductPress,
   } = feed;
 
@@ -103,6 +111,38 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
   }, [loadingMore]);
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+
+  const resultCount = isSearching ? displayedProducts.length : 0;
+  // Drawn as an element, not handed over as a component: a new component type on every
+  // change would remount the strip and lose its scroll position.
+  const renderSearchResultsHeader = useCallback(
+    () => (
+      <>
+        {!isSearching && latestProducts.length > 0 && (
+          <LatestProductsStrip
+            products={latestProducts}
+            windowWidth={windowWidth}
+            onPress={onCardPress}
+          />
+        )}
+        {resultCount > 0 && (
+          <View style={styles.resultsHeader}>
+            <Text style={styles.resultsText} accessibilityRole="header">
+              {`Found ${resultCount} results for "${searchQuery}"`}
+            </Text>
+            <Pressable
+              onPress={clearSearch}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+            >
+              <Text style={styles.viewAllText}>View All Products</Text>
+            </Pressable>
+          </View>
+        )}
+      </>
+    ),
+    [isSearching, latestProducts, windowWidth, onCardPress, resultCount, searchQuery, clearSearch],
+  );
 
   const renderEmpty = useCallback(() => {
     if (networkError) {
@@ -142,12 +182,16 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Image source={icon} style={styles.logo} accessibilityLabel="" accessible={false} />
-        <Text style={styles.brand} accessibilityRole="header">
-          Velmora
-        </Text>
-      </View>
+      <HomeHeader
+        searchQuery={searchQuery}
+        isSearching={isSearching}
+        suggestions={suggestions}
+        showSuggestions={showSuggestions}
+        handleSearchInput={handleSearchInput}
+        performSearch={performSearch}
+        clearSearch={clearSearch}
+        handleSuggestionPress={handleSuggestionPress}
+      />
       <FlatList
         data={displayedProducts}
         renderItem={renderProduct}
@@ -155,14 +199,17 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
+        ListHeaderComponent={renderSearchResultsHeader()}
         ListFooterComponent={renderFooter}
         ListEmptyComponent={renderEmpty}
-        onEndReached={loadMore}
+        // An empty grid has no end to reach: without this the web list reports one at once and
+        // the whole catalogue is downloaded a second time at start.
+        onEndReached={displayedProducts.length > 0 ? loadMore : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
-        initialNumToRender={6}
+        initialNumToRender={PAGE_SIZE}
         maxToRenderPerBatch={6}
         windowSize={5}
         removeClippedSubviews
@@ -173,17 +220,6 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  logo: { width: 40, height: 40, borderRadius: 8 },
-  brand: { fontSize: 22, fontWeight: '800', color: colors.primary, letterSpacing: 1 },
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
   row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
   footer: {
@@ -194,4 +230,20 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   footerText: { fontSize: 13, color: colors.textMuted },
+  resultsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    marginBottom: GRID_ROW_GAP,
+  },
+  resultsText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  viewAll: {
+    backgroundColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  viewAllText: { color: colors.gold, fontSize: 12, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
 });

@@ -1,11 +1,20 @@
-import { useRouter } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
-import { idText } from '../../services/fields';
+import { displayText, idText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
 import { pageOf } from './feedLayout';
+import {
+  MIN_SUGGESTION_LENGTH,
+  SUGGESTION_DELAY_MS,
+  isBlank,
+  loadLatestProducts,
+  loadSearchResults,
+  loadSuggestions,
+} from './searchApi';
 
 export type HomeFeedState = {
   displayedProducts: Product[];
@@ -19,6 +28,7 @@ export type HomeFeedState = {
   suggestions: Product[];
   showSuggestions: boolean;
   noResults: boolean;
+  latestProducts: Product[];
   contentLoading: boolean;
 };
 
@@ -34,6 +44,7 @@ export const initialHomeFeedState: HomeFeedState = {
   suggestions: [],
   showSuggestions: false,
   noResults: false,
+  latestProducts: [],
   contentLoading: false,
 };
 
@@ -41,18 +52,34 @@ export type HomeFeed = HomeFeedState & {
   fetchData: (pageNumber?: number, isRefresh?: boolean) => Promise<void>;
   onRefresh: () => Promise<void>;
   loadMore: () => void;
+  fetchLatestProducts: () => Promise<void>;
+  handleSearchInput: (text: string) => void;
+  fetchSearchSuggestions: (text: string) => Promise<void>;
+  handleSuggestionPress: (product: Product) => void;
+  performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
+  backAction: () => boolean;
   handleProductPress: (product: Product) => Promise<void>;
 };
 
-/** State and loads of the home feed. The screen draws from what this returns. */
+/**
+ * Tickets that tell a current answer from one that was overtaken. The grid shows one thing
+ * at a time (feed or search results): every first-page load and every search takes a new grid
+ * ticket, and an answer whose ticket is no longer the newest is dropped. Suggestions and the
+ * strip work the same way with tickets of their own; an indicator is lowered only by the
+ * newest load that raised it.
+ */
+type Tickets = { grid: number; refresh: number; more: number; suggestion: number; strip: number };
+
+/** State and loads of the home screen. The screen draws from what this returns. */
 export function useHomeFeed(): HomeFeed {
-  const router = useRouter();
   const [state, setState] = useState(initialHomeFeedState);
   // The live copy is read by handlers that run between renders (end-of-list events can fire
   // several times before React has drawn the first one's effect).
   const live = useRef(state);
   const mounted = useRef(true);
+  const tickets = useRef<Tickets>({ grid: 0, refresh: 0, more: 0, suggestion: 0, strip: 0 });
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const update = useCallback((patch: Partial<HomeFeedState>) => {
     if (!mounted.current) return;
@@ -60,17 +87,37 @@ export function useHomeFeed(): HomeFeed {
     setState(live.current);
   }, []);
 
+  const cancelSearchTimer = useCallback(() => {
+    if (searchTimer.current !== null) {
+      clearTimeout(searchTimer.current);
+      searchTimer.current = null;
+    }
+  }, []);
+
+  /** Drops a pending suggestion timer and any suggestion answer still on its way. */
+  const forgetSuggestions = useCallback(() => {
+    cancelSearchTimer();
+    tickets.current.suggestion += 1;
+  }, [cancelSearchTimer]);
+
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
+      const t = tickets.current;
+      const firstPage = pageNumber === 1;
+      const grid = firstPage ? ++t.grid : t.grid;
+      const refreshTicket = firstPage && isRefresh ? ++t.refresh : undefined;
+      const moreTicket = firstPage ? undefined : ++t.more;
       update({
         networkError: false,
-        ...(pageNumber !== 1 ? { loadingMore: true } : isRefresh ? { refreshing: true } : {}),
+        ...(moreTicket !== undefined ? { loadingMore: true } : {}),
+        ...(refreshTicket !== undefined ? { refreshing: true } : {}),
       });
       try {
         const all = await loadFeedProducts();
+        if (grid !== t.grid) return;
         const { items: records, hasMore } = pageOf(all, pageNumber);
         const items = records.map(toFeedProduct);
-        if (pageNumber === 1) {
+        if (firstPage) {
           update({ displayedProducts: items, hasMore, page: 2 });
         } else {
           update({
@@ -81,15 +128,33 @@ export function useHomeFeed(): HomeFeed {
         }
       } catch (error) {
         log.error('Error fetching products:', error);
-        if (pageNumber === 1) update({ displayedProducts: [], networkError: true });
+        if (firstPage && grid === t.grid) update({ displayedProducts: [], networkError: true });
       } finally {
-        update({ refreshing: false, loadingMore: false });
+        update({
+          ...(refreshTicket !== undefined && refreshTicket === t.refresh
+            ? { refreshing: false }
+            : {}),
+          ...(moreTicket !== undefined && moreTicket === t.more ? { loadingMore: false } : {}),
+        });
       }
     },
     [update],
   );
 
+  const fetchLatestProducts = useCallback(async () => {
+    const ticket = ++tickets.current.strip;
+    try {
+      const products = await loadLatestProducts();
+      log.info('Latest products kept:', products.length);
+      if (ticket === tickets.current.strip) update({ latestProducts: products });
+    } catch (error) {
+      log.error('Error fetching latest products:', error);
+      if (ticket === tickets.current.strip) update({ latestProducts: [] });
+    }
+  }, [update]);
+
   const onRefresh = useCallback(async () => {
+    forgetSuggestions();
     update({
       hasMore: true,
       searchQuery: '',
@@ -99,8 +164,8 @@ export function useHomeFeed(): HomeFeed {
       noResults: false,
       networkError: false,
     });
-    await Promise.all([fetchData(1, true)]);
-  }, [fetchData, update]);
+    await Promise.all([fetchData(1, true), fetchLatestProducts()]);
+  }, [fetchData, fetchLatestProducts, forgetSuggestions, update]);
 
   const loadMore = useCallback(() => {
     const { loadingMore, hasMore, isSearching, page } = live.current;
@@ -109,6 +174,7 @@ export function useHomeFeed(): HomeFeed {
   }, [fetchData]);
 
   const clearSearch = useCallback(() => {
+    forgetSuggestions();
     update({
       searchQuery: '',
       isSearching: false,
@@ -117,29 +183,140 @@ export function useHomeFeed(): HomeFeed {
       noResults: false,
     });
     void fetchData(1, true);
-  }, [fetchData, update]);
+  }, [fetchData, forgetSuggestions, update]);
 
-  const handleProductPress = useCallback(
-    async (product: Product) => {
-      const id = idText(product.id);
-      if (id === undefined) {
-        log.warn('Product without id cannot be opened:', product.title);
+  const fetchSearchSuggestions = useCallback(
+    async (text: string) => {
+      if (isBlank(text) || text.length < MIN_SUGGESTION_LENGTH) {
+        update({ suggestions: [], showSuggestions: false });
         return;
       }
-      await incrementProductViews(id);
-      if (!mounted.current) return;
-      router.push({ pathname: '/product/[id]', params: { id } });
+      const ticket = ++tickets.current.suggestion;
+      // An answer counts only while it is the newest and the box still holds its text.
+      const current = () =>
+        ticket === tickets.current.suggestion && live.current.searchQuery === text;
+      try {
+        const suggestions = await loadSuggestions(text);
+        if (current()) update({ suggestions, showSuggestions: suggestions.length > 0 });
+      } catch (error) {
+        log.error('Error fetching search suggestions:', error);
+        if (current()) update({ suggestions: [], showSuggestions: false });
+      }
     },
-    [router],
+    [update],
   );
+
+  const performSearch = useCallback(
+    async (text: string) => {
+      forgetSuggestions();
+      if (isBlank(text)) {
+        update({ isSearching: false, searchQuery: '', noResults: false });
+        void onRefresh();
+        return;
+      }
+      const t = tickets.current;
+      const grid = ++t.grid;
+      update({ isSearching: true, noResults: false, showSuggestions: false, networkError: false });
+      try {
+        const results = await loadSearchResults(text);
+        if (grid !== t.grid) return;
+        if (results === undefined) {
+          update({ noResults: true, displayedProducts: [] });
+        } else {
+          update({
+            displayedProducts: results.map(toFeedProduct),
+            noResults: results.length === 0,
+            hasMore: false,
+          });
+        }
+      } catch (error) {
+        log.error('Error searching products:', error);
+        if (grid === t.grid) {
+          update({ noResults: true, displayedProducts: [], networkError: true });
+        }
+      }
+    },
+    [forgetSuggestions, onRefresh, update],
+  );
+
+  const handleSearchInput = useCallback(
+    (text: string) => {
+      update({ searchQuery: text });
+      cancelSearchTimer();
+      if (!isBlank(text)) {
+        searchTimer.current = setTimeout(() => {
+          searchTimer.current = null;
+          void fetchSearchSuggestions(text);
+        }, SUGGESTION_DELAY_MS);
+        return;
+      }
+      tickets.current.suggestion += 1;
+      update({ showSuggestions: false, suggestions: [] });
+      if (live.current.isSearching) {
+        update({ isSearching: false, noResults: false });
+        void fetchData(1, true);
+      }
+    },
+    [cancelSearchTimer, fetchData, fetchSearchSuggestions, update],
+  );
+
+  const handleSuggestionPress = useCallback(
+    (product: Product) => {
+      const title = displayText(product.title);
+      update({ searchQuery: title, showSuggestions: false });
+      void performSearch(title);
+    },
+    [performSearch, update],
+  );
+
+  const backAction = useCallback(() => {
+    if (!live.current.isSearching) return false;
+    clearSearch();
+    return true;
+  }, [clearSearch]);
+
+  // Only while the home screen is the one in front: a back press on a screen above it must
+  // pop that screen, not leave search mode underneath.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', backAction);
+      return () => subscription.remove();
+    }, [backAction]),
+  );
+
+  const handleProductPress = useCallback(async (product: Product) => {
+    const id = idText(product.id);
+    if (id === undefined) {
+      log.warn('Product without id cannot be opened:', product.title);
+      return;
+    }
+    await incrementProductViews(id);
+    if (!mounted.current) return;
+    router.push({ pathname: '/product/[id]', params: { id } });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
     void fetchData();
+    void fetchLatestProducts();
     return () => {
       mounted.current = false;
+      cancelSearchTimer();
     };
-  }, [fetchData]);
+  }, [fetchData, fetchLatestProducts, cancelSearchTimer]);
 
-  return { ...state, fetchData, onRefresh, loadMore, clearSearch, handleProductPress };
+  return {
+    ...state,
+    fetchData,
+    onRefresh,
+    loadMore,
+    fetchLatestProducts,
+    handleSearchInput,
+    fetchSearchSuggestions,
+    handleSuggestionPress,
+    performSearch,
+    clearSearch,
+    backAction,
+    handleProductPress,
+  };
 }

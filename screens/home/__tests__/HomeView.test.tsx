@@ -7,7 +7,12 @@ import { getRandomCardDimensions } from '../feedLayout';
 import { HomeView } from '../HomeView';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ router: { push: (...args: unknown[]) => mockPush(...args) } }));
+
+function productsWithTitles(count: number): Product[] {
+  return Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Product ${i + 1}` }));
+}
 
 function fakeFeed(overrides: Partial<HomeFeed> = {}): HomeFeed {
   return {
@@ -15,7 +20,13 @@ function fakeFeed(overrides: Partial<HomeFeed> = {}): HomeFeed {
     fetchData: jest.fn(async () => {}),
     onRefresh: jest.fn(async () => {}),
     loadMore: jest.fn(),
+    fetchLatestProducts: jest.fn(async () => {}),
+    handleSearchInput: jest.fn(),
+    fetchSearchSuggestions: jest.fn(async () => {}),
+    handleSuggestionPress: jest.fn(),
+    performSearch: jest.fn(async () => {}),
     clearSearch: jest.fn(),
+    backAction: jest.fn(() => false),
     handleProductPress: jest.fn(async () => {}),
     ...overrides,
   };
@@ -118,6 +129,114 @@ describe('grid', () => {
       .mocked(console.error)
       .mock.calls.filter((args) => String(args[0]).includes('same key'));
     expect(keyWarnings).toEqual([]);
+  });
+});
+
+describe('header', () => {
+  it('offers "GO" on an empty box and "✕" once there is text', () => {
+    const feed = fakeFeed();
+    const { rerender } = render(<HomeView feed={feed} />);
+    expect(screen.getByPlaceholderText('What are you looking for?')).toBeTruthy();
+    fireEvent.press(screen.getByText('GO'));
+    expect(feed.performSearch).toHaveBeenCalledWith('');
+    expect(screen.queryByText('✕')).toBeNull();
+
+    const typed = fakeFeed({ searchQuery: 'maize' });
+    rerender(<HomeView feed={typed} />);
+    expect(screen.queryByText('GO')).toBeNull();
+    fireEvent.press(screen.getByText('✕'));
+    expect(typed.clearSearch).toHaveBeenCalled();
+  });
+
+  it('hands every keystroke on and searches on the submit key', () => {
+    const feed = fakeFeed({ searchQuery: 'mai' });
+    render(<HomeView feed={feed} />);
+    const box = screen.getByPlaceholderText('What are you looking for?');
+    fireEvent.changeText(box, 'maiz');
+    expect(feed.handleSearchInput).toHaveBeenCalledWith('maiz');
+    fireEvent(box, 'submitEditing');
+    expect(feed.performSearch).toHaveBeenCalledWith('mai');
+  });
+
+  test.each([
+    ['Categories', '/categories'],
+    ['History', '/history'],
+    ['Menu', '/settings'],
+    ['Daily', '/daily'],
+  ])('the %s tab opens %s', (label, path) => {
+    mockPush.mockReset();
+    render(<HomeView feed={fakeFeed()} />);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(mockPush).toHaveBeenCalledWith(path);
+  });
+
+  it('marks Home as the active tab, which goes nowhere', () => {
+    mockPush.mockReset();
+    render(<HomeView feed={fakeFeed()} />);
+    const home = screen.getByRole('tab', { name: 'Home' });
+    expect(home.props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(home);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('lists every suggestion with its tag and searches the picked one', () => {
+    const suggestions = productsWithTitles(30);
+    const feed = fakeFeed({ searchQuery: 'pr', suggestions, showSuggestions: true });
+    render(<HomeView feed={feed} />);
+    expect(screen.getAllByText('ITEM')).toHaveLength(30);
+    fireEvent.press(screen.getByText('Product 30'));
+    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(suggestions[29]);
+  });
+
+  it('keeps the panel closed when told so, even with suggestions at hand', () => {
+    render(<HomeView feed={fakeFeed({ suggestions: productsWithTitles(3) })} />);
+    expect(screen.queryByText('ITEM')).toBeNull();
+  });
+
+  it('shows the search line for the whole of search mode', () => {
+    const { rerender } = render(
+      <HomeView feed={fakeFeed({ isSearching: true, searchQuery: 'bike', noResults: true })} />,
+    );
+    expect(screen.getByText('Searching for "bike"')).toBeTruthy();
+    rerender(<HomeView feed={fakeFeed({ searchQuery: 'bike' })} />);
+    expect(screen.queryByText('Searching for "bike"')).toBeNull();
+  });
+});
+
+describe('list header', () => {
+  const strip: Product[] = [
+    { id: 1, title: 'Strip One', price: 100, primary_image: 'a.jpg', views: 4, professional: true },
+    { id: 2, title: 'Strip Two', price: 200, all_images: ['plain-text.jpg'] },
+  ];
+
+  it('shows the latest products outside search mode', () => {
+    const feed = fakeFeed({ latestProducts: strip });
+    render(<HomeView feed={feed} />);
+    expect(screen.getByText('Latest Products')).toBeTruthy();
+    expect(screen.getAllByTestId('latest-card')).toHaveLength(2);
+    expect(screen.getByText('👁 4')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Strip Two/ }));
+    expect(feed.handleProductPress).toHaveBeenCalledWith(strip[1]);
+  });
+
+  it('hides the strip and shows the result count in search mode', () => {
+    const feed = fakeFeed({
+      latestProducts: strip,
+      isSearching: true,
+      searchQuery: 'chair',
+      displayedProducts: productsWithTitles(3),
+    });
+    render(<HomeView feed={feed} />);
+    expect(screen.queryByText('Latest Products')).toBeNull();
+    expect(screen.getByText('Found 3 results for "chair"')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'View All Products' }));
+    expect(feed.clearSearch).toHaveBeenCalled();
+  });
+
+  it('shows no result count for a search without hits', () => {
+    render(<HomeView feed={fakeFeed({ isSearching: true, searchQuery: 'x', noResults: true })} />);
+    expect(screen.queryByText(/^Found /)).toBeNull();
+    expect(screen.getByText('No products found for "x"')).toBeTruthy();
   });
 });
 

@@ -4,7 +4,14 @@ import { deferred, installFakeFetch, productsNumbered } from '../../../testing/f
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: (...args: unknown[]) => mockPush(...args) },
+    // Focus effects run as plain effects: the screen under test is always in front.
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
 
 const LIST = '/products/list-all';
 

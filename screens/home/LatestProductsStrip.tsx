@@ -1,0 +1,151 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { ProBadge } from '../../components/ProBadge';
+import { displayText, idText, isTrue, viewCount } from '../../services/fields';
+import { cardPictureReference, getImageUrl } from '../../services/images';
+import { log } from '../../services/log';
+import { formatPrice } from '../../services/price';
+import { colors } from '../../services/theme';
+import type { Product } from '../../services/types';
+
+export const STRIP_CARD_WIDTH_SHARE = 0.8;
+export const STRIP_CARD_HEIGHT = 200;
+export const STRIP_CARD_GAP = 10;
+
+type CardProps = { product: Product; width: number; onPress: (product: Product) => void };
+
+function StripCardView({ product, width, onPress }: CardProps) {
+  const id = idText(product.id);
+  // The strip never takes a plain-text all_images entry as a picture.
+  const reference = cardPictureReference(product, false);
+
+  useEffect(() => {
+    log.info('Latest product', id, 'picture:', reference);
+  }, [id, reference]);
+
+  const handlePress = useCallback(() => onPress(product), [onPress, product]);
+  const handleImageError = useCallback(
+    (event: { error: string }) => log.error(`Latest product ${id} image load error:`, event.error),
+    [id],
+  );
+
+  return (
+    <Pressable
+      testID="latest-card"
+      onPress={handlePress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+    >
+      {reference !== undefined ? (
+        <Image
+          source={{ uri: getImageUrl(reference) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
+          onError={handleImageError}
+        />
+      ) : (
+        <LinearGradient colors={[colors.gold, colors.goldDark]} style={StyleSheet.absoluteFill} />
+      )}
+      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.7)']} style={styles.shade}>
+        <Text style={styles.title} numberOfLines={2}>
+          {displayText(product.title)}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {formatPrice(product.price)}
+        </Text>
+        <View style={styles.viewsPill}>
+          <Text style={styles.viewsText}>{`👁 ${viewCount(product.views)}`}</Text>
+        </View>
+      </LinearGradient>
+      {isTrue(product.professional) && <ProBadge />}
+    </Pressable>
+  );
+}
+
+const StripCard = memo(StripCardView);
+
+type Props = {
+  products: Product[];
+  windowWidth: number;
+  onPress: (product: Product) => void;
+};
+
+function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
+  const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <StripCard product={item} width={width} onPress={onPress} />
+    ),
+    [width, onPress],
+  );
+  const keyExtractor = useCallback(
+    (item: Product, index: number) => `latest-${idText(item.id) ?? 'none'}-${index}`,
+    [],
+  );
+
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Latest Products
+      </Text>
+      <FlatList
+        horizontal
+        data={products}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={width + STRIP_CARD_GAP}
+        snapToAlignment="center"
+        decelerationRate="fast"
+        pagingEnabled={false}
+        contentContainerStyle={styles.row}
+        ItemSeparatorComponent={Separator}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export const LatestProductsStrip = memo(LatestProductsStripView);
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 15 },
+  heading: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 10 },
+  row: { paddingRight: STRIP_CARD_GAP },
+  separator: { width: STRIP_CARD_GAP },
+  card: {
+    height: STRIP_CARD_HEIGHT,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.border,
+  },
+  pressed: { opacity: 0.9 },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: STRIP_CARD_HEIGHT / 2,
+    justifyContent: 'flex-end',
+    padding: 12,
+    gap: 4,
+  },
+  title: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  price: { color: colors.gold, fontSize: 15, fontWeight: '800' },
+  viewsPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  viewsText: { color: colors.white, fontSize: 12 },
+});

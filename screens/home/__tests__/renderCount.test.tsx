@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as images from '../../../services/images';
+import { installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
+import { HomeScreen } from '../HomeScreen';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn() },
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SafeAreaView: View };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Every feed card and strip card works out its picture once per draw, so the calls count draws.
+it('draws no feed card and no strip card again while the user types', async () => {
+  const withPictures = productsNumbered(10).map((p) => ({ ...p, primary_image: `p${p.id}.jpg` }));
+  installFakeFetch({
+    '/products/list-all': { body: withPictures },
+    '/products/sliding-products/': { body: { results: withPictures } },
+    '/products/search/?q=ma': { body: [] },
+  });
+  const draws = jest.spyOn(images, 'cardPictureReference');
+  render(<HomeScreen />);
+  await act(async () => {});
+  expect(screen.getAllByTestId('latest-card').length).toBeGreaterThan(0);
+  expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+  const feedDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry !== false).length;
+  const stripDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry === false).length;
+  const before = { feed: feedDraws(), strip: stripDraws() };
+  expect(before.feed).toBeGreaterThan(0);
+  expect(before.strip).toBeGreaterThan(0);
+
+  const box = screen.getByPlaceholderText('What are you looking for?');
+  for (const text of ['m', 'ma', 'mai', 'maiz', 'maize']) fireEvent.changeText(box, text);
+  act(() => jest.advanceTimersByTime(300));
+  await act(async () => {});
+
+  expect(screen.getByDisplayValue('maize')).toBeTruthy();
+  expect({ feed: feedDraws(), strip: stripDraws() }).toEqual(before);
+});
