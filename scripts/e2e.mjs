@@ -13,6 +13,7 @@
 //                     of starting one
 //   CHROMIUM_PATH     browser to drive (default: chromium, chromium-browser or google-chrome on PATH)
 //   E2E_HEADED=1      show the browser window
+//   E2E_OUT_DIR       where the web build goes (default dist-e2e/); give each parallel run its own
 // Logs of the catalogue and the export, and a screenshot of each failed case, go to e2e/results/.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -28,7 +29,7 @@ import {
 } from '../e2e/support/stack.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const outDir = path.join(projectRoot, 'dist-e2e');
+const outDir = path.resolve(projectRoot, process.env.E2E_OUT_DIR || 'dist-e2e');
 const resultsDir = path.join(projectRoot, 'e2e', 'results');
 
 function testFiles(args) {
