@@ -2,9 +2,10 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { displayText, idText } from '../../services/fields';
+import { displayText, idText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
+import { UserTrackingService } from '../../services/UserTrackingService';
 import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
 import { pageOf } from './feedLayout';
 import {
@@ -290,6 +291,14 @@ export function useHomeFeed(): HomeFeed {
       log.warn('Product without id cannot be opened:', product.title);
       return;
     }
+    await UserTrackingService.getInstance().trackProductView({
+      id: product.id,
+      title: product.title,
+      price: product.price,
+      category: product.category,
+      location: product.location,
+      image: nonEmptyText(product.product_picture) ?? product.image,
+    });
     await incrementProductViews(id);
     if (!mounted.current) return;
     router.push({ pathname: '/product/[id]', params: { id } });

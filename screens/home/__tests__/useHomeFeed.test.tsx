@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred, installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
@@ -217,6 +218,94 @@ describe('refresh', () => {
 });
 
 describe('opening a product', () => {
+  const isCounter = (c: { path: string }) => c.path.includes('increment-views');
+
+  async function storedHistory(): Promise<Record<string, unknown>[]> {
+    const raw = await AsyncStorage.getItem('PRODUCT_HISTORY');
+    return raw === null ? [] : (JSON.parse(raw) as Record<string, unknown>[]);
+  }
+
+  // A held store write is always let through, so a failing case cannot hold up the next one.
+  let releaseHeldWrite = () => {};
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  afterEach(() => releaseHeldWrite());
+
+  it('records the view, then counts it, then opens the product', async () => {
+    const recorded = deferred<void>();
+    releaseHeldWrite = () => recorded.resolve();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (key, value) => {
+      await recorded.promise;
+      return write(key, value);
+    });
+    const { calls } = installFakeFetch({
+      [LIST]: { body: productsNumbered(3) },
+      '/products/2/increment-views/': { body: { message: 'ok', views: 8 } },
+    });
+    const { result } = await renderFeed();
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = result.current.handleProductPress(result.current.displayedProducts[1]!);
+    });
+    await waitFor(() =>
+      expect(setItem).toHaveBeenCalledWith('PRODUCT_HISTORY', expect.any(String)),
+    );
+    expect(calls.filter(isCounter)).toHaveLength(0);
+    expect(mockPush).not.toHaveBeenCalled();
+
+    await act(async () => {
+      recorded.resolve();
+      await opened;
+    });
+    expect(calls.filter(isCounter)).toHaveLength(1);
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '2' } });
+    expect(await storedHistory()).toEqual([
+      {
+        id: 2,
+        title: 'Product 2',
+        timestamp: expect.any(Number),
+        price: 1001,
+        location: 'Lilongwe',
+      },
+    ]);
+  });
+
+  test.each([
+    [
+      'the product picture over the image',
+      { product_picture: 'pp.jpg', image: 'im.jpg' },
+      'pp.jpg',
+    ],
+    ['the image without a product picture', { image: 'im.jpg' }, 'im.jpg'],
+    [
+      'the image when the product picture is empty',
+      { product_picture: '', image: 'im.jpg' },
+      'im.jpg',
+    ],
+    ['no picture when there is none', { primary_image: 'primary.jpg' }, undefined],
+  ])('records %s', async (_name, pictures, image) => {
+    const card = {
+      id: 'p-4',
+      title: 'Red Chair',
+      price: '4500',
+      category: 'Furniture',
+      location: 'Zomba',
+    };
+    installFakeFetch({
+      [LIST]: { body: [{ ...card, ...pictures }] },
+      '/products/p-4/increment-views/': { body: { message: 'ok', views: 1 } },
+    });
+    const { result } = await renderFeed();
+    await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
+    const [entry] = await storedHistory();
+    expect(entry).toEqual({ ...card, timestamp: expect.any(Number), image });
+  });
+
   it('counts the view and opens the product only after the count has ended', async () => {
     const counter = deferred<void>();
     const { calls } = installFakeFetch({
