@@ -11,6 +11,9 @@ import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
 import { ProBadge } from '../../components/ProBadge';
+import { ProductImageCarousel } from '../../components/ProductImageCarousel';
+
+const CAROUSEL_STYLE = { height: 140 };
 
 type Props = {
   product: Product;
@@ -26,6 +29,11 @@ function FeedCardView({ product, width, height, onPress }: Props) {
   const price = formatPrice(product.price);
   const location = displayText(product.location);
   const views = viewCount(product.views);
+  // Several pictures are swiped through in place of the single one.
+  const gallery =
+    Array.isArray(product.all_images) && product.all_images.length > 1
+      ? product.all_images
+      : undefined;
 
   useEffect(() => {
     if (reference !== undefined) log.info('Feed card', id, 'picture:', reference);
@@ -45,7 +53,9 @@ function FeedCardView({ product, width, height, onPress }: Props) {
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        {reference !== undefined ? (
+        {gallery !== undefined ? (
+          <ProductImageCarousel images={gallery} style={CAROUSEL_STYLE} showIndicators />
+        ) : reference !== undefined ? (
           <Image
             source={{ uri: getImageUrl(reference) }}
             style={StyleSheet.absoluteFill}
@@ -54,6 +64,7 @@ function FeedCardView({ product, width, height, onPress }: Props) {
             accessibilityLabel=""
             accessible={false}
             onError={handleImageError}
+            testID="feed-card-picture"
           />
         ) : (
           <LinearGradient

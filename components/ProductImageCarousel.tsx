@@ -1,0 +1,160 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { useCallback, useState } from 'react';
+import {
+  Dimensions,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isRecord, nonEmptyText, text } from '../services/fields';
+import { colors } from '../services/theme';
+
+// Read once: the carousel does not follow later window changes.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const PICTURE_INSET = 40;
+export const DOT_SIZE = 8;
+const DOT_GAP = 4;
+const DOTS_ABOVE_BOTTOM = 10;
+const CAROUSEL_BACKGROUND = '#f5f5f5';
+const INACTIVE_DOT = 'rgba(255, 255, 255, 0.5)';
+const BOX_TEST_ID = 'image-carousel';
+
+type Props = {
+  /** The product's `all_images` entries, in their own order; anything else counts as none. */
+  images?: readonly unknown[] | null;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  showIndicators?: boolean;
+  /** Accepted for callers that pass it; the carousel never moves by itself. */
+  autoSlide?: boolean;
+  /** Accepted for callers that pass it; the carousel never moves by itself. */
+  slideInterval?: number;
+};
+
+type Slide = { key: string; url: string | undefined };
+
+function slidesOf(images: readonly unknown[]): Slide[] {
+  return images.map((entry, position) => {
+    const fields = isRecord(entry) ? entry : {};
+    return {
+      key: `${text(fields.public_id) ?? ''}-${position}`,
+      url: nonEmptyText(fields.url),
+    };
+  });
+}
+
+/**
+ * The pictures of one product in a strip the user swipes, with a dot per picture. It takes no
+ * presses of its own: a tap falls through to the card around it.
+ */
+export function ProductImageCarousel({ images, style, imageStyle, showIndicators = true }: Props) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // A page is as wide as the strip is shown. A picture wider than that (the window less the
+  // inset, in a half-width card) would leave a swipe halfway through the same picture.
+  const [pageWidth, setPageWidth] = useState(WINDOW_WIDTH - PICTURE_INSET);
+  const entries = Array.isArray(images) ? images : [];
+
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setPageWidth(width);
+  }, []);
+
+  const handleScrollRest = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (!(layoutMeasurement.width > 0)) return;
+    const index = Math.round(contentOffset.x / layoutMeasurement.width);
+    setCurrentIndex((current) => (current === index ? current : index));
+  }, []);
+
+  if (entries.length === 0) return <View style={[styles.box, style]} testID={BOX_TEST_ID} />;
+
+  if (entries.length === 1) {
+    const url = slidesOf(entries)[0]?.url;
+    return (
+      <View style={[styles.box, style]} testID={BOX_TEST_ID}>
+        {url !== undefined && (
+          <Image
+            source={{ uri: url }}
+            style={[StyleSheet.absoluteFill, imageStyle]}
+            contentFit="cover"
+            accessibilityLabel=""
+            accessible={false}
+            testID="carousel-picture"
+          />
+        )}
+      </View>
+    );
+  }
+
+  const slides = slidesOf(entries);
+  return (
+    <View style={[styles.box, style]} testID={BOX_TEST_ID} onLayout={handleLayout}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={handleScrollRest}
+        // React Native Web sends no momentum events; its scroll handler fires as a scroll
+        // starts and once more when it has come to rest, which is the one that counts.
+        onScroll={Platform.OS === 'web' ? handleScrollRest : undefined}
+        style={styles.strip}
+        testID="carousel-strip"
+      >
+        {slides.map((slide) => (
+          <View key={slide.key} style={[styles.page, { width: pageWidth }]} testID="carousel-page">
+            {slide.url !== undefined && (
+              <Image
+                source={{ uri: slide.url }}
+                style={[StyleSheet.absoluteFill, imageStyle]}
+                contentFit="cover"
+                accessibilityLabel=""
+                accessible={false}
+                testID="carousel-picture"
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {showIndicators && (
+        <View style={styles.dots} pointerEvents="none">
+          {slides.map((slide, position) => (
+            <View
+              key={slide.key}
+              testID="carousel-dot"
+              style={[styles.dot, position === currentIndex && styles.activeDot]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: CAROUSEL_BACKGROUND, overflow: 'hidden' },
+  strip: { flex: 1 },
+  page: { height: '100%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: DOTS_ABOVE_BOTTOM,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginHorizontal: DOT_GAP,
+    backgroundColor: INACTIVE_DOT,
+  },
+  activeDot: { backgroundColor: colors.gold },
+});
