@@ -1,0 +1,157 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { IMAGE_CDN_URL } from '../../../services/config';
+import type { Product } from '../../../services/types';
+import { HistoryView } from '../HistoryView';
+import { initialHistoryState, type History } from '../useHistory';
+
+function fakeHistory(overrides: Partial<History> = {}): History {
+  return {
+    ...initialHistoryState,
+    loading: false,
+    loadHistory: jest.fn(async () => {}),
+    onRefresh: jest.fn(async () => {}),
+    handleProductPress: jest.fn(async () => {}),
+    handleRemove: jest.fn(async () => {}),
+    handleClearAll: jest.fn(async () => {}),
+    goBack: jest.fn(),
+    ...overrides,
+  };
+}
+
+const SOFA: Product = {
+  id: 1,
+  title: 'Three-seater Sofa',
+  price: 450000,
+  category: 'Furniture & Interiors',
+  location: 'Area 47, Lilongwe',
+  image: 'https://cdn.test/sofa.jpg',
+  professional: true,
+};
+const LAMP: Product = {
+  id: 2,
+  title: 'Desk Lamp',
+  price: '4500.5',
+  category: 'Electronics and Gadgets',
+  location: 'Zomba',
+  image: 'image/upload/lamp.jpg',
+};
+
+const cards = () => screen.getAllByTestId('history-card');
+const pictureUrls = () =>
+  screen.queryAllByTestId('history-card-picture').map((p) => p.props.source?.[0]?.uri);
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the header and the loading view while loading, with "Clear All" working', () => {
+  const history = fakeHistory({ loading: true, items: [SOFA] });
+  render(<HistoryView history={history} />);
+  expect(screen.getByText('Browsing History')).toBeOnTheScreen();
+  expect(screen.getByText('Recently viewed products')).toBeOnTheScreen();
+  expect(screen.getByText('Loading your history...')).toBeOnTheScreen();
+  expect(screen.queryByTestId('history-card')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+  expect(history.handleClearAll).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(history.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('shows the empty view without figures when there is nothing to show', () => {
+  render(<HistoryView history={fakeHistory()} />);
+  expect(screen.getByText('HISTORY')).toBeOnTheScreen();
+  expect(screen.getByText('No Recent Products')).toBeOnTheScreen();
+  expect(screen.getByText('Products you view will appear here for easy access')).toBeOnTheScreen();
+  expect(screen.queryByText('Items')).toBeNull();
+  expect(screen.queryByText('Last 3 days')).toBeNull();
+});
+
+test.each([
+  [[SOFA], '1 recent product'],
+  [[SOFA, LAMP], '2 recent products'],
+])('heads %#: "%s"', (items, heading) => {
+  render(<HistoryView history={fakeHistory({ items })} />);
+  expect(screen.getByText(heading)).toBeOnTheScreen();
+  expect(cards()).toHaveLength(items.length);
+});
+
+it('counts items and distinct categories, a missing category counting as one', () => {
+  const items: Product[] = [
+    SOFA,
+    { ...LAMP, id: 3, category: 'Furniture & Interiors' },
+    { id: 4, title: 'Radio', category: 'Unknown' },
+    { id: 5, title: 'Kettle' },
+  ];
+  render(<HistoryView history={fakeHistory({ items })} />);
+  const figure = (label: string) => screen.getByText(label).parent?.parent;
+  expect(within(figure('Items')!).getByText('4')).toBeOnTheScreen();
+  expect(within(figure('Categories')!).getByText('3')).toBeOnTheScreen();
+  expect(within(figure('Period')!).getByText('Last 3 days')).toBeOnTheScreen();
+});
+
+test.each([
+  ['Failed to load product details', [SOFA]],
+  ['Failed to load history', []],
+])('shows the banner "%s" over what there is', (error, items) => {
+  render(<HistoryView history={fakeHistory({ error, items })} />);
+  expect(screen.getByRole('alert')).toHaveTextContent(error);
+  if (items.length > 0) expect(cards()).toHaveLength(1);
+  else expect(screen.getByText('No Recent Products')).toBeOnTheScreen();
+});
+
+it('draws a card with picture, PRO, title, price and location', () => {
+  render(<HistoryView history={fakeHistory({ items: [SOFA, LAMP] })} />);
+  const [sofa, lamp] = cards();
+  expect(within(sofa!).getByText('PRO')).toBeOnTheScreen();
+  expect(within(sofa!).getByText('Three-seater Sofa')).toBeOnTheScreen();
+  expect(within(sofa!).getByText('MWK 450,000')).toBeOnTheScreen();
+  expect(within(sofa!).getByText('Area 47, Lilongwe')).toBeOnTheScreen();
+  expect(within(lamp!).queryByText('PRO')).toBeNull();
+  expect(within(lamp!).getByText('MWK 4,500.5')).toBeOnTheScreen();
+  // The http-prefix rule: full addresses as they are, paths on the CDN.
+  expect(pictureUrls()).toEqual([
+    'https://cdn.test/sofa.jpg',
+    `${IMAGE_CDN_URL}image/upload/lamp.jpg`,
+  ]);
+});
+
+test.each<[string, Product]>([
+  ['no image', { id: 7, title: 'Mat' }],
+  ['an empty image', { id: 7, title: 'Mat', image: '' }],
+  [
+    'only other picture fields',
+    { id: 7, title: 'Mat', primary_image: 'a.jpg', product_picture: 'b.jpg' },
+  ],
+])('shows the "IMG" placeholder for %s', (_name, item) => {
+  render(<HistoryView history={fakeHistory({ items: [item] })} />);
+  expect(pictureUrls()).toEqual([]);
+  expect(within(cards()[0]!).getByText('IMG')).toBeOnTheScreen();
+});
+
+it('shows a fallback record\'s "N/A" price and "Unknown" location', () => {
+  const item = { id: 9, title: 'Mat', price: 'N/A', category: 'Unknown', location: 'Unknown' };
+  render(<HistoryView history={fakeHistory({ items: [item] })} />);
+  expect(screen.getByText('MWK N/A')).toBeOnTheScreen();
+  expect(screen.getByText('Unknown')).toBeOnTheScreen();
+});
+
+it('opens a card on press, and "Remove" removes it without opening it', () => {
+  const history = fakeHistory({ items: [SOFA, LAMP] });
+  render(<HistoryView history={history} />);
+  fireEvent.press(screen.getByText('Desk Lamp'));
+  expect(history.handleProductPress).toHaveBeenCalledWith(LAMP);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Three-seater Sofa' }));
+  expect(history.handleRemove).toHaveBeenCalledWith(SOFA);
+  expect(history.handleProductPress).toHaveBeenCalledTimes(1);
+});
+
+it('survives records with fields of the wrong type', () => {
+  const items = [
+    { id: { x: 1 }, title: 42, price: [1], location: null, image: 7, professional: 'yes' },
+    { id: 3, title: null },
+  ] as Product[];
+  render(<HistoryView history={fakeHistory({ items })} />);
+  expect(cards()).toHaveLength(2);
+  expect(screen.queryByText('PRO')).toBeNull();
+});

@@ -1,0 +1,67 @@
+import { HttpStatusError, readResultsList, requestJson } from '../../services/catalogue';
+import { displayText } from '../../services/fields';
+import type { Product } from '../../services/types';
+import { MAX_HISTORY_ITEMS, type HistoryEntry } from '../../services/UserTrackingService';
+
+export const BY_NAMES_PATH = '/products/history/by-names/';
+
+export const NO_PRICE_TEXT = 'N/A';
+export const UNKNOWN_TEXT = 'Unknown';
+
+export type HistoryProducts =
+  | { kind: 'fresh'; items: Product[] }
+  /** The service answered with a failure status; the cards are built from the stored entries. */
+  | { kind: 'stored'; items: Product[] };
+
+/**
+ * Results in the order of the history: each takes the place of the newest stored entry with
+ * exactly its title. Equal places keep the service's order; a title not stored comes first.
+ */
+export function orderByHistory(results: readonly Product[], entries: readonly HistoryEntry[]) {
+  const firstPlace = new Map<unknown, number>();
+  entries.forEach((entry, index) => {
+    if (!firstPlace.has(entry.title)) firstPlace.set(entry.title, index);
+  });
+  return results
+    .map((product, index) => ({ product, index, place: firstPlace.get(product.title) ?? -1 }))
+    .sort((a, b) => a.place - b.place || a.index - b.index)
+    .map(({ product }) => product);
+}
+
+/** A card for a stored entry, when the service cannot give the product's current data. */
+export function recordFromEntry(entry: HistoryEntry): Product {
+  return {
+    id: entry.id,
+    title: entry.title,
+    image: entry.image,
+    price: entry.price || NO_PRICE_TEXT,
+    category: entry.category || UNKNOWN_TEXT,
+    location: entry.location || UNKNOWN_TEXT,
+    professional: false,
+  };
+}
+
+/**
+ * Current data of the remembered products, asked for by their titles. Throws when the
+ * request fails in transport or its answer is not a list of results.
+ */
+export async function loadHistoryProducts(
+  entries: readonly HistoryEntry[],
+): Promise<HistoryProducts> {
+  const names = entries.slice(0, MAX_HISTORY_ITEMS).map((entry) => displayText(entry.title));
+  try {
+    const { body } = await requestJson(BY_NAMES_PATH, {
+      method: 'POST',
+      body: { product_names: names },
+      strict: true,
+    });
+    const results = readResultsList(body);
+    if (results === undefined) throw new TypeError('History answer has no list of results');
+    return { kind: 'fresh', items: orderByHistory(results, entries) };
+  } catch (error) {
+    if (error instanceof HttpStatusError) {
+      return { kind: 'stored', items: entries.map(recordFromEntry) };
+    }
+    throw error;
+  }
+}
