@@ -67,9 +67,9 @@ it('shows the empty view without figures when there is nothing to show', () => {
 });
 
 test.each([
-  [[SOFA], '1 recent product'],
-  [[SOFA, LAMP], '2 recent products'],
-])('heads %#: "%s"', (items, heading) => {
+  ['1 recent product', [SOFA]],
+  ['2 recent products', [SOFA, LAMP]],
+])('heads the list "%s"', (heading, items) => {
   render(<HistoryView history={fakeHistory({ items })} />);
   expect(screen.getByText(heading)).toBeOnTheScreen();
   expect(cards()).toHaveLength(items.length);

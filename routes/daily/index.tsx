@@ -1,0 +1,5 @@
+import { DailyProducts } from '../../screens/daily/DailyProducts';
+
+export default function DailyRoute() {
+  return <DailyProducts />;
+}

@@ -1,0 +1,148 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { IMAGE_CDN_URL } from '../../../services/config';
+import type { Product } from '../../../services/types';
+import { DailyView } from '../DailyView';
+import { initialDailyState, type Daily } from '../useDailyProducts';
+
+function fakeDaily(overrides: Partial<Daily> = {}): Daily {
+  return {
+    ...initialDailyState,
+    loading: false,
+    date: '2024-01-15',
+    fetchDailyProducts: jest.fn(async () => {}),
+    onRefresh: jest.fn(async () => {}),
+    handleProductPress: jest.fn(async () => {}),
+    goBack: jest.fn(),
+    ...overrides,
+  };
+}
+
+// In the device's own time zone, whichever that is.
+const AT_3_05_PM = new Date(2024, 0, 15, 15, 5).toISOString();
+
+const MANGOES: Product = {
+  id: 59,
+  title: 'Fresh Mangoes, Basket',
+  price: 6000,
+  category: 'Agriculture & Farming',
+  location: 'Mangochi',
+  image: 'https://cdn.test/mangoes.jpg',
+  created_at: AT_3_05_PM,
+};
+const PHONE: Product = {
+  id: 60,
+  title: 'iPhone 13, 128GB',
+  price: '980000',
+  category: 'Mobile Phone & Accessories',
+  location: 'City Centre, Lilongwe',
+  image: 'image/upload/iphone.jpg',
+  professional: true,
+};
+
+const cards = () => screen.getAllByTestId('daily-card');
+const pictureUrls = () =>
+  screen.queryAllByTestId('daily-card-picture').map((p) => p.props.source?.[0]?.uri);
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the header with the date line, and "←" going back', () => {
+  const daily = fakeDaily({ loading: true });
+  render(<DailyView daily={daily} />);
+  expect(screen.getByText("Today's New Products")).toBeOnTheScreen();
+  expect(screen.getByText('Monday, January 15, 2024')).toBeOnTheScreen();
+  expect(screen.getByText("Loading today's products...")).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('←'));
+  expect(daily.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('leaves the date line blank before the first load', () => {
+  render(<DailyView daily={fakeDaily({ loading: true, date: '' })} />);
+  expect(screen.queryByText(/\d{4}$/)).toBeNull();
+});
+
+it('shows the empty view whose "Refresh" button refreshes', () => {
+  const daily = fakeDaily();
+  render(<DailyView daily={daily} />);
+  // Decorative, so hidden from screen readers.
+  expect(screen.getByText('📅', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('No Products Added Today')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Check back later as sellers add new products throughout the day!'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(daily.onRefresh).toHaveBeenCalledTimes(1);
+});
+
+it('shows the banner over the empty view after a failure', () => {
+  render(<DailyView daily={fakeDaily({ error: 'Failed to load daily products' })} />);
+  expect(screen.getByRole('alert')).toHaveTextContent('Failed to load daily products');
+  expect(screen.getByText('No Products Added Today')).toBeOnTheScreen();
+});
+
+test.each([
+  ['🎉 1 new product added today!', [MANGOES]],
+  ['🎉 2 new products added today!', [MANGOES, PHONE]],
+])('heads the list "%s"', (heading, items) => {
+  render(<DailyView daily={fakeDaily({ items })} />);
+  expect(screen.getByText(heading)).toBeOnTheScreen();
+  expect(cards()).toHaveLength(items.length);
+});
+
+it('marks every card "NEW" and only professional sellers "PRO"', () => {
+  render(<DailyView daily={fakeDaily({ items: [MANGOES, PHONE] })} />);
+  const [mangoes, phone] = cards();
+  expect(within(mangoes!).getByText('NEW')).toBeOnTheScreen();
+  expect(within(phone!).getByText('NEW')).toBeOnTheScreen();
+  expect(within(mangoes!).queryByText('PRO')).toBeNull();
+  expect(within(phone!).getByText('PRO')).toBeOnTheScreen();
+});
+
+it('draws title, price, category, location and the time it was added', () => {
+  render(<DailyView daily={fakeDaily({ items: [MANGOES, PHONE] })} />);
+  const [mangoes, phone] = cards();
+  expect(within(mangoes!).getByText('Fresh Mangoes, Basket')).toBeOnTheScreen();
+  expect(within(mangoes!).getByText('MWK 6,000')).toBeOnTheScreen();
+  expect(within(mangoes!).getByText('Agriculture & Farming')).toBeOnTheScreen();
+  expect(within(mangoes!).getByText('Mangochi')).toBeOnTheScreen();
+  expect(within(mangoes!).getByText('Added: 3:05 PM')).toBeOnTheScreen();
+  expect(within(phone!).getByText('MWK 980,000')).toBeOnTheScreen();
+  // No usable created_at: no "Added:" line rather than a wrong one.
+  expect(within(phone!).queryByText(/^Added:/)).toBeNull();
+  expect(pictureUrls()).toEqual([
+    'https://cdn.test/mangoes.jpg',
+    `${IMAGE_CDN_URL}image/upload/iphone.jpg`,
+  ]);
+});
+
+it('shows the placeholder for a product without image, even with other picture fields', () => {
+  const item = {
+    id: 61,
+    title: 'Party Package',
+    product_picture: 'image/upload/party.jpg',
+    primary_image: 'https://cdn.test/p.jpg',
+    all_images: [{ url: 'https://cdn.test/a.jpg' }],
+  };
+  render(<DailyView daily={fakeDaily({ items: [item] })} />);
+  expect(pictureUrls()).toEqual([]);
+  expect(within(cards()[0]!).getByText('📦')).toBeOnTheScreen();
+});
+
+it('opens a card on press', () => {
+  const daily = fakeDaily({ items: [MANGOES, PHONE] });
+  render(<DailyView daily={daily} />);
+  fireEvent.press(screen.getByText('iPhone 13, 128GB'));
+  expect(daily.handleProductPress).toHaveBeenCalledWith(PHONE);
+});
+
+it('survives records with fields of the wrong type', () => {
+  const items = [
+    { id: [1], title: 5, price: {}, category: 3, created_at: 12, professional: 1 },
+    { id: 2, created_at: 'not a date' },
+  ] as Product[];
+  render(<DailyView daily={fakeDaily({ items })} />);
+  expect(cards()).toHaveLength(2);
+  expect(screen.queryByText('PRO')).toBeNull();
+  expect(screen.getAllByText('NEW')).toHaveLength(2);
+});

@@ -1,0 +1,107 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { idText } from '../../services/fields';
+import { log } from '../../services/log';
+import type { Product } from '../../services/types';
+import { UserTrackingService } from '../../services/UserTrackingService';
+import { loadDailyProducts, utcDate } from './dailyApi';
+
+export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
+
+export type DailyState = {
+  items: Product[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  /** The UTC day of the latest load, YYYY-MM-DD; empty before the first. */
+  date: string;
+};
+
+export const initialDailyState: DailyState = {
+  items: [],
+  loading: true,
+  refreshing: false,
+  error: null,
+  date: '',
+};
+
+export type Daily = DailyState & {
+  fetchDailyProducts: () => Promise<void>;
+  onRefresh: () => Promise<void>;
+  handleProductPress: (item: Product) => Promise<void>;
+  goBack: () => void;
+};
+
+/** State and loads of the daily products screen. The screen draws from what this returns. */
+export function useDailyProducts(): Daily {
+  const [state, setState] = useState(initialDailyState);
+  const mounted = useRef(true);
+  const loadTicket = useRef(0);
+
+  const update = useCallback((patch: Partial<DailyState>) => {
+    if (mounted.current) setState((current) => ({ ...current, ...patch }));
+  }, []);
+
+  const fetchDailyProducts = useCallback(async () => {
+    const ticket = ++loadTicket.current;
+    const current = () => ticket === loadTicket.current;
+    // Taken afresh on every load, so a refresh after midnight UTC asks for the new day.
+    const date = utcDate(new Date());
+    update({ loading: true, error: null, date });
+    try {
+      const answer = await loadDailyProducts(date);
+      if (!current()) return;
+      update(
+        answer.kind === 'products'
+          ? { items: answer.items }
+          : { items: [], error: DAILY_FAILED_MESSAGE },
+      );
+    } catch (error) {
+      log.error('Error loading daily products:', error);
+      if (current()) update({ items: [], error: DAILY_FAILED_MESSAGE });
+    } finally {
+      if (current()) update({ loading: false });
+    }
+  }, [update]);
+
+  const onRefresh = useCallback(async () => {
+    update({ refreshing: true });
+    await fetchDailyProducts();
+    update({ refreshing: false });
+  }, [fetchDailyProducts, update]);
+
+  const handleProductPress = useCallback(async (item: Product) => {
+    const id = idText(item.id);
+    if (id === undefined) {
+      log.warn('Product without id cannot be opened:', item.title);
+      return;
+    }
+    await UserTrackingService.getInstance().trackProductView({
+      id: item.id,
+      title: item.title,
+      price: item.price,
+      category: item.category,
+      location: item.location,
+      image: item.image,
+    });
+    if (!mounted.current) return;
+    router.push({ pathname: '/product/[id]', params: { id } });
+  }, []);
+
+  const goBack = useCallback(() => {
+    // Opened straight from an address there is nothing to go back to; home is the way out.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchDailyProducts();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchDailyProducts]);
+
+  return { ...state, fetchDailyProducts, onRefresh, handleProductPress, goBack };
+}
