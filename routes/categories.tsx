@@ -1,0 +1,5 @@
+import { CategoryScreen } from '../screens/categories/CategoryScreen';
+
+export default function CategoriesRoute() {
+  return <CategoryScreen />;
+}

@@ -1,0 +1,5 @@
+import { CategoryDetailScreen } from '../../screens/category/CategoryDetailScreen';
+
+export default function CategoryDetailRoute() {
+  return <CategoryDetailScreen />;
+}

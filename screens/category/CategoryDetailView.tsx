@@ -1,0 +1,164 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Category } from '../../data/categories';
+import { idText } from '../../services/fields';
+import { colors } from '../../services/theme';
+import type { Product } from '../../services/types';
+import { CategoryProductCard } from './CategoryProductCard';
+
+// React Native Web reads aria-level (React Native's types lack it).
+const PAGE_HEADING = { 'aria-level': 1 };
+const UNLISTED_ICON = '📦';
+const UNLISTED_LABEL = 'Category';
+const GRID_INSET = 15;
+const GRID_ROW_GAP = 15;
+const BACK_BUTTON_SIZE = 44;
+
+type Props = {
+  /** The table row of the route's value; undefined for a value the table does not hold. */
+  category: Category | undefined;
+  loading: boolean;
+  products: Product[];
+  onBack: () => void;
+  onProductPress: (product: Product) => void;
+};
+
+/** List keys: the id as text; a repeated or missing id gets its position added. */
+function productKeys(products: readonly Product[]): string[] {
+  const seen = new Set<string>();
+  return products.map((product, index) => {
+    const id = idText(product.id);
+    const key = id === undefined ? `@${index}` : id;
+    if (seen.has(key)) return `${key}@${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+export function CategoryDetailView({ category, loading, products, onBack, onProductPress }: Props) {
+  const keys = useMemo(() => productKeys(products), [products]);
+  const keyExtractor = useCallback(
+    (_item: Product, index: number) => keys[index] ?? `@${index}`,
+    [keys],
+  );
+  const renderProduct = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <CategoryProductCard product={item} onPress={onProductPress} />
+    ),
+    [onProductPress],
+  );
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.loading]} role="main">
+        <StatusBar style="light" />
+        <ActivityIndicator size="large" color={colors.gold} />
+        <Text style={styles.loadingText}>{`Loading ${category?.label ?? ''} products...`}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} role="main">
+      <StatusBar style="light" />
+      <View style={styles.header}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>←</Text>
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.headerIcon} aria-hidden accessible={false}>
+            {category?.icon ?? UNLISTED_ICON}
+          </Text>
+          <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={2}>
+            {category?.label ?? UNLISTED_LABEL}
+          </Text>
+          <Text style={styles.subtitle}>{`${products.length} products found`}</Text>
+        </View>
+      </View>
+      {products.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyIcon} aria-hidden accessible={false}>
+            📦
+          </Text>
+          <Text style={styles.emptyTitle}>No products found</Text>
+          <Text style={styles.emptyLine}>No products available in this category yet</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={products}
+          renderItem={renderProduct}
+          keyExtractor={keyExtractor}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          style={styles.list}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingText: { fontSize: 16, fontWeight: '600', color: colors.gold, textAlign: 'center' },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  backButton: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  pressed: { opacity: 0.7 },
+  backText: { fontSize: 26, fontWeight: '700', color: colors.gold },
+  headerText: {
+    alignItems: 'center',
+    paddingHorizontal: BACK_BUTTON_SIZE + 8,
+    gap: 4,
+  },
+  headerIcon: { fontSize: 36 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.gold, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: colors.white },
+  list: { backgroundColor: colors.background },
+  grid: { padding: GRID_INSET },
+  row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 10,
+    backgroundColor: colors.background,
+  },
+  emptyIcon: { fontSize: 64 },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  emptyLine: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+});

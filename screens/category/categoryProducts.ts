@@ -1,0 +1,54 @@
+import { router } from 'expo-router';
+
+import { requestJson, readResultsOrBareList } from '../../services/catalogue';
+import { IMAGE_CDN_URL } from '../../services/config';
+import { idText, isRecord, nonEmptyText } from '../../services/fields';
+import type { Product } from '../../services/types';
+
+// This screen names the list endpoint with its trailing slash.
+export const CATEGORY_PRODUCTS_PATH = '/products/list-all/';
+
+/**
+ * The products whose `category` is exactly `categoryId`, in the service's order. The service
+ * has no per-category request, so the whole list is read. The status is not examined: an error
+ * answer with a JSON body simply holds no products. Throws on transport or a non-JSON body.
+ */
+export async function loadCategoryProducts(categoryId: string): Promise<Product[]> {
+  const { body } = await requestJson(CATEGORY_PRODUCTS_PATH);
+  return readResultsOrBareList(body).filter((product) => product.category === categoryId);
+}
+
+/** Opens a product's details. A product without an id has no route to open. */
+export function handleProductPress(product: Product): void {
+  const id = idText(product.id);
+  if (id === undefined || id === '') return;
+  router.push({ pathname: '/product/[id]', params: { id } });
+}
+
+export type CardPicture =
+  | { kind: 'carousel'; images: unknown[] }
+  | { kind: 'picture'; uri: string }
+  | { kind: 'placeholder' };
+
+/**
+ * What a category card shows in its picture box. Several pictures make a carousel; otherwise
+ * `primary_image`, else the first `all_images` entry's url, else the CDN address of
+ * `product_picture`, each taken as it is (no scheme rule on this screen).
+ */
+export function categoryCardPicture(product: Product): CardPicture {
+  const allImages = Array.isArray(product.all_images) ? product.all_images : [];
+  if (allImages.length > 1) return { kind: 'carousel', images: allImages };
+
+  const primary = nonEmptyText(product.primary_image);
+  if (primary !== undefined) return { kind: 'picture', uri: primary };
+
+  if (allImages.length === 1) {
+    const first: unknown = allImages[0];
+    const url = isRecord(first) ? nonEmptyText(first.url) : undefined;
+    return url !== undefined ? { kind: 'picture', uri: url } : { kind: 'placeholder' };
+  }
+
+  const picture = nonEmptyText(product.product_picture);
+  if (picture !== undefined) return { kind: 'picture', uri: IMAGE_CDN_URL + picture };
+  return { kind: 'placeholder' };
+}
