@@ -9,6 +9,7 @@ import ProductDetailsRoute from '../../routes/product/[id]';
 import { showAlert } from '../../services/dialog';
 import { resetDialogs } from '../../services/dialogStore';
 import { log } from '../../services/log';
+import { installFakeFetch } from '../../testing/fakeFetch';
 
 function Home() {
   return (
@@ -24,6 +25,12 @@ const routes = {
   'product/[id]': ProductDetailsRoute,
 };
 
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  installFakeFetch({ '/products/list-all': { body: [{ id: 42, title: 'Red Chair' }] } });
+});
+
 afterEach(() => {
   act(() => resetDialogs());
   jest.restoreAllMocks();
@@ -36,31 +43,31 @@ describe('RootLayout', () => {
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
   });
 
-  it('pushes the product route with its id as text and goes back to home', () => {
+  it('pushes the product route with its id as text and goes back to home', async () => {
     const result = renderRouter(routes, { initialUrl: '/' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Open 42' }));
     expect(result.getPathname()).toBe('/product/42');
+    expect(await screen.findByText('Red Chair')).toBeOnTheScreen();
     expect(screen.getByText('Product Details')).toBeOnTheScreen();
-    expect(screen.getByText('Product 42')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(result.getPathname()).toBe('/');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
   });
 
-  it('reaches the same screen by pattern', () => {
+  it('reaches the same screen by pattern', async () => {
     const result = renderRouter(routes, { initialUrl: '/' });
 
     act(() => router.push({ pathname: '/product/[id]', params: { id: '42' } }));
 
     expect(result.getPathname()).toBe('/product/42');
-    expect(screen.getByText('Product 42')).toBeOnTheScreen();
+    expect(await screen.findByText('Red Chair')).toBeOnTheScreen();
   });
 
-  it('goes home from a product opened straight from its address', () => {
+  it('goes home from a product opened straight from its address', async () => {
     const result = renderRouter(routes, { initialUrl: '/product/7' });
-    expect(screen.getByText('Product 7')).toBeOnTheScreen();
+    expect(await screen.findByText('Product not found')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
 

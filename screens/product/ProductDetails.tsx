@@ -1,0 +1,27 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { ProductDetailsView } from './ProductDetailsView';
+import { useProductDetails } from './useProductDetails';
+
+/** The route's id as text; a repeated parameter counts by its first value. */
+function routeId(id: string | string[] | undefined): string {
+  return Array.isArray(id) ? (id[0] ?? '') : (id ?? '');
+}
+
+/** The screen of "/product/[id]": one product, its pictures and its seller. */
+export function ProductDetails() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const model = useProductDetails(routeId(params.id));
+  // Read once: the slider's pages keep their size for as long as the screen is open.
+  const [{ width, height }] = useState(() => Dimensions.get('window'));
+
+  const goBack = useCallback(() => {
+    // Opened straight from an address there is nothing to go back to; home is the way out.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, []);
+
+  return <ProductDetailsView model={model} onBack={goBack} width={width} height={height} />;
+}

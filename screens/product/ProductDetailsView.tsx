@@ -1,0 +1,181 @@
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { displayText, isTrue, nonEmptyText, viewCount } from '../../services/fields';
+import { formatPrice } from '../../services/price';
+import type { Product } from '../../services/types';
+import { contactOptions } from './contactAddresses';
+import { Glyph } from './Glyph';
+import { formatListedDate } from './listedDate';
+import { ProductHeader } from './ProductHeader';
+import { ProductPictures } from './ProductPictures';
+import {
+  AdditionalInformation,
+  BottomBar,
+  CategoryBadge,
+  Description,
+  QuickActions,
+  ShopSection,
+  TitleRow,
+} from './ProductSections';
+import { productColors } from './productTheme';
+import type { ProductDetailsModel } from './useProductDetails';
+
+const NOT_FOUND_ICON_SIZE = 64;
+
+type Props = {
+  model: ProductDetailsModel;
+  onBack: () => void;
+  /** The window's size, read once when the screen opened. */
+  width: number;
+  height: number;
+};
+
+/** One of three views: loading, not found, or the product. */
+export function ProductDetailsView({ model, onBack, width, height }: Props) {
+  const insets = useSafeAreaInsets();
+  if (model.loading) return <LoadingView />;
+  if (!model.product) return <NotFoundView topInset={insets.top} onBack={onBack} />;
+  return (
+    <ProductView
+      model={model}
+      product={model.product}
+      onBack={onBack}
+      width={width}
+      height={height}
+      insets={insets}
+    />
+  );
+}
+
+function LoadingView() {
+  return (
+    <View role="main" style={styles.loading}>
+      <StatusBar style="light" />
+      <ActivityIndicator size="large" color={productColors.gold} aria-hidden />
+      <Text style={styles.loadingText} accessibilityLiveRegion="polite">
+        Loading product details...
+      </Text>
+    </View>
+  );
+}
+
+function NotFoundView({ topInset, onBack }: { topInset: number; onBack: () => void }) {
+  return (
+    <View testID="product-not-found" style={styles.screen}>
+      <StatusBar style="light" />
+      <ProductHeader topInset={topInset} onBack={onBack} />
+      <View role="main" style={styles.notFound}>
+        <Glyph name="sad-outline" size={NOT_FOUND_ICON_SIZE} color={productColors.textMuted} />
+        <Text style={styles.notFoundText}>Product not found</Text>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.goBack, pressed && styles.pressed]}
+        >
+          <Text style={styles.goBackText}>Go Back</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** "Lilongwe, Malawi"; a missing part is left out rather than shown as a lone comma. */
+function locationLine(product: Product): string {
+  return [displayText(product.location), displayText(product.country)]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+}
+
+type ProductViewProps = {
+  model: ProductDetailsModel;
+  product: Product;
+  onBack: () => void;
+  width: number;
+  height: number;
+  insets: { top: number; bottom: number };
+};
+
+function ProductView({ model, product, onBack, width, height, insets }: ProductViewProps) {
+  const contact = contactOptions(product);
+  const description = nonEmptyText(product.product_description);
+  const category = displayText(product.category);
+  const views = viewCount(product.views);
+  return (
+    <View testID="product-details" style={styles.screen}>
+      <StatusBar style="light" />
+      <ProductHeader
+        topInset={insets.top}
+        onBack={onBack}
+        actions={{ onBookmark: model.handleBookmark, onShare: model.handleShare }}
+      />
+      <ScrollView
+        role="main"
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scrollContent}
+      >
+        <ProductPictures
+          images={model.getProductImages()}
+          professional={isTrue(product.professional)}
+          width={width}
+          height={height}
+        />
+        <View style={styles.body}>
+          <TitleRow
+            title={displayText(product.title)}
+            locationLine={locationLine(product)}
+            price={formatPrice(product.price)}
+          />
+          {category !== '' && <CategoryBadge category={category} />}
+          {description !== undefined && <Description text={description} />}
+          <QuickActions
+            showWhatsApp={contact.whatsApp}
+            showCall={contact.call}
+            onWhatsApp={() => void model.handleWhatsAppContact()}
+            onEmail={() => void model.handleEmailContact()}
+            onCall={() => void model.handlePhoneCall()}
+          />
+          <ShopSection shopInfo={model.shopInfo} onPress={() => void model.handleVisitShop()} />
+          <AdditionalInformation
+            listed={formatListedDate(product.created_at)}
+            views={views !== 0 ? views : undefined}
+          />
+        </View>
+      </ScrollView>
+      <BottomBar
+        bottomInset={insets.bottom}
+        showMessage={contact.whatsApp}
+        onMessage={() => void model.handleWhatsAppContact()}
+        onEmail={() => void model.handleEmailContact()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: productColors.background },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: productColors.loadingBackground,
+  },
+  loadingText: { color: productColors.white, fontSize: 16 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  notFoundText: { color: productColors.text, fontSize: 20, fontWeight: '700' },
+  goBack: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: productColors.gold,
+  },
+  goBackText: { color: productColors.onGold, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  body: { paddingHorizontal: 16 },
+});

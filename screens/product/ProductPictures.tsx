@@ -1,0 +1,234 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { getImageUrl } from '../../services/images';
+import { log } from '../../services/log';
+import { Glyph } from './Glyph';
+import { ImageViewer } from './ImageViewer';
+import { productColors } from './productTheme';
+import { SLIDER_SCROLL_THROTTLE_MS, type ImageSlider, useImageSlider } from './useImageSlider';
+
+/** The slider is as wide as the window and this share of its height. */
+export const SLIDER_HEIGHT_SHARE = 0.4;
+const PLACEHOLDER_ICON_SIZE = 64;
+const DOT_SIZE = 8;
+const DOT_GAP = 4;
+/** Height of the dots' centre line above the slider's bottom edge. */
+const DOTS_CENTRE_ABOVE_BOTTOM = 20;
+const PRESSED_SLIDE_OPACITY = 0.9;
+
+type Props = {
+  images: readonly string[];
+  professional: boolean;
+  /** The window's size, read once when the screen opened. */
+  width: number;
+  height: number;
+};
+
+/** The picture section: the slider with its viewer, or a placeholder without pictures. */
+export function ProductPictures({ images, professional, width, height }: Props) {
+  const slider = useImageSlider(images.length, width);
+  const sliderHeight = height * SLIDER_HEIGHT_SHARE;
+  if (images.length === 0) return <NoImage width={width} height={sliderHeight} />;
+  return (
+    <>
+      <PictureSlider
+        images={images}
+        professional={professional}
+        width={width}
+        height={sliderHeight}
+        slider={slider}
+      />
+      {slider.viewerOpen && (
+        <ImageViewer
+          images={images}
+          startIndex={slider.currentIndex}
+          width={width}
+          height={height}
+          onClose={slider.closeViewer}
+        />
+      )}
+    </>
+  );
+}
+
+export function NoImage({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={[styles.placeholder, { width, height }]}>
+      <Glyph name="image-outline" size={PLACEHOLDER_ICON_SIZE} color={productColors.textMuted} />
+      <Text style={styles.placeholderText}>No Image Available</Text>
+    </View>
+  );
+}
+
+type SliderProps = {
+  images: readonly string[];
+  professional: boolean;
+  width: number;
+  height: number;
+  slider: ImageSlider;
+};
+
+const keyOf = (_item: string, index: number) => String(index);
+
+export function PictureSlider({ images, professional, width, height, slider }: SliderProps) {
+  const {
+    imageLoading,
+    currentIndex,
+    sliderRef,
+    handleImageScroll,
+    stopAutoSlide,
+    startAutoSlide,
+    handleImageLoadStart,
+    handleImageLoadEnd,
+    openViewer,
+  } = slider;
+  const count = images.length;
+
+  const attachList = useCallback(
+    (list: FlatList<string> | null) => {
+      sliderRef.current = list;
+    },
+    [sliderRef],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<string> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
+    [width],
+  );
+
+  const handleImageError = useCallback(
+    (event: { error: string }) => log.warn('Product picture could not be loaded:', event.error),
+    [],
+  );
+
+  const renderImageItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<string>) => (
+      <Pressable
+        testID="product-slide"
+        onPress={openViewer}
+        accessibilityRole="button"
+        accessibilityLabel={`Open picture ${index + 1} of ${count}`}
+        style={({ pressed }) => [{ width, height }, pressed && styles.pressedSlide]}
+      >
+        <Image
+          source={{ uri: getImageUrl(item) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          // The button names the picture; the picture itself stays silent.
+          accessibilityLabel=""
+          accessible={false}
+          onLoadStart={handleImageLoadStart}
+          onLoadEnd={handleImageLoadEnd}
+          onError={handleImageError}
+        />
+      </Pressable>
+    ),
+    [count, width, height, openViewer, handleImageLoadStart, handleImageLoadEnd, handleImageError],
+  );
+
+  return (
+    <View style={{ width, height }}>
+      <FlatList
+        ref={attachList}
+        data={images}
+        renderItem={renderImageItem}
+        keyExtractor={keyOf}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        onScroll={handleImageScroll}
+        scrollEventThrottle={SLIDER_SCROLL_THROTTLE_MS}
+        onTouchStart={stopAutoSlide}
+        onTouchEnd={startAutoSlide}
+        getItemLayout={getItemLayout}
+      />
+      {imageLoading && (
+        <View style={styles.loadingOverlay} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={productColors.gold}
+            accessibilityLabel="Loading picture"
+          />
+        </View>
+      )}
+      {count > 1 && (
+        <View style={styles.dots} pointerEvents="none" aria-hidden>
+          {images.map((_image, index) => (
+            <View
+              key={String(index)}
+              testID={index === currentIndex ? 'slider-dot-active' : 'slider-dot'}
+              style={[styles.dot, index === currentIndex && styles.activeDot]}
+            />
+          ))}
+        </View>
+      )}
+      {professional && (
+        <View style={styles.proBadge}>
+          <Glyph name="star" size={12} color={productColors.onGold} />
+          <Text style={styles.proText}>PRO</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: productColors.surface,
+  },
+  placeholderText: { color: productColors.textMuted, fontSize: 16 },
+  pressedSlide: { opacity: PRESSED_SLIDE_OPACITY },
+  loadingOverlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: productColors.imageOverlay,
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: DOTS_CENTRE_ABOVE_BOTTOM - DOT_SIZE / 2,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: DOT_GAP,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: productColors.dotIdle,
+  },
+  activeDot: { backgroundColor: productColors.gold },
+  proBadge: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: productColors.gold,
+  },
+  proText: { color: productColors.onGold, fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+});

@@ -1,0 +1,99 @@
+import * as fc from 'fast-check';
+
+import { getProductImages } from '../productImages';
+
+const image = (url: unknown, order?: unknown) => ({ url, public_id: String(url), order });
+
+describe('getProductImages', () => {
+  test.each([
+    ['no product', undefined, []],
+    ['a product without pictures', { id: 1 }, []],
+    [
+      'all_images sorted by order',
+      { all_images: [image('c.jpg', 2), image('a.jpg', 0), image('b.jpg', 1)] },
+      ['a.jpg', 'b.jpg', 'c.jpg'],
+    ],
+    [
+      'all_images alone, whatever else is there',
+      {
+        all_images: [image('x.jpg', 0)],
+        product_picture: 'a.jpg',
+        product_images: ['b.jpg'],
+      },
+      ['x.jpg'],
+    ],
+    [
+      'the list order among equal orders',
+      { all_images: [image('first.jpg', 1), image('second.jpg', 1), image('zero.jpg', 0)] },
+      ['zero.jpg', 'first.jpg', 'second.jpg'],
+    ],
+    [
+      'entries without an order after the numbered ones, in list order',
+      {
+        all_images: [
+          image('m1.jpg'),
+          image('two.jpg', 2),
+          image('m2.jpg', 'soon'),
+          image('one.jpg', 1),
+        ],
+      },
+      ['one.jpg', 'two.jpg', 'm1.jpg', 'm2.jpg'],
+    ],
+    [
+      'an order written as text',
+      { all_images: [image('b.jpg', '10'), image('a.jpg', '9')] },
+      ['a.jpg', 'b.jpg'],
+    ],
+    [
+      'entries without a usable url left out',
+      {
+        all_images: [image(undefined, 0), image('', 1), image(42, 2), null, 7, image('ok.jpg', 3)],
+      },
+      ['ok.jpg'],
+    ],
+    [
+      'a plain text entry as its own picture',
+      { all_images: ['plain.jpg', image('rec.jpg', 0)] },
+      ['rec.jpg', 'plain.jpg'],
+    ],
+    [
+      'an empty all_images falls back to product_picture then product_images',
+      { all_images: [], product_picture: 'a.jpg', product_images: ['b.jpg', 'c.jpg'] },
+      ['a.jpg', 'b.jpg', 'c.jpg'],
+    ],
+    ['product_images alone', { product_images: ['b.jpg', 'c.jpg'] }, ['b.jpg', 'c.jpg']],
+    [
+      'non-text product_images left out',
+      { product_picture: '', product_images: ['b.jpg', null, { url: 'x' }, 3, '', 'c.jpg'] },
+      ['b.jpg', 'c.jpg'],
+    ],
+    [
+      'product_images that are not a list',
+      { product_picture: 'a.jpg', product_images: 'b.jpg' },
+      ['a.jpg'],
+    ],
+    [
+      'all_images that are not a list',
+      { all_images: { url: 'x.jpg' }, product_picture: 'a.jpg' },
+      ['a.jpg'],
+    ],
+  ])('%s', (_name, product, expected) => {
+    expect(getProductImages(product)).toEqual(expected);
+  });
+
+  it('gives texts only, never throwing, whatever the fields hold', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          all_images: fc.anything(),
+          product_picture: fc.anything(),
+          product_images: fc.anything(),
+        }),
+        (product) => {
+          const images = getProductImages(product);
+          expect(images.every((entry) => typeof entry === 'string' && entry !== '')).toBe(true);
+        },
+      ),
+    );
+  });
+});

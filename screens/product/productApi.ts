@@ -1,0 +1,164 @@
+import {
+  ALL_PRODUCTS_PATH,
+  catalogueUrl,
+  readResultsOrBareList,
+  requestJson,
+  requestText,
+} from '../../services/catalogue';
+import { WEBSITE_URL } from '../../services/config';
+import { encodeComponent } from '../../services/encoding';
+import { idText, isRecord, nonEmptyText } from '../../services/fields';
+import { log } from '../../services/log';
+import type { Product } from '../../services/types';
+
+/** How many ids the not-found trace lists. */
+const LISTED_IDS_WHEN_NOT_FOUND = 10;
+
+export type PageType = 'store' | 'salon';
+
+/** What the screen knows about the seller's page on the companion website. */
+export type ShopInfo = {
+  slug: string;
+  pageType: PageType;
+  loading: boolean;
+  error: boolean;
+};
+
+/** A seller's page as its lookup finds it. */
+export type ShopPage = Pick<ShopInfo, 'slug' | 'pageType'>;
+
+export const INITIAL_SHOP_INFO: ShopInfo = {
+  slug: '',
+  pageType: 'store',
+  loading: false,
+  error: false,
+};
+
+/** The text of an error's stack for the log, or "No stack trace". */
+export function stackOf(error: unknown): string {
+  const stack = error instanceof Error ? error.stack : undefined;
+  return typeof stack === 'string' && stack !== '' ? stack : 'No stack trace';
+}
+
+function describeBody(body: unknown): void {
+  if (Array.isArray(body)) {
+    log.info('📦 Response data is a list of length:', body.length);
+  } else if (isRecord(body)) {
+    log.info('📦 Response data is an object with keys:', Object.keys(body));
+  } else {
+    log.info('📦 Response data is of kind:', body === null ? 'null' : typeof body);
+  }
+}
+
+function describeShape(body: unknown, candidates: Product[]): void {
+  if (isRecord(body) && Array.isArray(body.results)) {
+    log.info('📋 Using the results list, length:', candidates.length);
+  } else if (Array.isArray(body)) {
+    log.info('📋 Using the bare list, length:', candidates.length);
+  } else {
+    log.info('📋 No product list in the response');
+  }
+}
+
+/** The first product whose id, written as text, is exactly the route's id. */
+export function findProductById(candidates: readonly Product[], id: string): Product | undefined {
+  return candidates.find((candidate) => idText(candidate.id) === id);
+}
+
+/**
+ * Loads the whole product list and picks the product for a route id. Any status will do
+ * (an error answer simply holds no such product); throws on transport or a body that is not JSON.
+ */
+export async function loadProductDetails(id: string): Promise<Product | undefined> {
+  log.info('🔍 Looking for product with ID:', id);
+  const { status, ok, body } = await requestJson(ALL_PRODUCTS_PATH);
+  log.info('📡 Product list response status:', status, 'ok:', ok);
+  describeBody(body);
+  const candidates = readResultsOrBareList(body);
+  describeShape(body, candidates);
+
+  const product = findProductById(candidates, id);
+  if (product) {
+    const user = idText(product.user);
+    log.info('✅ Product found:', {
+      id: product.id,
+      title: product.title,
+      user: product.user,
+      hasUser: user !== undefined && user !== '',
+    });
+  } else {
+    log.warn('❌ Product not found with ID:', id);
+    log.warn(
+      '🔍 Available product IDs:',
+      candidates.slice(0, LISTED_IDS_WHEN_NOT_FOUND).map((candidate) => candidate.id),
+    );
+  }
+  return product;
+}
+
+/** The seller key of a product as text, or undefined when it has none. */
+export function sellerOf(product: Product | undefined): string | undefined {
+  const user = product ? idText(product.user) : undefined;
+  return user === undefined || user === '' ? undefined : user;
+}
+
+// The seller's user and the slug come from the catalogue: encoded, they can only ever name
+// one path segment.
+export function slugPath(userId: string): string {
+  return `/website/get-slug/${encodeComponent(userId)}/`;
+}
+
+export function templatePath(slug: string): string {
+  return `/website/find-template/${encodeComponent(slug)}/`;
+}
+
+function pretty(body: unknown): string {
+  try {
+    return JSON.stringify(body, null, 2);
+  } catch {
+    return String(body);
+  }
+}
+
+/**
+ * Looks up the seller's page: its slug, then its template. Throws with the message the
+ * screen logs when either request fails, has no slug, or answers with something not JSON.
+ */
+export async function lookUpShopPage(userId: string): Promise<ShopPage> {
+  log.info('🏪 Looking up the shop page of user:', userId);
+
+  const slugAddress = slugPath(userId);
+  log.info('🔗 Requesting:', catalogueUrl(slugAddress));
+  const slugReply = await requestText(slugAddress);
+  log.info('📡 Slug response status:', slugReply.status, 'ok:', slugReply.ok);
+  if (!slugReply.ok) {
+    log.error('❌ Slug API error response:', slugReply.text);
+    throw new Error(`Failed to get slug: ${slugReply.status} - ${slugReply.text}`);
+  }
+  const slugBody: unknown = JSON.parse(slugReply.text);
+  log.info('📦 Slug response:', pretty(slugBody));
+  const slug = isRecord(slugBody) ? nonEmptyText(slugBody.slug) : undefined;
+  if (slug === undefined) {
+    log.error('❌ No slug found in response');
+    throw new Error('No slug found in response');
+  }
+
+  const templateAddress = templatePath(slug);
+  log.info('🔗 Requesting:', catalogueUrl(templateAddress));
+  const templateReply = await requestText(templateAddress);
+  log.info('📡 Template response status:', templateReply.status, 'ok:', templateReply.ok);
+  if (!templateReply.ok) {
+    log.error('❌ Template API error response:', templateReply.text);
+    throw new Error(`Failed to get template type: ${templateReply.status} - ${templateReply.text}`);
+  }
+  const templateBody: unknown = JSON.parse(templateReply.text);
+  log.info('📦 Template response:', pretty(templateBody));
+  const templateType = isRecord(templateBody) ? templateBody.template_type : undefined;
+  return { slug, pageType: templateType === 'salon' ? 'salon' : 'store' };
+}
+
+/** The seller's page on the companion website: a store under /ge/, a salon under /s-b/. */
+export function shopPageUrl(shop: ShopPage): string {
+  const prefix = shop.pageType === 'salon' ? '/s-b/' : '/ge/';
+  return WEBSITE_URL + prefix + encodeComponent(shop.slug);
+}

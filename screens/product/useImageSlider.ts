@@ -1,0 +1,110 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { log } from '../../services/log';
+
+export const AUTO_SLIDE_INTERVAL_MS = 4000;
+/** Scroll events of the slider come at most this often. */
+export const SLIDER_SCROLL_THROTTLE_MS = 16;
+
+/** The part of a horizontal list the timer needs: an animated scroll to a slide. */
+export type SlideScroller = {
+  scrollToIndex: (params: { index: number; animated?: boolean }) => void;
+};
+
+export type ImageSlider = {
+  imageLoading: boolean;
+  viewerOpen: boolean;
+  currentIndex: number;
+  sliderRef: RefObject<SlideScroller | null>;
+  handleImageScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  stopAutoSlide: () => void;
+  startAutoSlide: () => void;
+  handleImageLoadStart: () => void;
+  handleImageLoadEnd: () => void;
+  openViewer: () => void;
+  closeViewer: () => void;
+};
+
+/**
+ * The picture slider and full-screen viewer of one product: the slide on show, the shared
+ * picture-loading flag, the viewer and the 4000 ms auto-slide. The timer runs while there is
+ * more than one picture and no finger on the slider, and stops when the slider goes away.
+ */
+export function useImageSlider(imageCount: number, slideWidth: number): ImageSlider {
+  const [imageLoading, setImageLoading] = useState(true);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Read by the timer between draws, so it always continues from the slide on show.
+  const indexRef = useRef(0);
+  const countRef = useRef(imageCount);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const sliderRef = useRef<SlideScroller | null>(null);
+
+  const showIndex = useCallback((index: number) => {
+    indexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  const stopAutoSlide = useCallback(() => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
+  const tick = useCallback(() => {
+    const count = countRef.current;
+    if (count <= 1) return;
+    const next = (indexRef.current + 1) % count;
+    try {
+      sliderRef.current?.scrollToIndex({ index: next, animated: true });
+    } catch (error) {
+      log.warn('Picture slider could not scroll:', error);
+    }
+    showIndex(next);
+  }, [showIndex]);
+
+  const startAutoSlide = useCallback(() => {
+    if (countRef.current <= 1 || timer.current !== null) return;
+    timer.current = setInterval(tick, AUTO_SLIDE_INTERVAL_MS);
+  }, [tick]);
+
+  useEffect(() => {
+    countRef.current = imageCount;
+    stopAutoSlide();
+    startAutoSlide();
+    return stopAutoSlide;
+  }, [imageCount, startAutoSlide, stopAutoSlide]);
+
+  const handleImageScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent?.contentOffset?.x;
+      if (typeof offset !== 'number' || !Number.isFinite(offset) || slideWidth <= 0) return;
+      // A bounce past either end must not point at a slide that does not exist.
+      const last = Math.max(0, countRef.current - 1);
+      const index = Math.min(last, Math.max(0, Math.round(offset / slideWidth)));
+      if (index !== indexRef.current) showIndex(index);
+    },
+    [slideWidth, showIndex],
+  );
+
+  const handleImageLoadStart = useCallback(() => setImageLoading(true), []);
+  const handleImageLoadEnd = useCallback(() => setImageLoading(false), []);
+  const openViewer = useCallback(() => setViewerOpen(true), []);
+  const closeViewer = useCallback(() => setViewerOpen(false), []);
+
+  return {
+    imageLoading,
+    viewerOpen,
+    currentIndex,
+    sliderRef,
+    handleImageScroll,
+    stopAutoSlide,
+    startAutoSlide,
+    handleImageLoadStart,
+    handleImageLoadEnd,
+    openViewer,
+    closeViewer,
+  };
+}
