@@ -104,6 +104,9 @@ export function ProductImageCarousel({ images, style, imageStyle, showIndicators
         // React Native Web sends no momentum events; its scroll handler fires as a scroll
         // starts and once more when it has come to rest, which is the one that counts.
         onScroll={Platform.OS === 'web' ? handleScrollRest : undefined}
+        // A keyboard reaches the strip and moves it with the arrow keys, as browsers allow for
+        // any scroller; it has no role, so the card around it stays the one control.
+        focusable={Platform.OS === 'web'}
         style={styles.strip}
         testID="carousel-strip"
       >
