@@ -74,6 +74,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
       <StatusBar style="light" />
       <View style={styles.backdrop}>
         <FlatList
+          testID="viewer-pages"
           data={images}
           renderItem={renderPage}
           keyExtractor={keyOf}

@@ -143,6 +143,7 @@ export function PictureSlider({ images, professional, width, height, slider }: S
   return (
     <View style={{ width, height }}>
       <FlatList
+        testID="product-slider"
         ref={attachList}
         data={images}
         renderItem={renderImageItem}

@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { ProductPictures } from '../ProductPictures';
+
+const W = 400;
+const H = 800;
+const THREE = ['a.jpg', 'b.jpg', 'https://cdn.example/c.jpg'];
+const HIDDEN = { includeHiddenElements: true };
+
+let scrollToIndex: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  // The icon font loads in the background and draws again outside act.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderPictures(images: string[], professional = false) {
+  return render(
+    <ProductPictures images={images} professional={professional} width={W} height={H} />,
+  );
+}
+
+/** Position of the gold dot, or -1 when there are no dots. */
+function activeDot(): number {
+  const dots = screen.queryAllByTestId(/^slider-dot/, HIDDEN);
+  return dots.findIndex((dot) => dot.props.testID === 'slider-dot-active');
+}
+
+function scrollTo(testID: string, x: number) {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width: W, height: H * 0.4 },
+      contentSize: { width: W * THREE.length, height: H * 0.4 },
+    },
+  });
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const slider = () => screen.getByTestId('product-slider');
+
+describe('automatic sliding', () => {
+  it('moves on every 4000 ms and wraps round to the first picture', () => {
+    renderPictures(THREE);
+    expect(activeDot()).toBe(0);
+
+    advance(3999);
+    expect(activeDot()).toBe(0);
+    advance(1);
+    expect(activeDot()).toBe(1);
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: true });
+    advance(4000);
+    expect(activeDot()).toBe(2);
+    advance(4000);
+    expect(activeDot()).toBe(0);
+    expect(scrollToIndex.mock.calls.map(([arg]) => arg.index)).toEqual([1, 2, 0]);
+  });
+
+  it('stops under a finger and starts again a full interval after it lifts', () => {
+    renderPictures(THREE);
+    advance(4000);
+    expect(activeDot()).toBe(1);
+
+    fireEvent(slider(), 'touchStart');
+    advance(12000);
+    expect(activeDot()).toBe(1);
+
+    scrollTo('product-slider', 2 * W);
+    expect(activeDot()).toBe(2);
+    fireEvent(slider(), 'touchEnd');
+    advance(3999);
+    expect(activeDot()).toBe(2);
+    advance(1);
+    expect(activeDot()).toBe(0);
+  });
+
+  it('never runs two timers after repeated touch ends', () => {
+    renderPictures(THREE);
+    fireEvent(slider(), 'touchEnd');
+    fireEvent(slider(), 'touchEnd');
+
+    advance(4000);
+
+    expect(activeDot()).toBe(1);
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts anew when the number of pictures changes', () => {
+    const view = renderPictures(THREE);
+    advance(2000);
+
+    view.rerender(
+      <ProductPictures images={THREE.slice(0, 2)} professional={false} width={W} height={H} />,
+    );
+    advance(2000);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    advance(2000);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: true });
+  });
+
+  it('stops when the pictures go away', () => {
+    const view = renderPictures(THREE);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    view.unmount();
+
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps sliding behind an open viewer', () => {
+    renderPictures(THREE);
+    fireEvent.press(screen.getAllByTestId('product-slide')[0]!);
+
+    advance(4000);
+
+    expect(activeDot()).toBe(1);
+  });
+});
+
+describe('a single picture', () => {
+  it('has no dots, does not slide, and opens the viewer when pressed', () => {
+    renderPictures(['only.jpg']);
+
+    expect(activeDot()).toBe(-1);
+    advance(20000);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('product-slide'));
+    expect(screen.getByTestId('viewer-pages')).toBeOnTheScreen();
+  });
+});
+
+describe('the scroll position', () => {
+  test.each([
+    [0, 0],
+    [W * 0.49, 0],
+    [W * 0.51, 1],
+    [W * 2, 2],
+    [-30, 0],
+    [W * 5, 2],
+  ])('offset %p shows dot %p', (x, dot) => {
+    renderPictures(THREE);
+
+    scrollTo('product-slider', x);
+
+    expect(activeDot()).toBe(dot);
+  });
+});
+
+describe('the full-screen viewer', () => {
+  it('opens on the picture swiped to and does not move the slider when paged', () => {
+    renderPictures(THREE);
+    scrollTo('product-slider', 2 * W);
+
+    fireEvent.press(screen.getAllByTestId('product-slide')[2]!);
+
+    // Fixed page layout: the first page drawn is the one on show in the slider.
+    const pages = screen.getByTestId('viewer-pages');
+    expect(pages.props.initialScrollIndex).toBe(2);
+    expect(screen.getAllByTestId('viewer-picture')[0]!.props.accessibilityLabel).toBe(
+      'Picture 3 of 3',
+    );
+    scrollTo('viewer-pages', 0);
+    expect(activeDot()).toBe(2);
+  });
+
+  it('closes with its close button and with the system back', () => {
+    renderPictures(THREE);
+    const slides = () => screen.getAllByTestId('product-slide');
+
+    fireEvent.press(slides()[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('viewer-pages')).toBeNull();
+
+    fireEvent.press(slides()[0]!);
+    fireEvent(screen.getByTestId('viewer-pages').parent!, 'requestClose');
+    expect(screen.queryByTestId('viewer-pages')).toBeNull();
+  });
+
+  it('opens each time on the slide then on show', () => {
+    renderPictures(THREE);
+    fireEvent.press(screen.getAllByTestId('product-slide')[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    advance(4000);
+    fireEvent.press(screen.getAllByTestId('product-slide')[1]!);
+
+    expect(screen.getByTestId('viewer-pages').props.initialScrollIndex).toBe(1);
+  });
+});
+
+describe('picture section', () => {
+  it('shows the placeholder and no PRO badge without pictures', () => {
+    renderPictures([], true);
+
+    expect(screen.getByText('No Image Available')).toBeOnTheScreen();
+    expect(screen.queryByText('PRO')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('professional %p shows %p PRO badge', (professional, badges) => {
+    renderPictures(THREE, professional);
+
+    expect(screen.queryAllByText('PRO')).toHaveLength(badges);
+  });
+
+  it('covers the slider while a picture loads', () => {
+    renderPictures(THREE);
+    const picture = () => screen.getAllByTestId('product-slide')[0]!.children[0] as never;
+    expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
+
+    fireEvent(picture(), 'loadEnd');
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
+
+    fireEvent(picture(), 'loadStart');
+    expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
+  });
+
+  it('loads CDN paths from the CDN and full addresses as they are', () => {
+    renderPictures(THREE);
+
+    const sources = screen
+      .getAllByTestId('product-slide')
+      .map(
+        (slide) => (slide.children[0] as { props: { source: { uri: string } } }).props.source.uri,
+      );
+
+    expect(sources).toEqual([
+      'http://localhost:4010/cdn/velmora/a.jpg',
+      'http://localhost:4010/cdn/velmora/b.jpg',
+      'https://cdn.example/c.jpg',
+    ]);
+  });
+});
