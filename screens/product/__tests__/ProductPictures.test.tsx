@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductPictures } from '../ProductPictures';
 
@@ -218,7 +219,8 @@ describe('picture section', () => {
 
   it('covers the slider while a picture loads', () => {
     renderPictures(THREE);
-    const picture = () => screen.getAllByTestId('product-slide')[0]!.children[0] as never;
+    const picture = () =>
+      screen.getAllByTestId('product-slide')[0]!.children[0] as ReactTestInstance;
     expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
 
     fireEvent(picture(), 'loadEnd');
@@ -233,9 +235,7 @@ describe('picture section', () => {
 
     const sources = screen
       .getAllByTestId('product-slide')
-      .map(
-        (slide) => (slide.children[0] as { props: { source: { uri: string } } }).props.source.uri,
-      );
+      .map((slide) => (slide.children[0] as ReactTestInstance).props.source.uri);
 
     expect(sources).toEqual([
       'http://localhost:4010/cdn/velmora/a.jpg',
