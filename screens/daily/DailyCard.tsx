@@ -1,18 +1,13 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProBadge } from '../../components/ProBadge';
-import { displayText, idText, isTrue } from '../../services/fields';
-import { getHttpPrefixImageUrl } from '../../services/images';
-import { log } from '../../services/log';
+import { displayText, isTrue } from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
+import { CardPicture, cardShellStyle, pressedStyle } from '../history/shared/CardPicture';
 import { formatAddedTime } from './dailyApi';
-
-export const DAILY_PICTURE_HEIGHT = 140;
 
 type Props = {
   item: Product;
@@ -21,49 +16,28 @@ type Props = {
 };
 
 function DailyCardView({ item, width, onPress }: Props) {
-  const pictureUrl = getHttpPrefixImageUrl(item.image);
-  const id = idText(item.id);
   const category = displayText(item.category);
   const added = formatAddedTime(item.created_at);
-
   const handlePress = useCallback(() => onPress(item), [onPress, item]);
-  const handleImageError = useCallback(
-    (event: { error: string }) => log.error(`Image load error for product ${id}:`, event.error),
-    [id],
-  );
 
   return (
     <Pressable
       testID="daily-card"
       onPress={handlePress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [cardShellStyle, { width }, pressed && pressedStyle]}
     >
-      <View style={styles.picture}>
-        {pictureUrl !== undefined ? (
-          <Image
-            testID="daily-card-picture"
-            source={{ uri: pictureUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            // Decorative: the card's own texts name it.
-            accessibilityLabel=""
-            accessible={false}
-            onError={handleImageError}
-          />
-        ) : (
-          <LinearGradient
-            colors={[colors.gold, colors.goldDark]}
-            style={[StyleSheet.absoluteFill, styles.placeholder]}
-          >
-            <Text style={styles.placeholderIcon}>📦</Text>
-          </LinearGradient>
-        )}
+      <CardPicture
+        item={item}
+        testID="daily-card-picture"
+        placeholder="📦"
+        placeholderStyle={styles.placeholderIcon}
+      >
         <View style={styles.newBadge}>
           <Text style={styles.newText}>NEW</Text>
         </View>
         {isTrue(item.professional) && <ProBadge />}
-      </View>
+      </CardPicture>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {displayText(item.title)}
@@ -94,19 +68,6 @@ function DailyCardView({ item, width, onPress }: Props) {
 export const DailyCard = memo(DailyCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.7 },
-  picture: { height: DAILY_PICTURE_HEIGHT, width: '100%', backgroundColor: colors.border },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderIcon: { fontSize: 40 },
   newBadge: {
     position: 'absolute',

@@ -1,10 +1,8 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { idText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
-import { UserTrackingService } from '../../services/UserTrackingService';
+import { goBackOrHome, openViewedProduct } from '../history/shared/viewedProducts';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
@@ -71,29 +69,12 @@ export function useDailyProducts(): Daily {
     update({ refreshing: false });
   }, [fetchDailyProducts, update]);
 
-  const handleProductPress = useCallback(async (item: Product) => {
-    const id = idText(item.id);
-    if (id === undefined) {
-      log.warn('Product without id cannot be opened:', item.title);
-      return;
-    }
-    await UserTrackingService.getInstance().trackProductView({
-      id: item.id,
-      title: item.title,
-      price: item.price,
-      category: item.category,
-      location: item.location,
-      image: item.image,
-    });
-    if (!mounted.current) return;
-    router.push({ pathname: '/product/[id]', params: { id } });
-  }, []);
+  const handleProductPress = useCallback(
+    (item: Product) => openViewedProduct(item, () => mounted.current),
+    [],
+  );
 
-  const goBack = useCallback(() => {
-    // Opened straight from an address there is nothing to go back to; home is the way out.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, []);
+  const goBack = useCallback(() => goBackOrHome(), []);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,48 +1,17 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { idText } from '../../services/fields';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { HistoryCard } from './HistoryCard';
+import { EmptyLines, GridScreen, PAGE_HEADING } from './shared/GridScreen';
+import { productsWord } from './shared/viewedProducts';
 import type { History } from './useHistory';
 
-const GRID_INSET = 12;
-const GRID_GAP = 12;
 const PERIOD_TEXT = 'Last 3 days';
 
-// React Native Web reads aria-level (React Native's types lack it).
-const PAGE_HEADING = { 'aria-level': 1 };
-const SECTION_HEADING = { 'aria-level': 2 };
-
-/** Keys by id as text; an id shown twice (the service may answer so) gets its position added. */
-export function historyKeys(items: readonly Product[]): string[] {
-  const seen = new Set<string>();
-  return items.map((item, index) => {
-    const key = `product-${idText(item.id) ?? `none@${index}`}`;
-    if (!seen.has(key)) {
-      seen.add(key);
-      return key;
-    }
-    return `${key}@${index}`;
-  });
-}
-
 export function listHeading(count: number): string {
-  return `${count} recent ${count === 1 ? 'product' : 'products'}`;
+  return `${count} recent ${productsWord(count)}`;
 }
 
 export function categoryCount(items: readonly Product[]): number {
@@ -98,90 +67,49 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 export function HistoryView({ history }: { history: History }) {
-  const { width: windowWidth } = useWindowDimensions();
   const { items, loading, refreshing, error, onRefresh, handleProductPress, handleRemove } =
     history;
-  const cardWidth = Math.max(0, (windowWidth - GRID_INSET * 2 - GRID_GAP) / 2);
 
-  const keys = useMemo(() => historyKeys(items), [items]);
-  const keyExtractor = useCallback(
-    (item: Product, index: number) => keys[index] ?? `product-${idText(item.id) ?? index}`,
-    [keys],
-  );
   const onCardPress = useCallback(
     (item: Product) => void handleProductPress(item),
     [handleProductPress],
   );
   const onCardRemove = useCallback((item: Product) => void handleRemove(item), [handleRemove]);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <HistoryCard item={item} width={cardWidth} onPress={onCardPress} onRemove={onCardRemove} />
+  const renderCard = useCallback(
+    (item: Product, width: number) => (
+      <HistoryCard item={item} width={width} onPress={onCardPress} onRemove={onCardRemove} />
     ),
-    [cardWidth, onCardPress, onCardRemove],
+    [onCardPress, onCardRemove],
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
-  );
-
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading" />
-        <Text style={styles.loadingText}>Loading your history...</Text>
-      </View>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
-        <View style={styles.emptyBadge}>
-          <Text style={styles.emptyBadgeText}>HISTORY</Text>
-        </View>
-        <Text role="heading" {...SECTION_HEADING} style={styles.emptyTitle}>
-          No Recent Products
-        </Text>
-        <Text style={styles.emptyLine}>Products you view will appear here for easy access</Text>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        ListHeaderComponent={
-          <Text role="heading" {...SECTION_HEADING} style={styles.listHeading}>
-            {listHeading(items.length)}
-          </Text>
-        }
-        refreshControl={refreshControl}
-      />
-    );
-  }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <StatusBar style="light" />
-      <Header history={history} />
-      <View role="main" style={styles.main}>
-        {!loading && error !== null && (
-          <View accessible accessibilityRole="alert" style={styles.banner}>
-            <Text style={styles.bannerText}>{error}</Text>
+    <GridScreen
+      header={<Header history={history} />}
+      items={items}
+      loading={loading}
+      loadingText="Loading your history..."
+      refreshing={refreshing}
+      error={error}
+      heading={listHeading(items.length)}
+      onRefresh={refresh}
+      renderCard={renderCard}
+      empty={
+        <>
+          <View style={styles.emptyBadge}>
+            <Text style={styles.emptyBadgeText}>HISTORY</Text>
           </View>
-        )}
-        {body}
-      </View>
-    </SafeAreaView>
+          <EmptyLines
+            title="No Recent Products"
+            line="Products you view will appear here for easy access"
+          />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
-  main: { flex: 1, backgroundColor: colors.background },
   header: { backgroundColor: colors.primary, paddingHorizontal: 12, paddingBottom: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
   headerButton: {
@@ -206,25 +134,6 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { color: colors.primary, fontSize: 17, fontWeight: '800' },
   figureLabel: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { color: colors.textMuted, fontSize: 15 },
-  banner: {
-    margin: 12,
-    marginBottom: 0,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.danger,
-  },
-  bannerText: { color: colors.danger, fontSize: 14, fontWeight: '600' },
-  emptyContent: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-    gap: 12,
-  },
   emptyBadge: {
     width: 96,
     height: 96,
@@ -234,9 +143,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyBadgeText: { color: colors.gold, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
-  emptyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  grid: { padding: GRID_INSET, paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: GRID_GAP },
-  listHeading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: GRID_GAP },
 });

@@ -1,11 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { idText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
+import { goBackOrHome, openViewedProduct } from './shared/viewedProducts';
 
 export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
 export const HISTORY_FAILED_MESSAGE = 'Failed to load history';
@@ -83,23 +82,10 @@ export function useHistory(): History {
     update({ refreshing: false });
   }, [loadHistory, update]);
 
-  const handleProductPress = useCallback(async (item: Product) => {
-    const id = idText(item.id);
-    if (id === undefined) {
-      log.warn('Product without id cannot be opened:', item.title);
-      return;
-    }
-    await UserTrackingService.getInstance().trackProductView({
-      id: item.id,
-      title: item.title,
-      price: item.price,
-      category: item.category,
-      location: item.location,
-      image: item.image,
-    });
-    if (!mounted.current) return;
-    router.push({ pathname: '/product/[id]', params: { id } });
-  }, []);
+  const handleProductPress = useCallback(
+    (item: Product) => openViewedProduct(item, () => mounted.current),
+    [],
+  );
 
   const handleRemove = useCallback(
     async (item: Product) => {
@@ -115,11 +101,7 @@ export function useHistory(): History {
     update({ items: [], loading: false });
   }, [update]);
 
-  const goBack = useCallback(() => {
-    // Opened straight from an address there is nothing to go back to; home is the way out.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, []);
+  const goBack = useCallback(() => goBackOrHome(), []);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,0 +1,165 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { idText } from '../../../services/fields';
+import { colors } from '../../../services/theme';
+import type { Product } from '../../../services/types';
+import { productKeys } from './viewedProducts';
+
+const GRID_INSET = 12;
+const GRID_GAP = 12;
+
+// React Native Web reads aria-level (React Native's types lack it).
+export const PAGE_HEADING = { 'aria-level': 1 };
+export const SECTION_HEADING = { 'aria-level': 2 };
+
+type Props = {
+  /** The band at the top, shown in every state. */
+  header: ReactNode;
+  items: Product[];
+  loading: boolean;
+  loadingText: string;
+  refreshing: boolean;
+  error: string | null;
+  /** Shown in place of the grid when there are no items. */
+  empty: ReactNode;
+  /** The line over the grid. */
+  heading: string;
+  onRefresh: () => void;
+  renderCard: (item: Product, width: number) => ReactElement;
+};
+
+/**
+ * The frame of the history and daily screens: their header, then a loading view, or an
+ * optional error banner over either the empty view or a two-column grid, both of which can
+ * be pulled to refresh.
+ */
+export function GridScreen({
+  header,
+  items,
+  loading,
+  loadingText,
+  refreshing,
+  error,
+  empty,
+  heading,
+  onRefresh,
+  renderCard,
+}: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = Math.max(0, (windowWidth - GRID_INSET * 2 - GRID_GAP) / 2);
+
+  const keys = useMemo(() => productKeys(items), [items]);
+  const keyExtractor = useCallback(
+    (item: Product, index: number) => keys[index] ?? `product-${idText(item.id) ?? index}`,
+    [keys],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => renderCard(item, cardWidth),
+    [renderCard, cardWidth],
+  );
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading" />
+        <Text style={styles.loadingText}>{loadingText}</Text>
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+        {empty}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        ListHeaderComponent={
+          <Text role="heading" {...SECTION_HEADING} style={styles.listHeading}>
+            {heading}
+          </Text>
+        }
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <StatusBar style="light" />
+      {header}
+      <View role="main" style={styles.main}>
+        {!loading && error !== null && (
+          <View accessible accessibilityRole="alert" style={styles.banner}>
+            <Text style={styles.bannerText}>{error}</Text>
+          </View>
+        )}
+        {body}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Title and line of an empty view. */
+export function EmptyLines({ title, line }: { title: string; line: string }) {
+  return (
+    <>
+      <Text role="heading" {...SECTION_HEADING} style={styles.emptyTitle}>
+        {title}
+      </Text>
+      <Text style={styles.emptyLine}>{line}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  main: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { color: colors.textMuted, fontSize: 15 },
+  banner: {
+    margin: 12,
+    marginBottom: 0,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.danger,
+  },
+  bannerText: { color: colors.danger, fontSize: 14, fontWeight: '600' },
+  emptyContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 12,
+  },
+  emptyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  grid: { padding: GRID_INSET, paddingBottom: 24 },
+  row: { justifyContent: 'space-between', marginBottom: GRID_GAP },
+  listHeading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: GRID_GAP },
+});

@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+
+import { idText } from '../../../services/fields';
+import { log } from '../../../services/log';
+import type { Product } from '../../../services/types';
+import { UserTrackingService } from '../../../services/UserTrackingService';
+
+// What the history and daily screens have in common: both list products in a grid, record a
+// view before they open one, and go back the same way.
+
+/** List keys by id as text; an id shown twice (the service may answer so) gets its position. */
+export function productKeys(items: readonly Product[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const key = `product-${idText(item.id) ?? `none@${index}`}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}@${index}`;
+  });
+}
+
+/** "1 product", "2 products". */
+export function productsWord(count: number): string {
+  return count === 1 ? 'product' : 'products';
+}
+
+/**
+ * Records the view of a shown product, waits for it, then opens the product. Nothing opens
+ * once the screen has gone, or for a product without an id to open.
+ */
+export async function openViewedProduct(item: Product, isMounted: () => boolean): Promise<void> {
+  const id = idText(item.id);
+  if (id === undefined) {
+    log.warn('Product without id cannot be opened:', item.title);
+    return;
+  }
+  await UserTrackingService.getInstance().trackProductView({
+    id: item.id,
+    title: item.title,
+    price: item.price,
+    category: item.category,
+    location: item.location,
+    image: item.image,
+  });
+  if (!isMounted()) return;
+  router.push({ pathname: '/product/[id]', params: { id } });
+}
+
+export function goBackOrHome(): void {
+  // Opened straight from an address there is nothing to go back to; home is the way out.
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
