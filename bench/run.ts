@@ -15,6 +15,7 @@ import { launchBrowser, openPage } from '../e2e/support/browser';
 import { CatalogueControl } from '../e2e/support/catalogue';
 import { webBundleSize } from './bundle';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
+import { timeCardPressToProductView } from './product-metrics';
 
 // A bare expo-router app (bench/bare-app) measured on this kind of machine, for when it cannot
 // be built here.
@@ -113,6 +114,30 @@ async function main(): Promise<void> {
       }
     }
 
+    // The details screen downloads the whole list, so its opening grows with the catalogue.
+    for (const size of [60, 5000]) {
+      const measure = `Card press to product view, ${size.toLocaleString('en-US')} products (median of ${runs})`;
+      try {
+        await catalogue.setCatalogueSize(size);
+        const [first] = await catalogue.products();
+        const title = typeof first?.title === 'string' ? first.title : '';
+        if (title === '') throw new Error('the first product of the catalogue has no title');
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          times.push(await timeCardPressToProductView(browser, appUrl, title));
+        }
+        const spread = `${ms(Math.min(...times))} – ${ms(Math.max(...times))}`;
+        rows.push({
+          measure,
+          value: `${ms(median(times))} (range ${spread})`,
+          goal: '',
+          result: '',
+        });
+      } catch (error) {
+        rows.push(errorRow(measure, error));
+      }
+    }
+
     const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');
     try {
       await catalogue.setCatalogueSize(SCROLL_PRODUCTS);
@@ -193,7 +218,10 @@ function report(rows: Row[], browserVersion: string): void {
     '',
     'Start-up times run from navigation start in a fresh browser context and include the ' +
       'launch splash. Page appends run from the scroll to the end until a card of the next ' +
-      'page is mounted; every append downloads the whole product list.',
+      'page is mounted; every append downloads the whole product list. Card press to product ' +
+      'view runs from the press on a settled feed until the product title is on screen; it ' +
+      'includes the view record, the view counter and the details screen’s download of the ' +
+      'whole list.',
     '',
   ];
   const table = lines.join('\n');

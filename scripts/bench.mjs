@@ -1,4 +1,5 @@
-// npm run bench: bundle size, start-up, paging, virtualisation and heap of the web build.
+// npm run bench: bundle size, start-up, paging, virtualisation, heap and product opening of
+// the web build.
 //
 // Starts the development catalogue (control API on) on a free port, exports the app's web
 // build pointed at it into dist-bench/app and a bare expo-router app (bench/bare-app) into
