@@ -126,6 +126,30 @@ describe('product details', () => {
     },
   );
 
+  productCase(
+    'a picture opens the full-screen viewer, which closes with its button and with Escape',
+    'viewer',
+    async ({ page }) => {
+      const view = await openProductFromFeed(page, IPHONE.title);
+      await waitForFirstSlidePicture(page);
+
+      await view.getByRole('button', { name: 'Open picture 1 of 2' }).click();
+      const viewer = page.getByRole('dialog');
+      // The slider keeps moving on its own, so the page it opened on is not checked here.
+      await viewer
+        .getByRole('img', { name: /^Picture [12] of 2$/ })
+        .first()
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      await viewer.getByRole('button', { name: 'Close' }).click();
+      await viewer.waitFor({ state: 'detached', timeout: APPEAR_TIMEOUT });
+
+      await view.getByRole('button', { name: 'Open picture 1 of 2' }).click();
+      await page.getByRole('dialog').waitFor({ timeout: APPEAR_TIMEOUT });
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached', timeout: APPEAR_TIMEOUT });
+    },
+  );
+
   productCase('opens a salon page for a salon seller', 'salon-page', async ({ page, context }) => {
     await openProductFromFeed(page, MANICURE.title);
     const button = shopButton(page);
