@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -13,6 +13,7 @@ import {
 import { getImageUrl } from '../../services/images';
 import { Glyph } from './Glyph';
 import { productColors } from './productTheme';
+import { fixedPageLayout } from './useImageSlider';
 
 const CLOSE_BUTTON_SIZE = 50;
 const CLOSE_BUTTON_TOP = 60;
@@ -37,15 +38,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
     Math.min(Math.max(0, startIndex), Math.max(0, images.length - 1)),
   );
 
-  // Every page has the same length, so the list opens at any page without measuring.
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<string> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
+  const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
 
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (

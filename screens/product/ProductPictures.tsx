@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +15,12 @@ import { log } from '../../services/log';
 import { Glyph } from './Glyph';
 import { ImageViewer } from './ImageViewer';
 import { productColors } from './productTheme';
-import { SLIDER_SCROLL_THROTTLE_MS, type ImageSlider, useImageSlider } from './useImageSlider';
+import {
+  SLIDER_SCROLL_THROTTLE_MS,
+  type ImageSlider,
+  fixedPageLayout,
+  useImageSlider,
+} from './useImageSlider';
 
 /** The slider is as wide as the window and this share of its height. */
 export const SLIDER_HEIGHT_SHARE = 0.4;
@@ -101,14 +106,7 @@ export function PictureSlider({ images, professional, width, height, slider }: S
     [sliderRef],
   );
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<string> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
+  const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
 
   const handleImageError = useCallback(
     (event: { error: string }) => log.warn('Product picture could not be loaded:', event.error),

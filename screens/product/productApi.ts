@@ -120,6 +120,39 @@ function pretty(body: unknown): string {
   }
 }
 
+type LookupStep = {
+  /** Names the step in the trace lines. */
+  name: 'Slug' | 'Template';
+  errorLine: '❌ Slug API error response:' | '❌ Template API error response:';
+  failure: 'Failed to get slug' | 'Failed to get template type';
+};
+
+const SLUG_STEP: LookupStep = {
+  name: 'Slug',
+  errorLine: '❌ Slug API error response:',
+  failure: 'Failed to get slug',
+};
+
+const TEMPLATE_STEP: LookupStep = {
+  name: 'Template',
+  errorLine: '❌ Template API error response:',
+  failure: 'Failed to get template type',
+};
+
+/** One GET of the lookup: its JSON body on a 2xx answer; throws on anything else. */
+async function lookupRequest(path: string, step: LookupStep): Promise<unknown> {
+  log.info('🔗 Requesting:', catalogueUrl(path));
+  const reply = await requestText(path);
+  log.info(`📡 ${step.name} response status:`, reply.status, 'ok:', reply.ok);
+  if (!reply.ok) {
+    log.error(step.errorLine, reply.text);
+    throw new Error(`${step.failure}: ${reply.status} - ${reply.text}`);
+  }
+  const body: unknown = JSON.parse(reply.text);
+  log.info(`📦 ${step.name} response:`, pretty(body));
+  return body;
+}
+
 /**
  * Looks up the seller's page: its slug, then its template. Throws with the message the
  * screen logs when either request fails, has no slug, or answers with something not JSON.
@@ -127,32 +160,14 @@ function pretty(body: unknown): string {
 export async function lookUpShopPage(userId: string): Promise<ShopPage> {
   log.info('🏪 Looking up the shop page of user:', userId);
 
-  const slugAddress = slugPath(userId);
-  log.info('🔗 Requesting:', catalogueUrl(slugAddress));
-  const slugReply = await requestText(slugAddress);
-  log.info('📡 Slug response status:', slugReply.status, 'ok:', slugReply.ok);
-  if (!slugReply.ok) {
-    log.error('❌ Slug API error response:', slugReply.text);
-    throw new Error(`Failed to get slug: ${slugReply.status} - ${slugReply.text}`);
-  }
-  const slugBody: unknown = JSON.parse(slugReply.text);
-  log.info('📦 Slug response:', pretty(slugBody));
+  const slugBody = await lookupRequest(slugPath(userId), SLUG_STEP);
   const slug = isRecord(slugBody) ? nonEmptyText(slugBody.slug) : undefined;
   if (slug === undefined) {
     log.error('❌ No slug found in response');
     throw new Error('No slug found in response');
   }
 
-  const templateAddress = templatePath(slug);
-  log.info('🔗 Requesting:', catalogueUrl(templateAddress));
-  const templateReply = await requestText(templateAddress);
-  log.info('📡 Template response status:', templateReply.status, 'ok:', templateReply.ok);
-  if (!templateReply.ok) {
-    log.error('❌ Template API error response:', templateReply.text);
-    throw new Error(`Failed to get template type: ${templateReply.status} - ${templateReply.text}`);
-  }
-  const templateBody: unknown = JSON.parse(templateReply.text);
-  log.info('📦 Template response:', pretty(templateBody));
+  const templateBody = await lookupRequest(templatePath(slug), TEMPLATE_STEP);
   const templateType = isRecord(templateBody) ? templateBody.template_type : undefined;
   return { slug, pageType: templateType === 'salon' ? 'salon' : 'store' };
 }

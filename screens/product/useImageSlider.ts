@@ -7,6 +7,18 @@ export const AUTO_SLIDE_INTERVAL_MS = 4000;
 /** Scroll events of the slider come at most this often. */
 export const SLIDER_SCROLL_THROTTLE_MS = 16;
 
+/**
+ * Every page of the slider and of the viewer is one window wide, so a list can open at any
+ * page, or scroll to it, without measuring the pages before it.
+ */
+export function fixedPageLayout(width: number) {
+  return (_data: ArrayLike<string> | null | undefined, index: number) => ({
+    length: width,
+    offset: width * index,
+    index,
+  });
+}
+
 /** The part of a horizontal list the timer needs: an animated scroll to a slide. */
 export type SlideScroller = {
   scrollToIndex: (params: { index: number; animated?: boolean }) => void;
