@@ -1,7 +1,7 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 
 import { getCategoryByValue } from '../../data/categories';
+import { goBackOrHome } from '../../services/navigation';
 import { CategoryDetailView } from './CategoryDetailView';
 import { handleProductPress } from './categoryProducts';
 import { useCategoryProducts } from './useCategoryProducts';
@@ -18,18 +18,12 @@ export function CategoryDetailScreen() {
   const categoryId = categoryIdOf(param);
   const { products, loading } = useCategoryProducts(categoryId);
 
-  const goBack = useCallback(() => {
-    // Opened straight from an address there is nothing to go back to; home is the way out.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, []);
-
   return (
     <CategoryDetailView
       category={getCategoryByValue(categoryId)}
       loading={loading}
       products={products}
-      onBack={goBack}
+      onBack={goBackOrHome}
       onProductPress={handleProductPress}
     />
   );

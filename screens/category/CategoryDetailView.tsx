@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Category } from '../../data/categories';
-import { idText } from '../../services/fields';
+import { productKeys } from '../../services/listKeys';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { CategoryProductCard } from './CategoryProductCard';
@@ -33,18 +33,6 @@ type Props = {
   onBack: () => void;
   onProductPress: (product: Product) => void;
 };
-
-/** List keys: the id as text; a repeated or missing id gets its position added. */
-function productKeys(products: readonly Product[]): string[] {
-  const seen = new Set<string>();
-  return products.map((product, index) => {
-    const id = idText(product.id);
-    const key = id === undefined ? `@${index}` : id;
-    if (seen.has(key)) return `${key}@${index}`;
-    seen.add(key);
-    return key;
-  });
-}
 
 export function CategoryDetailView({ category, loading, products, onBack, onProductPress }: Props) {
   const keys = useMemo(() => productKeys(products), [products]);

@@ -1,7 +1,8 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { goBackOrHome } from '../../services/navigation';
 import { ProductDetailsView } from './ProductDetailsView';
 import { useProductDetails } from './useProductDetails';
 
@@ -17,11 +18,5 @@ export function ProductDetails() {
   // Read once: the slider's pages keep their size for as long as the screen is open.
   const [{ width, height }] = useState(() => Dimensions.get('window'));
 
-  const goBack = useCallback(() => {
-    // Opened straight from an address there is nothing to go back to; home is the way out.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, []);
-
-  return <ProductDetailsView model={model} onBack={goBack} width={width} height={height} />;
+  return <ProductDetailsView model={model} onBack={goBackOrHome} width={width} height={height} />;
 }

@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { idText } from '../../../services/fields';
 import { colors } from '../../../services/theme';
 import type { Product } from '../../../services/types';
-import { productKeys } from './viewedProducts';
+import { productKeys } from '../../../services/listKeys';
 
 const GRID_INSET = 12;
 const GRID_GAP = 12;
@@ -63,7 +62,7 @@ export function GridScreen({
 
   const keys = useMemo(() => productKeys(items), [items]);
   const keyExtractor = useCallback(
-    (item: Product, index: number) => keys[index] ?? `product-${idText(item.id) ?? index}`,
+    (item: Product, index: number) => keys[index] ?? `@${index}`,
     [keys],
   );
   const renderItem = useCallback(

@@ -5,21 +5,8 @@ import { log } from '../../../services/log';
 import type { Product } from '../../../services/types';
 import { UserTrackingService } from '../../../services/UserTrackingService';
 
-// What the history and daily screens have in common: both list products in a grid, record a
-// view before they open one, and go back the same way.
-
-/** List keys by id as text; an id shown twice (the service may answer so) gets its position. */
-export function productKeys(items: readonly Product[]): string[] {
-  const seen = new Set<string>();
-  return items.map((item, index) => {
-    const key = `product-${idText(item.id) ?? `none@${index}`}`;
-    if (!seen.has(key)) {
-      seen.add(key);
-      return key;
-    }
-    return `${key}@${index}`;
-  });
-}
+// What the history and daily screens have in common: both list products in a grid and record a
+// view before they open one.
 
 /** "1 product", "2 products". */
 export function productsWord(count: number): string {
@@ -46,10 +33,4 @@ export async function openViewedProduct(item: Product, isMounted: () => boolean)
   });
   if (!isMounted()) return;
   router.push({ pathname: '/product/[id]', params: { id } });
-}
-
-export function goBackOrHome(): void {
-  // Opened straight from an address there is nothing to go back to; home is the way out.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
 }
