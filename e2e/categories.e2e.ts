@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { formatProblems, launchBrowser, openPage, type OpenPage } from './support/browser';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
 import { CatalogueControl } from './support/catalogue';
 import {
   categoryCards,
@@ -22,7 +26,6 @@ import { APPEAR_TIMEOUT, cardWithTitle, waitForCardCount, waitForPicture } from 
 
 const PAGE_SIZE = 10;
 const TEST_TIMEOUT = 90_000;
-const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
 const LIST_PATH = '/products/list-all';
 const FARMING_VALUE = 'Farming Equipments & Supplies';
 const FARMING_LABEL = 'Farming Equipment & Supplies';
@@ -38,17 +41,12 @@ let browser: Browser;
 function categoryCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
   test(name, { timeout: TEST_TIMEOUT }, async () => {
     await catalogue.reset();
-    const open = await openPage(browser);
     try {
-      await body(open);
-      assert.deepEqual(open.problems.pageErrors, [], formatProblems(open.problems));
-    } catch (error) {
-      mkdirSync(RESULTS_DIR, { recursive: true });
-      const file = path.join(RESULTS_DIR, `categories-${slug}.png`);
-      await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-      throw error;
+      await runInPage(await openPage(browser), `categories-${slug}`, async (open) => {
+        await body(open);
+        assert.deepEqual(open.problems.pageErrors, [], formatProblems(open.problems));
+      });
     } finally {
-      await open.context.close();
       await catalogue.reset();
     }
   });

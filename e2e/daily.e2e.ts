@@ -4,7 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { formatProblems, launchBrowser, openPage, type OpenPage } from './support/browser';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
 import { CatalogueControl, type Fault } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT, expectedPrice } from './support/feed';
@@ -13,8 +19,6 @@ import {
   cardTitled,
   dailyCards,
   longDate,
-  openPageInTimeZone,
-  runInPage,
   shownTitles,
   storedHistory,
   utcDay,
@@ -111,7 +115,7 @@ describe('daily products screen', () => {
     test(`shows the UTC day in ${timezoneId}`, { timeout: TEST_TIMEOUT }, async () => {
       await catalogue.reset();
       const today = utcDay(new Date());
-      const open = await openPageInTimeZone(browser, timezoneId);
+      const open = await openPage(browser, { timezoneId });
       await runInPage(open, `daily-${timezoneId.replace('/', '-')}`, async ({ page, problems }) => {
         // 10:30 UTC is already tomorrow in Kiritimati (UTC+14) and still yesterday in
         // Pago Pago (UTC-11): the phone's own date differs from the UTC one in both.

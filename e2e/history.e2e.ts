@@ -4,7 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { formatProblems, launchBrowser, openPage, type OpenPage } from './support/browser';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, expectedPrice, waitForCardCount } from './support/feed';
@@ -12,7 +18,6 @@ import {
   HISTORY_CARD,
   cardTitled,
   historyCards,
-  runInPage,
   seedHistory,
   shownTitles,
   storedHistory,

@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { formatProblems, launchBrowser, openPage, type OpenPage } from './support/browser';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import {
@@ -32,7 +36,6 @@ const FEED_FAILURE_LOGS = [
   'Image load error for product',
 ];
 const TEST_TIMEOUT = 90_000;
-const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
 
 const catalogue = new CatalogueControl();
 let browser: Browser;
@@ -40,17 +43,7 @@ let browser: Browser;
 /** Each case: a clean catalogue, a fresh browser context, a screenshot when it fails. */
 async function withHome(name: string, body: (open: OpenPage) => Promise<void>): Promise<void> {
   await catalogue.reset();
-  const open = await openPage(browser);
-  try {
-    await body(open);
-  } catch (error) {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    const file = path.join(RESULTS_DIR, `home-${name}.png`);
-    await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-    throw error;
-  } finally {
-    await open.context.close();
-  }
+  await runInPage(await openPage(browser), `home-${name}`, body);
 }
 
 function homeCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {

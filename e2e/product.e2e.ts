@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { formatProblems, launchBrowser, openPage, type OpenPage } from './support/browser';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
 import { CatalogueControl } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
@@ -38,23 +42,15 @@ const IPHONE = {
 const MANICURE = { title: 'Manicure and Pedicure', shopPage: '/site/s-b/glamour-touch-salon' };
 
 const TEST_TIMEOUT = 90_000;
-const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
 
 const catalogue = new CatalogueControl();
 let browser: Browser;
 
 async function withPage(name: string, body: (open: OpenPage) => Promise<void>): Promise<void> {
   await catalogue.reset();
-  const open = await openPage(browser);
   try {
-    await body(open);
-  } catch (error) {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    const file = path.join(RESULTS_DIR, `product-${name}.png`);
-    await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-    throw error;
+    await runInPage(await openPage(browser), `product-${name}`, body);
   } finally {
-    await open.context.close();
     await catalogue.reset();
   }
 }

@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { launchBrowser, openPage, type OpenPage } from './support/browser';
+import { launchBrowser, openPage, runInPage, type OpenPage } from './support/browser';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
 
 const PAGE_SIZE = 10;
 const TEST_TIMEOUT = 90_000;
-const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
 
 const catalogue = new CatalogueControl();
 let browser: Browser;
@@ -21,19 +18,11 @@ let browser: Browser;
 function searchCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
   test(name, { timeout: TEST_TIMEOUT }, async () => {
     await catalogue.reset();
-    const open = await openPage(browser);
-    try {
+    await runInPage(await openPage(browser), `search-${slug}`, async (open) => {
       await open.page.goto(appUrl('/'));
       await waitForCardCount(open.page, PAGE_SIZE);
       await body(open);
-    } catch (error) {
-      mkdirSync(RESULTS_DIR, { recursive: true });
-      const file = path.join(RESULTS_DIR, `search-${slug}.png`);
-      await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-      throw error;
-    } finally {
-      await open.context.close();
-    }
+    });
   });
 }
 

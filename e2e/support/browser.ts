@@ -1,7 +1,13 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 // A phone-sized window: the app is laid out for phones.
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -71,8 +77,15 @@ export interface OpenPage {
 }
 
 /** A fresh context (no storage shared with other tests) with one recorded page. */
-export async function openPage(browser: Browser): Promise<OpenPage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+export async function openPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<OpenPage> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'en-US',
+    ...options,
+  });
   const page = await context.newPage();
   const problems: PageProblems = { pageErrors: [], consoleErrors: [], failedRequests: [] };
   page.on('pageerror', (error) => problems.pageErrors.push(error.stack ?? error.message));
@@ -93,4 +106,27 @@ export async function openPage(browser: Browser): Promise<OpenPage> {
     }
   });
   return { context, page, problems };
+}
+
+const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
+
+/**
+ * Runs one case in the page it is given and closes its context afterwards; a failed case
+ * leaves a full-page screenshot as e2e/results/<name>.png.
+ */
+export async function runInPage(
+  open: OpenPage,
+  name: string,
+  body: (open: OpenPage) => Promise<void>,
+): Promise<void> {
+  try {
+    await body(open);
+  } catch (error) {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const file = path.join(RESULTS_DIR, `${name}.png`);
+    await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    throw error;
+  } finally {
+    await open.context.close();
+  }
 }

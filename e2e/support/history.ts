@@ -1,9 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { PHONE_VIEWPORT, type OpenPage, type PageProblems } from './browser';
 import { appUrl } from './env';
 import { APPEAR_TIMEOUT } from './feed';
 
@@ -11,7 +7,6 @@ import { APPEAR_TIMEOUT } from './feed';
 export const HISTORY_KEY = 'PRODUCT_HISTORY';
 export const HISTORY_CARD = '[data-testid="history-card"]';
 export const DAILY_CARD = '[data-testid="daily-card"]';
-const RESULTS_DIR = path.join(process.cwd(), 'e2e', 'results');
 
 export type StoredEntry = {
   id: unknown;
@@ -22,40 +17,6 @@ export type StoredEntry = {
   location?: unknown;
   image?: unknown;
 };
-
-/**
- * A fresh context in another time zone (openPage has none to give). Only uncaught errors
- * are recorded: that is all the time-zone cases look at.
- */
-export async function openPageInTimeZone(browser: Browser, timezoneId: string): Promise<OpenPage> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: 'en-US',
-    timezoneId,
-  });
-  const page = await context.newPage();
-  const problems: PageProblems = { pageErrors: [], consoleErrors: [], failedRequests: [] };
-  page.on('pageerror', (error) => problems.pageErrors.push(error.stack ?? error.message));
-  return { context, page, problems };
-}
-
-/** Runs one case in its own context and keeps a screenshot of the page when it fails. */
-export async function runInPage(
-  open: OpenPage,
-  name: string,
-  body: (open: OpenPage) => Promise<void>,
-): Promise<void> {
-  try {
-    await body(open);
-  } catch (error) {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    const file = path.join(RESULTS_DIR, `${name}.png`);
-    await open.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-    throw error;
-  } finally {
-    await open.context.close();
-  }
-}
 
 /** Puts a history in the page's storage, as if these products had been viewed. */
 export async function seedHistory(page: Page, entries: StoredEntry[]): Promise<void> {
