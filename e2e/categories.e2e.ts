@@ -267,9 +267,16 @@ describe('categories', () => {
   );
 
   categoryCase(
-    'the category screen has no serious accessibility violations, with products and without',
+    'the category screen has no serious accessibility violations, loading, with products and without',
     'axe-detail',
     async ({ page }) => {
+      // Held back long enough to scan the loading view.
+      await serveProducts(await catalogue.products(), 8000);
+      await page.goto(appUrl(`/category/${encodeURIComponent(PHONES_VALUE)}`));
+      await visibleText(page, 'Loading Mobile Phones & Accessories products...');
+      await noSeriousViolations(page);
+      await catalogue.clearFaults();
+
       await page.goto(appUrl(`/category/${encodeURIComponent(PHONES_VALUE)}`));
       await heading(page, 'Mobile Phones & Accessories');
       await categoryCards(page).first().waitFor({ timeout: APPEAR_TIMEOUT });

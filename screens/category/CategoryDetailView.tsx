@@ -51,7 +51,8 @@ export function CategoryDetailView({ category, loading, products, onBack, onProd
     return (
       <SafeAreaView style={[styles.screen, styles.loading]} role="main">
         <StatusBar style="light" />
-        <ActivityIndicator size="large" color={colors.gold} />
+        {/* The text below says what is loading; an unnamed progress bar would only add noise. */}
+        <ActivityIndicator size="large" color={colors.gold} aria-hidden />
         <Text style={styles.loadingText}>{`Loading ${category?.label ?? ''} products...`}</Text>
       </SafeAreaView>
     );
