@@ -15,13 +15,23 @@ type State = {
   loading: boolean;
   /** The category the held products belong to; undefined before the first answer. */
   loadedFor: string | undefined;
+  /** The category last asked for, so a change raises the loading flag before its load starts. */
+  requestedFor: string;
 };
-
-const INITIAL_STATE: State = { products: [], loading: true, loadedFor: undefined };
 
 /** The products of one category, loaded on open and again whenever the category changes. */
 export function useCategoryProducts(categoryId: string): CategoryProducts {
-  const [state, setState] = useState<State>(INITIAL_STATE);
+  const [state, setState] = useState<State>(() => ({
+    products: [],
+    loading: true,
+    loadedFor: undefined,
+    requestedFor: categoryId,
+  }));
+  // Also on a return to a category held from before: its products are loaded afresh, so the
+  // loading view shows rather than the old answer.
+  if (state.requestedFor !== categoryId) {
+    setState((current) => ({ ...current, loading: true, requestedFor: categoryId }));
+  }
   // Each load takes a ticket and only the newest may change what is shown: an older load that
   // answers late must not put back the products of a category no longer asked for.
   const latestTicket = useRef(0);
@@ -39,7 +49,9 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
     const isCurrent = () => mounted.current && ticket === latestTicket.current;
     return loadCategoryProducts(categoryId).then(
       (products) => {
-        if (isCurrent()) setState({ products, loading: false, loadedFor: categoryId });
+        if (isCurrent()) {
+          setState((current) => ({ ...current, products, loading: false, loadedFor: categoryId }));
+        }
       },
       (error: unknown) => {
         log.error('Error fetching category products:', error);
@@ -48,7 +60,7 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
         setState((current) =>
           current.loadedFor === categoryId
             ? { ...current, loading: false }
-            : { products: [], loading: false, loadedFor: categoryId },
+            : { ...current, products: [], loading: false, loadedFor: categoryId },
         );
       },
     );
@@ -59,8 +71,6 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
     await loadProducts();
   }, [loadProducts]);
 
-  // A new category needs no loading flag of its own: what is held belongs to another one, so
-  // the loading view shows until its answer is in.
   useEffect(() => {
     void loadProducts();
   }, [loadProducts]);

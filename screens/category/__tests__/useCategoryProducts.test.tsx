@@ -63,6 +63,19 @@ it('loads again when the category changes, showing nothing of the old one meanwh
   expect(idsOf(result.current.products)).toEqual([2]);
 });
 
+it('shows the loading state again on a return to a category loaded before', async () => {
+  const pending = heldFetch();
+  const { result, rerender } = renderCategory(FARMING);
+  await act(async () => pending[0]!.resolve({ body: CATALOGUE }));
+  rerender({ id: CARPENTRY });
+  rerender({ id: FARMING });
+  expect(pending).toHaveLength(3);
+  expect(result.current.loading).toBe(true);
+  await act(async () => pending[2]!.resolve({ body: [{ id: 9, category: FARMING }] }));
+  expect(result.current.loading).toBe(false);
+  expect(idsOf(result.current.products)).toEqual([9]);
+});
+
 describe('two overlapping loads', () => {
   it('keeps the newer answer when the older one arrives last', async () => {
     const pending = heldFetch();
