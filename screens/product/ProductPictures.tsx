@@ -154,6 +154,9 @@ export function PictureSlider({ images, professional, width, height, slider }: S
         scrollEventThrottle={SLIDER_SCROLL_THROTTLE_MS}
         onTouchStart={stopAutoSlide}
         onTouchEnd={startAutoSlide}
+        // Once a swipe turns into a scroll, the phone cancels the touch instead of ending it.
+        onTouchCancel={startAutoSlide}
+        // Once a swipe turns into a scroll, the phone cancels the touch instead of ending it.
         getItemLayout={getItemLayout}
       />
       {imageLoading && (

@@ -84,6 +84,20 @@ describe('automatic sliding', () => {
     expect(activeDot()).toBe(0);
   });
 
+  it('starts again after a swipe, which the phone ends as a cancelled touch', () => {
+    renderPictures(THREE);
+
+    fireEvent(slider(), 'touchStart');
+    scrollTo('product-slider', W);
+    fireEvent(slider(), 'touchCancel');
+    advance(3999);
+    expect(activeDot()).toBe(1);
+    advance(1);
+
+    expect(activeDot()).toBe(2);
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
+  });
+
   it('never runs two timers after repeated touch ends', () => {
     renderPictures(THREE);
     fireEvent(slider(), 'touchEnd');
