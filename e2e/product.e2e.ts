@@ -146,6 +146,37 @@ describe('product details', () => {
     },
   );
 
+  productCase(
+    'the open viewer is reached by the keyboard, pages with the arrow keys and passes axe',
+    'viewer-keyboard',
+    async ({ page }) => {
+      const view = await openProductFromFeed(page, IPHONE.title);
+      await waitForFirstSlidePicture(page);
+      await view.getByRole('button', { name: 'Open picture 1 of 2' }).click();
+      const viewer = page.getByRole('dialog');
+      await viewer.getByRole('button', { name: 'Close' }).waitFor({ timeout: APPEAR_TIMEOUT });
+
+      const violations = await seriousViolations(page);
+      assert.deepEqual(violations, [], formatViolations(violations));
+
+      const pages = viewer.getByTestId('viewer-pages');
+      const pagesFocused = () => pages.evaluate((list) => list === document.activeElement);
+      for (let presses = 0; presses < 4 && !(await pagesFocused()); presses++) {
+        await page.keyboard.press('Tab');
+      }
+      assert.equal(await pagesFocused(), true, 'Tab never reached the viewer’s pictures');
+      const width = await pages.evaluate((list) => list.clientWidth);
+      const startPage = Math.round((await pages.evaluate((list) => list.scrollLeft)) / width);
+      await page.keyboard.press(startPage === 0 ? 'ArrowRight' : 'ArrowLeft');
+      const otherPage = 1 - startPage;
+      await page.waitForFunction(
+        ([list, left]) => Math.abs(list!.scrollLeft - left) < 2,
+        [await pages.elementHandle(), otherPage * width] as const,
+        { timeout: APPEAR_TIMEOUT },
+      );
+    },
+  );
+
   productCase('opens a salon page for a salon seller', 'salon-page', async ({ page, context }) => {
     await openProductFromFeed(page, MANICURE.title);
     const button = shopButton(page);

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -76,6 +77,9 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
           showsHorizontalScrollIndicator={false}
           getItemLayout={getItemLayout}
           initialScrollIndex={initialIndex}
+          // Its pages hold nothing focusable: on the web the list itself takes the keyboard,
+          // so the arrow keys page through the pictures.
+          focusable={Platform.OS === 'web'}
         />
         <Pressable
           onPress={onClose}
