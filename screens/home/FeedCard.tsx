@@ -3,7 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { displayText, idText, isTrue, viewCount } from '../../services/fields';
+import {
+  displayText,
+  idText,
+  isRecord,
+  isTrue,
+  nonEmptyText,
+  viewCount,
+} from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { formatPrice } from '../../services/price';
@@ -14,6 +21,17 @@ import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 
 const CAROUSEL_STYLE = { height: 140 };
+
+/**
+ * Several pictures are swiped through in place of the single one. The carousel shows entries
+ * by their `url` only, so pictures given as plain texts keep the single picture, which
+ * accepts them, rather than a strip of empty pages.
+ */
+function galleryOf(images: unknown): unknown[] | undefined {
+  if (!Array.isArray(images) || images.length < 2) return undefined;
+  const shown = images.filter((entry) => isRecord(entry) && nonEmptyText(entry.url) !== undefined);
+  return shown.length > 1 ? images : undefined;
+}
 
 type Props = {
   product: Product;
@@ -29,11 +47,7 @@ function FeedCardView({ product, width, height, onPress }: Props) {
   const price = formatPrice(product.price);
   const location = displayText(product.location);
   const views = viewCount(product.views);
-  // Several pictures are swiped through in place of the single one.
-  const gallery =
-    Array.isArray(product.all_images) && product.all_images.length > 1
-      ? product.all_images
-      : undefined;
+  const gallery = galleryOf(product.all_images);
 
   useEffect(() => {
     if (reference !== undefined) log.info('Feed card', id, 'picture:', reference);

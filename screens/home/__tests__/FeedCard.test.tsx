@@ -46,6 +46,16 @@ describe('feed card pictures', () => {
       `${IMAGE_CDN_URL}velmora/one.jpg`,
     ],
     [
+      'pictures given as plain texts',
+      { id: 3, all_images: ['velmora/a.jpg', 'velmora/b.jpg'] },
+      `${IMAGE_CDN_URL}velmora/a.jpg`,
+    ],
+    [
+      'a plain text and one picture record',
+      { id: 5, all_images: ['velmora/a.jpg', { url: 'https://cdn.test/b.jpg', public_id: 'b' }] },
+      `${IMAGE_CDN_URL}velmora/a.jpg`,
+    ],
+    [
       'a primary picture only',
       { id: 2, primary_image: 'https://cdn.test/p.jpg' },
       'https://cdn.test/p.jpg',
