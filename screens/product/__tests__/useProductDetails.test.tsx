@@ -368,6 +368,29 @@ describe('the shop lookup', () => {
     expect(result.current.shopInfo.slug).toBe('shop-one');
   });
 
+  it('never lets the lookup of the seller shown before win over the current seller’s', async () => {
+    const firstSlug = deferred<FakeAnswer>();
+    installFakeFetch({
+      [LIST]: { body: [product, { id: 2, title: 'Nails', user: 102 }] },
+      '/website/get-slug/101/': () => firstSlug.promise,
+      '/website/find-template/shop-one/': { body: {} },
+      '/website/get-slug/102/': { body: { slug: 'glam' } },
+      '/website/find-template/glam/': { body: { template_type: 'salon' } },
+    });
+    const { result, rerender } = await renderDetails('1');
+
+    rerender({ productId: '2' });
+    await waitFor(() => expect(result.current.shopInfo.slug).toBe('glam'));
+    await act(async () => firstSlug.resolve({ body: { slug: 'shop-one' } }));
+
+    expect(result.current.shopInfo).toEqual({
+      slug: 'glam',
+      pageType: 'salon',
+      loading: false,
+      error: false,
+    });
+  });
+
   it('forgets the previous seller’s page when the next product has no seller', async () => {
     installFakeFetch({
       [LIST]: { body: [product, { id: 2, title: 'Unsold' }] },
