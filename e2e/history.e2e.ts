@@ -147,6 +147,12 @@ describe('history screen', () => {
       await page.getByRole('button', { name: `Remove ${removed.title}` }).click();
       await waitForCards(page, HISTORY_CARD, 2);
       await waitForText(page, '2 recent products');
+      // The pressed button went with its card: the focus lands on the new count, not the page top.
+      await page.waitForFunction(
+        () => document.activeElement?.textContent === '2 recent products',
+        undefined,
+        { timeout: APPEAR_TIMEOUT },
+      );
       assert.deepEqual(
         (await storedHistory(page))?.map((e) => e.id),
         [60, 4],

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../services/theme';
@@ -27,6 +27,12 @@ export function DailyView({ daily }: { daily: Daily }) {
     [onCardPress],
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  // "Refresh" gives way to the loading view, so the focus would fall back to the page top.
+  const [focusRequest, setFocusRequest] = useState(0);
+  const refreshFromButton = useCallback(
+    () => void onRefresh().then(() => setFocusRequest((n) => n + 1)),
+    [onRefresh],
+  );
 
   const header = (
     <View style={styles.header}>
@@ -61,6 +67,7 @@ export function DailyView({ daily }: { daily: Daily }) {
       heading={dailyHeading(items.length)}
       onRefresh={refresh}
       renderCard={renderCard}
+      focusRequest={focusRequest}
       empty={
         <>
           <Text style={styles.emptyIcon} aria-hidden>
@@ -71,7 +78,7 @@ export function DailyView({ daily }: { daily: Daily }) {
             line="Check back later as sellers add new products throughout the day!"
           />
           <Pressable
-            onPress={refresh}
+            onPress={refreshFromButton}
             accessibilityRole="button"
             style={({ pressed }) => [styles.refreshButton, pressed && styles.pressed]}
           >

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../services/theme';
@@ -74,7 +74,12 @@ export function HistoryView({ history }: { history: History }) {
     (item: Product) => void handleProductPress(item),
     [handleProductPress],
   );
-  const onCardRemove = useCallback((item: Product) => void handleRemove(item), [handleRemove]);
+  // The pressed "Remove" goes with its card; the focus must not fall back to the page top.
+  const [focusRequest, setFocusRequest] = useState(0);
+  const onCardRemove = useCallback(
+    (item: Product) => void handleRemove(item).then(() => setFocusRequest((n) => n + 1)),
+    [handleRemove],
+  );
   const renderCard = useCallback(
     (item: Product, width: number) => (
       <HistoryCard item={item} width={width} onPress={onCardPress} onRemove={onCardRemove} />
@@ -94,6 +99,7 @@ export function HistoryView({ history }: { history: History }) {
       heading={listHeading(items.length)}
       onRefresh={refresh}
       renderCard={renderCard}
+      focusRequest={focusRequest}
       empty={
         <>
           <View style={styles.emptyBadge}>

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { IMAGE_CDN_URL } from '../../../services/config';
 import type { Product } from '../../../services/types';
@@ -145,4 +147,35 @@ it('survives records with fields of the wrong type', () => {
   expect(cards()).toHaveLength(2);
   expect(screen.queryByText('PRO')).toBeNull();
   expect(screen.getAllByText('NEW')).toHaveLength(2);
+});
+
+describe('focus after "Refresh"', () => {
+  /** A day that shows these products once refreshed; the loading view comes and goes. */
+  function RefreshingDay({ found }: { found: Product[] }) {
+    const [state, setState] = useState({ items: [] as Product[], loading: false });
+    const onRefresh = async () => {
+      setState({ items: [], loading: true });
+      await Promise.resolve();
+      setState({ items: found, loading: false });
+    };
+    return <DailyView daily={fakeDaily({ ...state, onRefresh })} />;
+  }
+
+  test.each([
+    ['the list heading when products came', [MANGOES], '🎉 1 new product added today!'],
+    ['the empty view when there are still none', [], 'No Products Added Today'],
+  ])('moves to %s', async (_name, found, focused) => {
+    // React Native's own test setup may already hold this as a mock that keeps its calls.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    focus.mockClear();
+    render(<RefreshingDay found={found} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    });
+    const focusedHeadings = focus.mock.calls.map(([node, event]) => [
+      (node as unknown as { props: { children?: unknown } }).props.children,
+      event,
+    ]);
+    expect(focusedHeadings).toEqual([[focused, 'focus']]);
+  });
 });

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { IMAGE_CDN_URL } from '../../../services/config';
 import type { Product } from '../../../services/types';
@@ -154,4 +156,35 @@ it('survives records with fields of the wrong type', () => {
   render(<HistoryView history={fakeHistory({ items })} />);
   expect(cards()).toHaveLength(2);
   expect(screen.queryByText('PRO')).toBeNull();
+});
+
+describe('focus after "Remove"', () => {
+  /** A history whose "Remove" takes the card out, as the real one does. */
+  function RemovingHistory({ initial }: { initial: Product[] }) {
+    const [items, setItems] = useState(initial);
+    const handleRemove = async (item: Product) =>
+      setItems((shown) => shown.filter((other) => other.id !== item.id));
+    return <HistoryView history={fakeHistory({ items, handleRemove })} />;
+  }
+
+  test.each([
+    ['the list heading with the new count', [SOFA, LAMP], '1 recent product'],
+    ['the empty view once the last card went', [SOFA], 'No Recent Products'],
+  ])('moves to %s', async (_name, items, focused) => {
+    // React Native's own test setup may already hold this as a mock that keeps its calls.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    focus.mockClear();
+    render(<RemovingHistory initial={items} />);
+    const focusedHeadings = () =>
+      focus.mock.calls.map(([node, event]) => [
+        (node as unknown as { props: { children?: unknown } }).props.children,
+        event,
+      ]);
+    expect(focusedHeadings()).toEqual([]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Remove Three-seater Sofa' }));
+    });
+    expect(focusedHeadings()).toEqual([[focused, 'focus']]);
+  });
 });

@@ -1,8 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  AccessibilityInfo,
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -24,6 +37,20 @@ const GRID_GAP = 12;
 export const PAGE_HEADING = { 'aria-level': 1 };
 export const SECTION_HEADING = { 'aria-level': 2 };
 
+type TextNode = ComponentRef<typeof Text>;
+
+// On the web a heading takes focus only from code, never as a tab stop.
+const FOCUS_TARGET = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/** Moves the screen reader's focus (and on the web the keyboard's) to this element. */
+function moveFocusTo(node: TextNode | null): void {
+  if (node === null) return;
+  if (Platform.OS === 'web') (node as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
+
+const EmptyTitleRef = createContext<RefObject<TextNode | null> | null>(null);
+
 type Props = {
   /** The band at the top, shown in every state. */
   header: ReactNode;
@@ -38,6 +65,12 @@ type Props = {
   heading: string;
   onRefresh: () => void;
   renderCard: (item: Product, width: number) => ReactElement;
+  /**
+   * Raised by the screen when the element that had the focus went away (a removed card):
+   * the focus then moves to the list heading, or to the empty view's title, instead of
+   * falling back to the top of the page.
+   */
+  focusRequest?: number;
 };
 
 /**
@@ -56,6 +89,7 @@ export function GridScreen({
   heading,
   onRefresh,
   renderCard,
+  focusRequest = 0,
 }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const cardWidth = Math.max(0, (windowWidth - GRID_INSET * 2 - GRID_GAP) / 2);
@@ -69,6 +103,13 @@ export function GridScreen({
     ({ item }: ListRenderItemInfo<Product>) => renderCard(item, cardWidth),
     [renderCard, cardWidth],
   );
+  const headingRef = useRef<TextNode>(null);
+  const emptyTitleRef = useRef<TextNode>(null);
+  useEffect(() => {
+    // Only one of the two is drawn: the heading over a list, the title of an empty view.
+    if (focusRequest > 0) moveFocusTo(headingRef.current ?? emptyTitleRef.current);
+  }, [focusRequest]);
+
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
   );
@@ -84,7 +125,7 @@ export function GridScreen({
   } else if (items.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
-        {empty}
+        <EmptyTitleRef.Provider value={emptyTitleRef}>{empty}</EmptyTitleRef.Provider>
       </ScrollView>
     );
   } else {
@@ -97,7 +138,13 @@ export function GridScreen({
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         ListHeaderComponent={
-          <Text role="heading" {...SECTION_HEADING} style={styles.listHeading}>
+          <Text
+            ref={headingRef}
+            role="heading"
+            {...SECTION_HEADING}
+            {...FOCUS_TARGET}
+            style={styles.listHeading}
+          >
             {heading}
           </Text>
         }
@@ -124,9 +171,16 @@ export function GridScreen({
 
 /** Title and line of an empty view. */
 export function EmptyLines({ title, line }: { title: string; line: string }) {
+  const titleRef = useContext(EmptyTitleRef);
   return (
     <>
-      <Text role="heading" {...SECTION_HEADING} style={styles.emptyTitle}>
+      <Text
+        ref={titleRef}
+        role="heading"
+        {...SECTION_HEADING}
+        {...FOCUS_TARGET}
+        style={styles.emptyTitle}
+      >
         {title}
       </Text>
       <Text style={styles.emptyLine}>{line}</Text>
