@@ -151,8 +151,18 @@ describe('daily products screen', () => {
 
         await catalogue.clearFaults();
         await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-        await waitForCards(page, DAILY_CARD, (await listedOn(utcDay(new Date()))).length);
+        const listed = await listedOn(utcDay(new Date()));
+        await waitForCards(page, DAILY_CARD, listed.length);
         assert.equal(await page.getByRole('alert').count(), 0);
+        // The button gave way to the loading view: the focus lands on the new list's heading.
+        const heading = `🎉 ${listed.length} new products added today!`;
+        await page.waitForFunction(
+          (text) => document.activeElement?.textContent === text,
+          heading,
+          {
+            timeout: APPEAR_TIMEOUT,
+          },
+        );
       },
     );
   }
