@@ -14,3 +14,14 @@ export const colors = {
   overlay: 'rgba(0, 0, 0, 0.3)',
   black: '#000000',
 } as const;
+
+/** The white, slightly raised card that every product and category tile sits on. */
+export const raisedCard = {
+  borderRadius: 12,
+  backgroundColor: colors.card,
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { categories, type Category } from '../../data/categories';
-import { colors } from '../../services/theme';
+import { colors, raisedCard } from '../../services/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -98,13 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
     gap: 10,
-    borderRadius: 12,
-    backgroundColor: colors.card,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...raisedCard,
   },
   pressed: { opacity: 0.7 },
   iconHolder: {

@@ -6,7 +6,7 @@ import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 import { displayText, isTrue, viewCount } from '../../services/fields';
 import { formatPrice } from '../../services/price';
-import { colors } from '../../services/theme';
+import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { categoryCardPicture } from './categoryProducts';
 
@@ -79,13 +79,7 @@ export const CategoryProductCard = memo(CategoryProductCardView);
 const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
-    borderRadius: 12,
-    backgroundColor: colors.card,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...raisedCard,
   },
   pressed: { opacity: 0.7 },
   picture: {

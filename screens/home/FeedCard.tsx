@@ -14,7 +14,7 @@ import {
 import { cardPictureReference, getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { formatPrice } from '../../services/price';
-import { colors } from '../../services/theme';
+import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
 import { ProBadge } from '../../components/ProBadge';
@@ -114,14 +114,8 @@ export const FeedCard = memo(FeedCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
+    ...raisedCard,
     overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   pressed: { opacity: 0.7 },
   picture: { height: CARD_PICTURE_HEIGHT, width: '100%', backgroundColor: colors.border },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { idText } from '../../../services/fields';
 import { getHttpPrefixImageUrl } from '../../../services/images';
 import { log } from '../../../services/log';
-import { colors } from '../../../services/theme';
+import { colors, raisedCard } from '../../../services/theme';
 import type { Product } from '../../../services/types';
 
 export const CARD_PICTURE_HEIGHT = 140;
@@ -61,14 +61,8 @@ export function CardPicture({ item, testID, placeholder, placeholderStyle, child
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
+    ...raisedCard,
     overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   pressed: { opacity: 0.7 },
   picture: { height: CARD_PICTURE_HEIGHT, width: '100%', backgroundColor: colors.border },
