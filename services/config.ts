@@ -33,9 +33,17 @@ export const APP_VERSION = '1.0.3';
 
 type ExtraConfig = { eas?: { projectId?: unknown } } | undefined;
 
-// The push project identifier lives in app.json (extra.eas.projectId).
-export const PUSH_PROJECT_ID: string | undefined = (() => {
+function usableId(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * The push project identifier: app.json's extra.eas.projectId, else the build service's own
+ * configuration. Read on each call, so a test can change the configuration it sees.
+ */
+export function pushProjectId(): string | undefined {
   const extra = Constants.expoConfig?.extra as ExtraConfig;
-  const id = extra?.eas?.projectId;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-})();
+  return usableId(extra?.eas?.projectId) ?? usableId(Constants.easConfig?.projectId);
+}
+
+export const PUSH_PROJECT_ID: string | undefined = pushProjectId();
