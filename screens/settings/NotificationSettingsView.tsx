@@ -1,0 +1,154 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Card, DECORATION, HeaderButton, InfoRow, PAGE_HEADING } from './SettingsParts';
+import { SETTINGS_COLUMN_WIDTH, settingsColors } from './settingsTheme';
+import type { NotificationSettingsModel } from './useNotificationSettings';
+
+export const SETTING_DESCRIPTION =
+  "Automatically get notified about new products and deals every day at 9:00 AM. These notifications work even when you're offline and will be delivered when you're back online.";
+
+export const WEB_EXPLANATION =
+  'Daily reminders come with the Velmora phone app. A browser cannot keep reminders scheduled on this device, so they cannot be switched on here.';
+
+export const HELP_TEXT = [
+  '\u2022 Notifications are automatically scheduled on your device',
+  "\u2022 You'll get daily reminders at 9:00 AM about new products",
+  "\u2022 Works even when the app is closed or you're offline",
+  '\u2022 Tap any notification to open the app and see new products',
+  '\u2022 Simply toggle the switch above to enable or disable',
+].join('\n');
+
+const HEADER_SPACER_WIDTH = 72;
+
+function StatusValue({ enabled, available }: { enabled: boolean; available: boolean }) {
+  if (!available) {
+    return <Text style={styles.unavailable}>Phone app only</Text>;
+  }
+  return (
+    <View style={styles.statusValue}>
+      <View
+        style={[styles.dot, enabled ? styles.enabledDot : styles.disabledDot]}
+        {...DECORATION}
+      />
+      <Text style={enabled ? styles.enabled : styles.disabled}>
+        {enabled ? 'Enabled' : 'Disabled'}
+      </Text>
+    </View>
+  );
+}
+
+export function NotificationSettingsView({ model }: { model: NotificationSettingsModel }) {
+  const { notificationsEnabled, available, toggleNotifications, goBack } = model;
+  const switchedOn = available && notificationsEnabled;
+  return (
+    <View style={styles.page} testID="notification-settings-screen">
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={[settingsColors.notificationHeaderStart, settingsColors.notificationHeaderEnd]}
+      >
+        <SafeAreaView edges={['top', 'left', 'right']}>
+          <View style={styles.header}>
+            <HeaderButton label={'\u2190 Back'} accessibilityLabel="Back" onPress={goBack} />
+            <Text role="heading" {...PAGE_HEADING} style={styles.title}>
+              Notification Settings
+            </Text>
+            <View style={styles.headerSpacer} />
+          </View>
+        </SafeAreaView>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.column}>
+          <View style={styles.card}>
+            <View style={styles.settingRow}>
+              <View style={styles.settingTexts}>
+                <Text style={styles.settingTitle}>Daily Product Updates</Text>
+                <Text style={styles.text}>{SETTING_DESCRIPTION}</Text>
+              </View>
+              <Switch
+                value={switchedOn}
+                onValueChange={(value) => void toggleNotifications(value)}
+                disabled={!available}
+                accessibilityLabel="Daily Product Updates"
+                accessibilityState={{ disabled: !available, checked: switchedOn }}
+                trackColor={{
+                  false: settingsColors.switchTrackOff,
+                  true: settingsColors.switchTrackOn,
+                }}
+                thumbColor={
+                  switchedOn ? settingsColors.switchThumbOn : settingsColors.switchThumbOff
+                }
+              />
+            </View>
+            {!available && (
+              <Text style={styles.webExplanation} testID="web-reminders-explanation">
+                {WEB_EXPLANATION}
+              </Text>
+            )}
+          </View>
+          <Card title={'\u{1F4A1} How it works'}>
+            <Text style={styles.text}>{HELP_TEXT}</Text>
+          </Card>
+          <Card title={'\u{1F4CA} Current Status'}>
+            <InfoRow
+              label="Daily Notifications:"
+              value={<StatusValue enabled={notificationsEnabled} available={available} />}
+            />
+            <InfoRow label="Notification Time:" value="Every day at 9:00 AM" />
+          </Card>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: settingsColors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: settingsColors.gold,
+    fontSize: 20,
+    fontWeight: '800',
+  },
+  headerSpacer: { width: HEADER_SPACER_WIDTH },
+  content: { padding: 16, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: SETTINGS_COLUMN_WIDTH, gap: 16 },
+  card: {
+    backgroundColor: settingsColors.card,
+    borderRadius: 16,
+    padding: 18,
+    gap: 12,
+    shadowColor: settingsColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  settingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  settingTexts: { flex: 1, gap: 6 },
+  settingTitle: { color: settingsColors.text, fontSize: 17, fontWeight: '800' },
+  text: { color: settingsColors.textMuted, fontSize: 14, lineHeight: 21 },
+  webExplanation: {
+    color: settingsColors.primary,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '600',
+  },
+  statusValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  enabledDot: { backgroundColor: settingsColors.enabledDot },
+  disabledDot: { backgroundColor: settingsColors.disabledDot },
+  enabled: { color: settingsColors.enabledText, fontSize: 15, fontWeight: '700' },
+  disabled: { color: settingsColors.disabledText, fontSize: 15, fontWeight: '700' },
+  unavailable: { color: settingsColors.textMuted, fontSize: 15, fontWeight: '700' },
+});

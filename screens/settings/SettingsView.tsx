@@ -1,0 +1,180 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APP_VERSION } from '../../services/config';
+import {
+  Card,
+  DECORATION,
+  HEADER_BUTTON_SIZE,
+  HeaderButton,
+  InfoRow,
+  PAGE_HEADING,
+} from './SettingsParts';
+import { SETTINGS_COLUMN_WIDTH, settingsColors } from './settingsTheme';
+import type { SettingsModel } from './useSettings';
+
+const SELLER_BENEFITS = [
+  ' -Easy product management',
+  ' -Global buyer network',
+  ' -24/7 seller support',
+  ' -Analytics & insights',
+];
+
+const GRADIENT_LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
+
+function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSellerAccountDialog'>) {
+  return (
+    <Card title={'\u{1F4BC} Start Selling'}>
+      <Text style={styles.text}>
+        Turn your products into profit! Join thousands of sellers on our platform.
+      </Text>
+      <Pressable
+        onPress={() => showSellerAccountDialog('register')}
+        accessibilityRole="button"
+        accessibilityLabel="Create Seller Account"
+        style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
+      >
+        <LinearGradient
+          colors={[settingsColors.sellerButtonStart, settingsColors.sellerButtonEnd]}
+          {...GRADIENT_LEFT_TO_RIGHT}
+          style={styles.primaryButtonFill}
+        >
+          <Text style={styles.primaryButtonText}> + Create Seller Account</Text>
+        </LinearGradient>
+      </Pressable>
+      <Pressable
+        onPress={() => showSellerAccountDialog('login')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.secondaryButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.secondaryButtonText}>Already a seller? Login</Text>
+      </Pressable>
+      <Text style={styles.subheading}>Why sell with us?</Text>
+      <View>
+        {SELLER_BENEFITS.map((line) => (
+          <Text key={line} style={styles.benefit}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+function AppSettingsCard({
+  openNotificationSettings,
+}: Pick<SettingsModel, 'openNotificationSettings'>) {
+  return (
+    <Card title={'\u2699\uFE0F App Settings'}>
+      <Pressable
+        onPress={openNotificationSettings}
+        accessibilityRole="button"
+        accessibilityLabel="Notifications, Manage daily product alerts"
+        style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
+      >
+        <View style={styles.settingBadge} {...DECORATION}>
+          <Text style={styles.settingBadgeText}>{'\u{1F514}'}</Text>
+        </View>
+        <View style={styles.settingTexts}>
+          <Text style={styles.settingName}>Notifications</Text>
+          <Text style={styles.settingDescription}>Manage daily product alerts</Text>
+        </View>
+        <Text style={styles.arrow} {...DECORATION}>
+          {'\u2192'}
+        </Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+export function SettingsView({ model }: { model: SettingsModel }) {
+  return (
+    <LinearGradient
+      colors={[settingsColors.pageTop, settingsColors.pageBottom]}
+      style={styles.page}
+      testID="settings-screen"
+    >
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          <HeaderButton label={'\u2190'} accessibilityLabel="Back" onPress={model.goBack} round />
+          <Text role="heading" {...PAGE_HEADING} style={styles.title}>
+            Settings
+          </Text>
+          {/* As wide as the back button, so that the title stays centred. */}
+          <View style={styles.headerSpacer} />
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.column}>
+            <SellerCard showSellerAccountDialog={model.showSellerAccountDialog} />
+            <AppSettingsCard openNotificationSettings={model.openNotificationSettings} />
+            <Card title={'\u2139\uFE0F About'}>
+              <InfoRow label="Version" value={APP_VERSION} />
+              <InfoRow label="Platform" value="Velmora Marketplace" />
+            </Card>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  safeArea: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: settingsColors.white,
+    fontSize: 22,
+    fontWeight: '800',
+  },
+  headerSpacer: { width: HEADER_BUTTON_SIZE },
+  content: { paddingHorizontal: 16, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: SETTINGS_COLUMN_WIDTH, gap: 16 },
+  text: { color: settingsColors.textMuted, fontSize: 15, lineHeight: 21 },
+  primaryButton: { borderRadius: 12, overflow: 'hidden', marginTop: 4 },
+  primaryButtonFill: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  primaryButtonText: { color: settingsColors.onSellerButton, fontSize: 16, fontWeight: '800' },
+  secondaryButton: {
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: settingsColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  secondaryButtonText: { color: settingsColors.primary, fontSize: 15, fontWeight: '700' },
+  subheading: { color: settingsColors.text, fontSize: 16, fontWeight: '700', marginTop: 6 },
+  benefit: { color: settingsColors.textMuted, fontSize: 14, lineHeight: 22 },
+  settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  settingBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: settingsColors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settingBadgeText: { fontSize: 20 },
+  settingTexts: { flex: 1 },
+  settingName: { color: settingsColors.text, fontSize: 16, fontWeight: '700' },
+  settingDescription: { color: settingsColors.textMuted, fontSize: 13, marginTop: 2 },
+  arrow: { color: settingsColors.textMuted, fontSize: 20 },
+  pressed: { opacity: 0.7 },
+});

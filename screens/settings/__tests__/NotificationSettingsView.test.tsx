@@ -1,0 +1,104 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../../testing/renderWithSafeArea';
+import {
+  HELP_TEXT,
+  NotificationSettingsView,
+  SETTING_DESCRIPTION,
+  WEB_EXPLANATION,
+} from '../NotificationSettingsView';
+import type { NotificationSettingsModel } from '../useNotificationSettings';
+
+function fakeModel(overrides: Partial<NotificationSettingsModel> = {}): NotificationSettingsModel {
+  return {
+    notificationsEnabled: true,
+    available: true,
+    toggleNotifications: jest.fn(async () => {}),
+    goBack: jest.fn(),
+    ...overrides,
+  };
+}
+
+function dailySwitch() {
+  return screen.getByRole('switch', { name: 'Daily Product Updates' });
+}
+
+function colourOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+it('shows its header and three cards with every text', () => {
+  renderScreen(<NotificationSettingsView model={fakeModel()} />);
+
+  expect(screen.getByRole('heading', { name: 'Notification Settings' })).toBeTruthy();
+  for (const text of [
+    '← Back',
+    'Daily Product Updates',
+    SETTING_DESCRIPTION,
+    '💡 How it works',
+    HELP_TEXT,
+    '📊 Current Status',
+    'Daily Notifications:',
+    'Notification Time:',
+    'Every day at 9:00 AM',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(HELP_TEXT.split('\n')).toEqual([
+    '• Notifications are automatically scheduled on your device',
+    "• You'll get daily reminders at 9:00 AM about new products",
+    "• Works even when the app is closed or you're offline",
+    '• Tap any notification to open the app and see new products',
+    '• Simply toggle the switch above to enable or disable',
+  ]);
+  expect(screen.queryByText(WEB_EXPLANATION)).toBeNull();
+});
+
+it.each([
+  [true, 'Enabled', '#1E7E45', '#FFA500'],
+  [false, 'Disabled', '#C0392B', '#f4f3f4'],
+])('with the switch %p shows "%s" and the matching knob', (enabled, status, colour, thumb) => {
+  renderScreen(<NotificationSettingsView model={fakeModel({ notificationsEnabled: enabled })} />);
+
+  expect(colourOf(status)).toBe(colour);
+  expect(screen.queryByText(enabled ? 'Disabled' : 'Enabled')).toBeNull();
+  const control = dailySwitch();
+  expect(control.props.value).toBe(enabled);
+  expect(control.props.thumbTintColor).toBe(thumb);
+  expect(control.props.onTintColor).toBe('#FFD700');
+  expect(control.props.tintColor).toBe('#767577');
+});
+
+it('flips through toggleNotifications with the new position', () => {
+  const model = fakeModel();
+  renderScreen(<NotificationSettingsView model={model} />);
+
+  fireEvent(dailySwitch(), 'valueChange', false);
+
+  expect(model.toggleNotifications).toHaveBeenCalledWith(false);
+});
+
+it('goes back with "← Back"', () => {
+  const model = fakeModel();
+  renderScreen(<NotificationSettingsView model={model} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(model.goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('in the browser', () => {
+  it('says plainly that reminders come with the phone app and shows the switch disabled', () => {
+    const model = fakeModel({ available: false, notificationsEnabled: false });
+    renderScreen(<NotificationSettingsView model={model} />);
+
+    expect(screen.getByText(WEB_EXPLANATION)).toBeTruthy();
+    expect(WEB_EXPLANATION).toMatch(/phone app/);
+    const control = dailySwitch();
+    expect(control.props.value).toBe(false);
+    expect(control).toBeDisabled();
+    const status = screen.getByText('Daily Notifications:').parent?.parent;
+    expect(within(status!).getByText('Phone app only')).toBeTruthy();
+    expect(screen.queryByText('Enabled')).toBeNull();
+    expect(screen.queryByText('Disabled')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { NOTIFICATIONS_ENABLED_KEY, switchIsOn } from '../../services/dailyReminders';
+import { showAlert } from '../../services/dialog';
+import { log } from '../../services/log';
+import { DAILY_REMINDERS_AVAILABLE, NotificationService } from '../../services/NotificationService';
+import { goBackOrHome } from '../../services/navigation';
+
+export type NotificationSettingsModel = {
+  /** The switch position. */
+  notificationsEnabled: boolean;
+  /** False in the browser, which cannot hold scheduled reminders. */
+  available: boolean;
+  toggleNotifications: (value: boolean) => Promise<void>;
+  goBack: () => void;
+};
+
+/** The stored switch position, or undefined when the store could not be read (logged). */
+export async function loadSettings(): Promise<boolean | undefined> {
+  try {
+    return switchIsOn(await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY));
+  } catch (error) {
+    log.error('Error loading notification settings:', error);
+    return undefined;
+  }
+}
+
+/**
+ * The notification switch: read from the store when the screen opens, written at every flip,
+ * and the daily window laid or cancelled to match. Flips are carried out one after another,
+ * so that the last one decides what stays scheduled.
+ */
+export function useNotificationSettings(
+  available: boolean = DAILY_REMINDERS_AVAILABLE,
+): NotificationSettingsModel {
+  // On until the stored position is known; off where reminders cannot exist.
+  const [notificationsEnabled, setNotificationsEnabled] = useState(available);
+  const flipped = useRef(false);
+  const pendingFlips = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    if (!available) return;
+    let open = true;
+    void loadSettings().then((stored) => {
+      // A flip made while the store was being read is newer than what it holds.
+      if (open && stored !== undefined && !flipped.current) setNotificationsEnabled(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, [available]);
+
+  const applyFlip = useCallback(async (value: boolean) => {
+    try {
+      await AsyncStorage.setItem(NOTIFICATIONS_ENABLED_KEY, value ? 'true' : 'false');
+      const service = NotificationService.getInstance();
+      if (value) {
+        if (!(await service.scheduleDailyNotifications())) {
+          throw new Error('The daily reminders could not be scheduled');
+        }
+        showAlert(
+          'Notifications Enabled! \u{1F514}',
+          'You will automatically receive daily product updates at 9:00 AM every day.',
+          [{ text: 'Great!' }],
+        );
+      } else {
+        if (!(await service.cancelAllNotifications())) {
+          throw new Error('The daily reminders could not be cancelled');
+        }
+        showAlert(
+          'Notifications Disabled \u{1F515}',
+          'You will no longer receive daily notifications.',
+          [{ text: 'OK' }],
+        );
+      }
+    } catch (error) {
+      log.error('Error toggling notifications:', error);
+      showAlert('Error', 'Failed to update notification settings');
+    }
+  }, []);
+
+  const toggleNotifications = useCallback(
+    (value: boolean) => {
+      if (!available) return Promise.resolve();
+      // The new position shows at once; the work waits for the flip before it.
+      flipped.current = true;
+      setNotificationsEnabled(value);
+      const flip = pendingFlips.current.then(() => applyFlip(value));
+      pendingFlips.current = flip;
+      return flip;
+    },
+    [available, applyFlip],
+  );
+
+  return {
+    notificationsEnabled,
+    available,
+    toggleNotifications,
+    goBack: goBackOrHome,
+  };
+}
