@@ -8,3 +8,13 @@ jest.mock(
     jest.requireActual<typeof import('./testing/fakeNetInfo')>('./testing/fakeNetInfo')
       .fakeNetInfoModule,
 );
+jest.mock(
+  'expo-device',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeDevice')>('./testing/fakeDevice').fakeDevice,
+);
+jest.mock(
+  'expo-crypto',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeCrypto')>('./testing/fakeCrypto').fakeCrypto,
+);
