@@ -3,6 +3,24 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
+  '@react-native-community/netinfo',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeNetInfo')>('./testing/fakeNetInfo')
+      .fakeNetInfoModule,
+);
+jest.mock(
+  'expo-device',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeDevice')>('./testing/fakeDevice').fakeDevice,
+);
+jest.mock(
+  'expo-crypto',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeCrypto')>('./testing/fakeCrypto').fakeCrypto,
+);
+jest.mock(
   'expo-notifications',
-  () => jest.requireActual('./testing/fakeNotifications').fakeNotificationsModule,
+  () =>
+    jest.requireActual<typeof import('./testing/fakeNotifications')>('./testing/fakeNotifications')
+      .fakeNotificationsModule,
 );

@@ -1,19 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { fakeDevice } from '../../testing/fakeDevice';
 import { fakeNotifications } from '../../testing/fakeNotifications';
 import { recordLogLines } from '../../testing/logLines';
 import { NOTIFICATION_CHANNEL, NotificationService } from '../NotificationService';
 import { REMINDER_CONTENTS, getRandomNotificationContent } from '../dailyReminders';
-
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  isDevice: true,
-  osName: 'Android',
-  modelName: 'Pixel 7',
-}));
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -23,7 +16,6 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-const device = Device as { isDevice: boolean };
 const constants = Constants as unknown as {
   expoConfig: { extra?: { eas?: { projectId?: unknown } } } | null;
   easConfig: { projectId?: unknown } | null;
@@ -44,7 +36,7 @@ beforeEach(async () => {
   fakeNotifications.reset();
   fakeNotifications.setToken(TOKEN);
   await AsyncStorage.clear();
-  device.isDevice = true;
+  fakeDevice.reset();
   constants.expoConfig = { extra: { eas: { projectId: 'project-from-app-json' } } };
   constants.easConfig = null;
   logs = recordLogLines();
@@ -259,7 +251,7 @@ describe('start-up', () => {
   });
 
   it('gives a simulator a simulator token without touching the permission', async () => {
-    device.isDevice = false;
+    fakeDevice.isDevice = false;
     fakeNotifications.fail('getPermissionsAsync');
     const notifications = service();
     await notifications.initialize();
@@ -304,7 +296,7 @@ describe('the push token stays out of the log', () => {
     [
       'a simulator token',
       () => {
-        device.isDevice = false;
+        fakeDevice.isDevice = false;
       },
       () => `simulator_${NOW.getTime()}`,
     ],

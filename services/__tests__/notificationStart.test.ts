@@ -5,8 +5,6 @@ import type * as ServiceModule from '../NotificationService';
 import type * as FakeModule from '../../testing/fakeNotifications';
 import { recordLogLines } from '../../testing/logLines';
 
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
-
 // Each case starts with a fresh process: new modules, so nothing is registered yet. The
 // store's fake is one object that outlives the reset, as the store outlives a process.
 let start: typeof StartModule;

@@ -13,8 +13,6 @@ import { NotificationService } from '../NotificationService';
 
 declare const setProcessTimeZone: (zone: string) => void;
 
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
-
 let logs: ReturnType<typeof recordLogLines>;
 
 beforeEach(async () => {

@@ -8,7 +8,6 @@ import { fakeNotifications } from '../../../testing/fakeNotifications';
 import { recordLogLines } from '../../../testing/logLines';
 import { useNotificationSettings } from '../useNotificationSettings';
 
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 
 const SWITCH_KEY = 'notifications_enabled';
