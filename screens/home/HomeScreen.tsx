@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { NetworkStatusBar } from '../../components/NetworkStatusBar';
 import { OfflineScreen } from '../../components/OfflineScreen';
+import { initializeNotifications } from '../../services/notificationStart';
 import { useNetwork } from '../../services/useNetwork';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
@@ -24,7 +25,7 @@ export function HomeScreen() {
     () => [() => fetchData(), fetchLatestProducts],
     [fetchData, fetchLatestProducts],
   );
-  const starts = useMemo<StartupStart[]>(() => [], []);
+  const starts = useMemo<StartupStart[]>(() => [initializeNotifications], []);
   const { showSplash, contentLoading, endSplash } = useStartup({ loads, starts });
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);

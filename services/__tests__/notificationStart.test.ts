@@ -69,8 +69,8 @@ it.each([
 
   await expect(start.initializeNotifications()).resolves.toBeUndefined();
 
-  const failure = logs.lines.find((line) => line.level === 'error');
-  expect(failure?.message).toBe('Failed to initialize notifications:');
+  const failure = logs.lines.find((line) => line.message === 'Failed to initialize notifications:');
+  expect(failure?.level).toBe('error');
   expect(String(failure?.details[0])).toContain('platform gone');
 });
 
