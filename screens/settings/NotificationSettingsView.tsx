@@ -21,7 +21,8 @@ export const HELP_TEXT = [
   '\u2022 Simply toggle the switch above to enable or disable',
 ].join('\n');
 
-const HEADER_SPACER_WIDTH = 72;
+// The back button and the spacer opposite are equally wide, so that the title stays centred.
+const HEADER_SIDE_WIDTH = 88;
 
 function StatusValue({ enabled, available }: { enabled: boolean; available: boolean }) {
   if (!available) {
@@ -51,7 +52,12 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
       >
         <SafeAreaView edges={['top', 'left', 'right']}>
           <View style={styles.header}>
-            <HeaderButton label={'\u2190 Back'} accessibilityLabel="Back" onPress={goBack} />
+            <HeaderButton
+              label={'\u2190 Back'}
+              accessibilityLabel="Back"
+              onPress={goBack}
+              width={HEADER_SIDE_WIDTH}
+            />
             <Text role="heading" {...PAGE_HEADING} style={styles.title}>
               Notification Settings
             </Text>
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '800',
   },
-  headerSpacer: { width: HEADER_SPACER_WIDTH },
+  headerSpacer: { width: HEADER_SIDE_WIDTH },
   content: { padding: 16, paddingBottom: 32, alignItems: 'center' },
   column: { width: '100%', maxWidth: SETTINGS_COLUMN_WIDTH, gap: 16 },
   card: {

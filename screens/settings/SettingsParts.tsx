@@ -39,10 +39,18 @@ type HeaderButtonProps = {
   label: string;
   accessibilityLabel: string;
   onPress: () => void;
+  /** A fixed width, so that a spacer of the same width can balance it. */
+  width?: number;
   round?: boolean;
 };
 
-export function HeaderButton({ label, accessibilityLabel, onPress, round }: HeaderButtonProps) {
+export function HeaderButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  width,
+  round,
+}: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -51,6 +59,7 @@ export function HeaderButton({ label, accessibilityLabel, onPress, round }: Head
       style={({ pressed }) => [
         styles.headerButton,
         round && styles.roundButton,
+        width !== undefined && { width, paddingHorizontal: 0 },
         pressed && styles.pressed,
       ]}
     >

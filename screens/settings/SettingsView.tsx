@@ -71,7 +71,6 @@ function AppSettingsCard({
       <Pressable
         onPress={openNotificationSettings}
         accessibilityRole="button"
-        accessibilityLabel="Notifications, Manage daily product alerts"
         style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
       >
         <View style={styles.settingBadge} {...DECORATION}>

@@ -76,9 +76,7 @@ it.each([
 it('the back button goes back and the notifications row opens its settings', () => {
   renderScreen(<Settings />);
 
-  fireEvent.press(
-    screen.getByRole('button', { name: 'Notifications, Manage daily product alerts' }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   expect(mockPush).toHaveBeenCalledWith('/settings/notifications');
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));

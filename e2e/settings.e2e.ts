@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { formatViolations, seriousViolations } from './support/axe';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
+import { CatalogueControl } from './support/catalogue';
+import { CATALOGUE_URL, appUrl } from './support/env';
+import { APPEAR_TIMEOUT, waitForCardCount } from './support/feed';
+import { dialogTitled, pressInDialog } from './support/startup';
+
+const TEST_TIMEOUT = 90_000;
+const WEBSITE = `${CATALOGUE_URL}/site`;
+const SELLER_DIALOG = 'Become a Seller';
+const WEB_REMINDERS_LINE = 'Daily reminders are not available in the browser; none scheduled';
+
+const catalogue = new CatalogueControl();
+let browser: Browser;
+
+function settingsCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
+  test(name, { timeout: TEST_TIMEOUT }, async () => {
+    await catalogue.reset();
+    await runInPage(await openPage(browser), `settings-${slug}`, body);
+  });
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: APPEAR_TIMEOUT });
+}
+
+/** The home feed as a new user meets it, once the start-up is over. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await waitForCardCount(page, 1);
+  await page.getByText('Loading content...').waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+}
+
+async function openSettingsFromHome(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await waitForPath(page, '/settings');
+  await settingsHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
+}
+
+function settingsHeading(page: Page) {
+  return page.getByRole('heading', { name: 'Settings', exact: true, level: 1 });
+}
+
+function notificationHeading(page: Page) {
+  return page.getByRole('heading', { name: 'Notification Settings', exact: true, level: 1 });
+}
+
+async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
+  const violations = await seriousViolations(page);
+  assert.deepEqual(violations, [], `${what}:\n${formatViolations(violations)}`);
+}
+
+/** Every tab the app opens from now on, in order. */
+function recordOpenedTabs(context: BrowserContext): Page[] {
+  const opened: Page[] = [];
+  context.on('page', (tab) => opened.push(tab));
+  return opened;
+}
+
+async function confirmInNewTab(context: BrowserContext, page: Page, button: string): Promise<Page> {
+  const [tab] = await Promise.all([
+    context.waitForEvent('page', { timeout: APPEAR_TIMEOUT }),
+    pressInDialog(page, SELLER_DIALOG, button),
+  ]);
+  await tab.waitForLoadState('domcontentloaded');
+  return tab;
+}
+
+describe('settings', () => {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  settingsCase(
+    'every header tab leads to a real screen, the Menu tab to Settings',
+    'tabs',
+    async ({ page, problems }) => {
+      const tabs: [string, string, RegExp][] = [
+        ['Categories', '/categories', /^Categories$/],
+        ['History', '/history', /^Browsing History$/],
+        ['Menu', '/settings', /^Settings$/],
+        ['Daily', '/daily', /^Today's New Products$/],
+      ];
+      for (const [tab, path, heading] of tabs) {
+        await openHome(page);
+        await page.getByRole('tab', { name: tab }).click();
+        await waitForPath(page, path);
+        await page.getByRole('heading', { name: heading, level: 1 }).first().waitFor({
+          timeout: APPEAR_TIMEOUT,
+        });
+        assert.equal(
+          await page.getByText(/Unmatched Route|doesn't exist/i).count(),
+          0,
+          `the ${tab} tab reached a dead end`,
+        );
+      }
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+    },
+  );
+
+  settingsCase(
+    'shows its three cards with the app version, with no serious accessibility faults',
+    'screen',
+    async ({ page, problems }) => {
+      await openSettingsFromHome(page);
+      for (const text of [
+        '💼 Start Selling',
+        'Turn your products into profit! Join thousands of sellers on our platform.',
+        'Already a seller? Login',
+        'Why sell with us?',
+        '-Easy product management',
+        '-Analytics & insights',
+        '⚙️ App Settings',
+        'Manage daily product alerts',
+        'ℹ️ About',
+        '1.0.3',
+        'Velmora Marketplace',
+      ]) {
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      await page.getByText('+ Create Seller Account', { exact: true }).waitFor();
+      await expectNoSeriousViolations(page, 'settings screen');
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+      assert.deepEqual(problems.consoleErrors, [], formatProblems(problems));
+    },
+  );
+
+  settingsCase(
+    'the seller dialog: Cancel opens nothing, Create Account and Login open the website in new tabs',
+    'seller-dialog',
+    async ({ page, context, problems }) => {
+      await openSettingsFromHome(page);
+      const opened = recordOpenedTabs(context);
+
+      await page.getByRole('button', { name: 'Create Seller Account' }).click();
+      const dialog = dialogTitled(page, SELLER_DIALOG);
+      await dialog.waitFor({ timeout: APPEAR_TIMEOUT });
+      await dialog.getByText('Ready to start selling your products?').waitFor();
+      await dialog
+        .getByText("You'll be redirected to our web platform to complete the setup.")
+        .waitFor();
+      assert.equal(await dialog.getByText('• Connect with buyers worldwide').count(), 1);
+      await expectNoSeriousViolations(page, 'seller dialog');
+      await pressInDialog(page, SELLER_DIALOG, 'Cancel');
+      await dialog.waitFor({ state: 'detached' });
+
+      const register = await confirmInNewTab(
+        context,
+        await openDialog(page, 'Create Seller Account'),
+        'Create Account',
+      );
+      assert.equal(register.url(), `${WEBSITE}/register`);
+      assert.equal(await register.evaluate(() => window.opener === null), true);
+
+      const login = await confirmInNewTab(
+        context,
+        await openDialog(page, 'Already a seller? Login'),
+        'Login',
+      );
+      assert.equal(login.url(), `${WEBSITE}/login`);
+
+      // Cancel opened nothing: the only tabs are the two confirmed ones.
+      assert.deepEqual(
+        opened.map((tab) => tab.url()),
+        [`${WEBSITE}/register`, `${WEBSITE}/login`],
+      );
+      assert.equal(pathOf(page), '/settings', 'the app stays on its settings screen');
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+    },
+  );
+
+  settingsCase(
+    'the notifications row opens the notification settings, which explain the browser plainly',
+    'notifications',
+    async ({ page, problems }) => {
+      await openSettingsFromHome(page);
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await waitForPath(page, '/settings/notifications');
+      await notificationHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
+
+      await page.getByText(/Daily reminders come with the Velmora phone app/).waitFor();
+      const toggle = page.getByRole('switch', { name: 'Daily Product Updates' });
+      assert.equal(await toggle.isDisabled(), true, 'the switch pretends to work');
+      assert.equal(await toggle.isChecked(), false);
+      await page.getByText('Phone app only', { exact: true }).waitFor();
+      await page.getByText('Every day at 9:00 AM', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Enabled', { exact: true }).count(), 0);
+      await expectNoSeriousViolations(page, 'notification settings screen');
+
+      // Nothing is stored by a switch that cannot work here.
+      const stored = await page.evaluate(() =>
+        window.localStorage.getItem('notifications_enabled'),
+      );
+      assert.equal(stored, null);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForPath(page, '/settings');
+      await settingsHeading(page).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForPath(page, '/');
+      await waitForCardCount(page, 1);
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+      assert.deepEqual(problems.consoleErrors, [], formatProblems(problems));
+    },
+  );
+
+  settingsCase(
+    'the start-up in the browser lays no reminders and says so in one information line',
+    'startup-line',
+    async ({ page, problems }) => {
+      const lines: { type: string; text: string }[] = [];
+      page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+      const reminderLine = page.waitForEvent('console', {
+        predicate: (message) => message.text() === WEB_REMINDERS_LINE,
+        timeout: APPEAR_TIMEOUT,
+      });
+      await openHome(page);
+      assert.equal((await reminderLine).type(), 'log');
+
+      assert.deepEqual(
+        lines.filter((line) => /reminder|notification/i.test(line.text)),
+        [{ type: 'log', text: WEB_REMINDERS_LINE }],
+      );
+      assert.equal(
+        await page.evaluate(() => window.localStorage.getItem('LAST_NOTIFICATION_DATE')),
+        null,
+      );
+      assert.deepEqual(problems.consoleErrors, [], formatProblems(problems));
+    },
+  );
+
+  settingsCase(
+    'a settings screen opened by address goes back home',
+    'by-address',
+    async ({ page }) => {
+      await page.goto(appUrl('/settings/notifications'));
+      await notificationHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForPath(page, '/');
+      await waitForCardCount(page, 1);
+    },
+  );
+});
+
+async function openDialog(page: Page, button: string): Promise<Page> {
+  await page.getByRole('button', { name: button }).click();
+  await dialogTitled(page, SELLER_DIALOG).waitFor({ timeout: APPEAR_TIMEOUT });
+  return page;
+}
