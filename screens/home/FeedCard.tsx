@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { formatPrice } from '../../services/price';
 import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
+import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 
@@ -32,6 +32,20 @@ function galleryOf(images: unknown): unknown[] | undefined {
   const shown = images.filter((entry) => isRecord(entry) && nonEmptyText(entry.url) !== undefined);
   return shown.length > 1 ? images : undefined;
 }
+
+// Stands in for a missing picture, and for one that fails to load.
+function Placeholder() {
+  return (
+    <LinearGradient
+      colors={[colors.gold, colors.goldDark]}
+      style={[StyleSheet.absoluteFill, styles.placeholder]}
+    >
+      <Text style={styles.placeholderText}>IMG</Text>
+    </LinearGradient>
+  );
+}
+
+const PLACEHOLDER = <Placeholder />;
 
 type Props = {
   product: Product;
@@ -68,25 +82,21 @@ function FeedCardView({ product, width, height, onPress }: Props) {
     >
       <View style={styles.picture}>
         {gallery !== undefined ? (
-          <ProductImageCarousel images={gallery} style={CAROUSEL_STYLE} showIndicators />
+          <ProductImageCarousel
+            images={gallery}
+            style={CAROUSEL_STYLE}
+            placeholder={PLACEHOLDER}
+            showIndicators
+          />
         ) : reference !== undefined ? (
-          <Image
-            source={{ uri: getImageUrl(reference) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            // Decorative: the card's own texts name it. On the web this is the img's empty alt.
-            accessibilityLabel=""
-            accessible={false}
+          <CardImage
+            uri={getImageUrl(reference)}
+            placeholder={PLACEHOLDER}
             onError={handleImageError}
             testID="feed-card-picture"
           />
         ) : (
-          <LinearGradient
-            colors={[colors.gold, colors.goldDark]}
-            style={[StyleSheet.absoluteFill, styles.placeholder]}
-          >
-            <Text style={styles.placeholderText}>IMG</Text>
-          </LinearGradient>
+          PLACEHOLDER
         )}
         {isTrue(product.professional) && <ProBadge />}
       </View>
