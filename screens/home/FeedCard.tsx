@@ -21,6 +21,8 @@ import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 
 const CAROUSEL_STYLE = { height: 140 };
+// A long place name takes a second line rather than hiding the views beside it.
+const LOCATION_LINES = 2;
 
 /**
  * Several pictures are swiped through in place of the single one. The carousel shows entries
@@ -108,7 +110,7 @@ function FeedCardView({ product, width, height, onPress }: Props) {
           {price}
         </Text>
         <View style={styles.metaRow}>
-          <Text style={styles.location} numberOfLines={1}>
+          <Text style={styles.location} numberOfLines={LOCATION_LINES}>
             {location}
           </Text>
           <Text style={styles.views} numberOfLines={1}>
@@ -128,19 +130,29 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
-  picture: { height: CARD_PICTURE_HEIGHT, width: '100%', backgroundColor: colors.border },
+  // The texts always keep the height they need: on the shorter cards of a narrow phone the
+  // picture gives way to them instead of the bottom row being cut off.
+  picture: {
+    flexBasis: CARD_PICTURE_HEIGHT,
+    flexShrink: 1,
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: colors.border,
+  },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.primary, fontSize: 22, fontWeight: '800', letterSpacing: 2 },
-  body: { flex: 1, padding: 10, gap: 4 },
+  body: { flexGrow: 1, flexShrink: 0, padding: 10, gap: 4 },
   title: { fontSize: 14, fontWeight: '600', color: colors.text },
   price: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  // Location and views share the row while both fit; otherwise the views go below it.
   metaRow: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 'auto',
-    gap: 6,
+    columnGap: 6,
+    rowGap: 2,
   },
   location: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
-  views: { fontSize: 12, color: colors.textMuted },
+  views: { marginLeft: 'auto', fontSize: 12, color: colors.textMuted },
 });
