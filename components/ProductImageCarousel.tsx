@@ -15,11 +15,12 @@ import {
 
 import { isRecord, nonEmptyText, text } from '../services/fields';
 import { getImageUrl } from '../services/images';
+import { contentWidthOf } from '../services/layout';
 import { colors } from '../services/theme';
 import { CardImage } from './CardImage';
 
 // Read once: the carousel does not follow later window changes.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+const WINDOW_WIDTH = contentWidthOf(Dimensions.get('window').width);
 const PICTURE_INSET = 40;
 export const DOT_SIZE = 8;
 const DOT_GAP = 4;

@@ -8,13 +8,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
+import { useContentWidth } from '../../services/layout';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { FeedCard } from './FeedCard';
@@ -59,7 +59,8 @@ function gridKeys(products: readonly Product[]): string[] {
 }
 
 export function HomeView({ feed }: { feed: HomeFeed }) {
-  const { width: windowWidth } = useWindowDimensions();
+  // Cards are sized from the app's column, which is the window on a phone.
+  const windowWidth = useContentWidth();
   const {
     displayedProducts,
     refreshing,
