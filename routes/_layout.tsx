@@ -7,6 +7,10 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { MAX_CONTENT_WIDTH } from '../services/layout';
 import { colors } from '../services/theme';
 
+// A screen opened straight from its address (a shared link, a notification) still has home
+// under it, so back goes home instead of leaving the app.
+export const unstable_settings = { initialRouteName: 'index' };
+
 // Every screen draws its own header, so the stack's header is hidden throughout.
 // The dialog host lies outside the error boundary, so an alert can still show over the fallback.
 // Above phone width the screens stay a centred column (see MAX_CONTENT_WIDTH).
