@@ -22,11 +22,17 @@ export function displayText(value: unknown): string {
   return '';
 }
 
+// Digits with an optional sign, fraction and exponent. Number() alone would also read
+// "0x10", "0b11" and "0o7" as numbers, which no seller means as a price.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /** A finite number, from a number or from text holding a decimal number. */
 export function number(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+    const parsed = Number(trimmed);
     return Number.isFinite(parsed) ? parsed : undefined;
   }
   return undefined;

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 import { displayText, isTrue, viewCount } from '../../services/fields';
@@ -16,24 +16,7 @@ const CAROUSEL_STYLE = { height: CARD_PICTURE_HEIGHT };
 
 type Props = { product: Product; onPress: (product: Product) => void };
 
-function CardPictureView({ product }: { product: Product }) {
-  const picture = categoryCardPicture(product);
-  if (picture.kind === 'carousel') {
-    return <ProductImageCarousel images={picture.images} style={CAROUSEL_STYLE} showIndicators />;
-  }
-  if (picture.kind === 'picture') {
-    return (
-      <Image
-        source={{ uri: picture.uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        // Decorative: the card's own texts name it.
-        accessibilityLabel=""
-        accessible={false}
-        testID="category-card-picture"
-      />
-    );
-  }
+function Placeholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
       <Text style={styles.placeholderIcon} aria-hidden accessible={false}>
@@ -41,6 +24,26 @@ function CardPictureView({ product }: { product: Product }) {
       </Text>
     </View>
   );
+}
+
+const PLACEHOLDER = <Placeholder />;
+
+function CardPictureView({ product }: { product: Product }) {
+  const picture = categoryCardPicture(product);
+  if (picture.kind === 'carousel') {
+    return (
+      <ProductImageCarousel
+        images={picture.images}
+        style={CAROUSEL_STYLE}
+        placeholder={PLACEHOLDER}
+        showIndicators
+      />
+    );
+  }
+  if (picture.kind === 'picture') {
+    return <CardImage uri={picture.uri} placeholder={PLACEHOLDER} testID="category-card-picture" />;
+  }
+  return PLACEHOLDER;
 }
 
 function CategoryProductCardView({ product, onPress }: Props) {

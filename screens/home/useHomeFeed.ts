@@ -107,6 +107,15 @@ export function useHomeFeed(): HomeFeed {
     tickets.current.suggestion += 1;
   }, [cancelSearchTimer]);
 
+  /**
+   * A new grid (first page or search) drops the answer of a page load still running, so its
+   * footer comes down now rather than when that answer arrives to be thrown away.
+   */
+  const dropPageLoad = useCallback((): Partial<HomeFeedState> => {
+    tickets.current.more += 1;
+    return { loadingMore: false };
+  }, []);
+
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
       if (!canMakeAPICall()) {
@@ -119,6 +128,7 @@ export function useHomeFeed(): HomeFeed {
       const refreshTicket = firstPage && isRefresh ? ++t.refresh : undefined;
       const moreTicket = firstPage ? undefined : ++t.more;
       update({
+        ...(firstPage ? dropPageLoad() : {}),
         networkError: false,
         ...(moreTicket !== undefined ? { loadingMore: true } : {}),
         ...(refreshTicket !== undefined ? { refreshing: true } : {}),
@@ -149,7 +159,7 @@ export function useHomeFeed(): HomeFeed {
         });
       }
     },
-    [update],
+    [dropPageLoad, update],
   );
 
   const fetchLatestProducts = useCallback(async () => {
@@ -236,7 +246,13 @@ export function useHomeFeed(): HomeFeed {
       }
       const t = tickets.current;
       const grid = ++t.grid;
-      update({ isSearching: true, noResults: false, showSuggestions: false, networkError: false });
+      update({
+        ...dropPageLoad(),
+        isSearching: true,
+        noResults: false,
+        showSuggestions: false,
+        networkError: false,
+      });
       try {
         const results = await loadSearchResults(text);
         if (grid !== t.grid) return;
@@ -256,7 +272,7 @@ export function useHomeFeed(): HomeFeed {
         }
       }
     },
-    [forgetSuggestions, onRefresh, update],
+    [dropPageLoad, forgetSuggestions, onRefresh, update],
   );
 
   const handleSearchInput = useCallback(

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
 import { INITIAL_SHOP_INFO } from '../productApi';
@@ -498,6 +498,27 @@ describe('contact actions', () => {
     await act(() => result.current.handleWhatsAppContact());
 
     expect(alert).toHaveBeenCalledWith('Error', 'WhatsApp is not installed on your device');
+  });
+
+  test.each([
+    ['ios', 'whatsapp://send?phone=+265991234567&text='],
+    ['android', 'whatsapp://send?phone=+265991234567&text='],
+    ['web', 'https://wa.me/265991234567?text='],
+  ] as const)('on %s opens WhatsApp at %s…', async (os, start) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const { result } = await withProduct({
+      title: 'Red Chair',
+      whatsapp: 'WhatsApp +265 991 234 567',
+    });
+
+    await act(() => result.current.handleWhatsAppContact());
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe(
+      `${start}Hi!%20I'm%20interested%20in%20your%20product%3A%20Red%20Chair`,
+    );
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test.each([
