@@ -59,3 +59,27 @@ export function viewCount(value: unknown): number {
 export function isTrue(value: unknown): boolean {
   return value === true;
 }
+
+/**
+ * The longest text a card line or a heading draws, more than any title needs: laying out a
+ * wrapping text of 100,000 characters held a browser for seconds.
+ */
+export const SHOWN_TEXT_LIMIT = 300;
+
+/** The longest description the product screen draws; no seller writes more. */
+export const SHOWN_DESCRIPTION_LIMIT = 10_000;
+
+const ELLIPSIS = '…';
+
+/**
+ * A field as a view draws it: `displayText`, cut with an ellipsis when longer than `limit`
+ * (never between the two halves of a character). The record itself stays whole.
+ */
+export function shownText(value: unknown, limit: number = SHOWN_TEXT_LIMIT): string {
+  const full = displayText(value);
+  if (full.length <= limit) return full;
+  let end = limit;
+  const last = full.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return full.slice(0, end) + ELLIPSIS;
+}

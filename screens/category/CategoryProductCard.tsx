@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
-import { displayText, isTrue, viewCount } from '../../services/fields';
+import { isTrue, shownText, viewCount } from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -61,13 +61,13 @@ function CategoryProductCardView({ product, onPress }: Props) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {displayText(product.title)}
+          {shownText(product.title)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
           {formatPrice(product.price)}
         </Text>
         <Text style={styles.location} numberOfLines={1}>
-          {displayText(product.location)}
+          {shownText(product.location)}
         </Text>
         <Text style={styles.views} numberOfLines={1}>
           {`👁 ${viewCount(product.views)} views`}

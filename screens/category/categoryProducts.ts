@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-
 import { requestJson, readResultsOrBareList } from '../../services/catalogue';
-import { idText, isRecord, nonEmptyText } from '../../services/fields';
+import { isRecord, nonEmptyText } from '../../services/fields';
 import { getImageUrl } from '../../services/images';
+import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 
 // This screen names the list endpoint with its trailing slash.
@@ -18,11 +17,11 @@ export async function loadCategoryProducts(categoryId: string): Promise<Product[
   return readResultsOrBareList(body).filter((product) => product.category === categoryId);
 }
 
-/** Opens a product's details. A product without an id has no route to open. */
+/** Opens a product's details. A product without an id a route can carry has none to open. */
 export function handleProductPress(product: Product): void {
-  const id = idText(product.id);
-  if (id === undefined || id === '') return;
-  router.push({ pathname: '/product/[id]', params: { id } });
+  const id = productRouteId(product.id);
+  if (id === undefined) return;
+  openProduct(id);
 }
 
 export type CardPicture =

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  displayText,
   idText,
   isRecord,
   isTrue,
   nonEmptyText,
+  shownText,
   viewCount,
 } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
@@ -59,15 +59,11 @@ type Props = {
 function FeedCardView({ product, width, height, onPress }: Props) {
   const id = idText(product.id);
   const reference = cardPictureReference(product);
-  const title = displayText(product.title);
+  const title = shownText(product.title);
   const price = formatPrice(product.price);
-  const location = displayText(product.location);
+  const location = shownText(product.location);
   const views = viewCount(product.views);
   const gallery = galleryOf(product.all_images);
-
-  useEffect(() => {
-    if (reference !== undefined) log.info('Feed card', id, 'picture:', reference);
-  }, [id, reference]);
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
   const handleImageError = useCallback(

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { displayText } from '../../services/fields';
+import { shownText } from '../../services/fields';
 import { productKeys } from '../../services/listKeys';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -134,7 +134,7 @@ function HomeHeaderView({
               >
                 <Text style={styles.tag}>ITEM</Text>
                 <Text style={styles.suggestionText} numberOfLines={1}>
-                  {displayText(product.title)}
+                  {shownText(product.title)}
                 </Text>
               </Pressable>
             ))}

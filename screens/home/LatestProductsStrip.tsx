@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 
 import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
-import { displayText, idText, isTrue, viewCount } from '../../services/fields';
+import { idText, isTrue, shownText, viewCount } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { formatPrice } from '../../services/price';
@@ -60,7 +60,7 @@ function StripCardView({ product, width, onPress }: CardProps) {
       )}
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.7)']} style={styles.shade}>
         <Text style={styles.title} numberOfLines={2}>
-          {displayText(product.title)}
+          {shownText(product.title)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
           {formatPrice(product.price)}

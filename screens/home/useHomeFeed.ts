@@ -1,10 +1,11 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { displayText, idText, nonEmptyText } from '../../services/fields';
+import { displayText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
 import { NetworkService } from '../../services/NetworkService';
+import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
@@ -321,7 +322,7 @@ export function useHomeFeed(): HomeFeed {
   );
 
   const handleProductPress = useCallback(async (product: Product) => {
-    const id = idText(product.id);
+    const id = productRouteId(product.id);
     if (id === undefined) {
       log.warn('Product without id cannot be opened:', product.title);
       return;
@@ -336,7 +337,7 @@ export function useHomeFeed(): HomeFeed {
     });
     await incrementProductViews(id);
     if (!mounted.current) return;
-    router.push({ pathname: '/product/[id]', params: { id } });
+    openProduct(id);
   }, []);
 
   // The first loads belong to the start-up sequence (useStartup).

@@ -395,11 +395,19 @@ describe('opening a product', () => {
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '1' } });
   });
 
-  it('does nothing for a product without an id', async () => {
-    const { calls } = installFakeFetch({ [LIST]: { body: [{ title: 'No id' }] } });
+  // A URL parser resolves "." and ".." away: "/products/../increment-views/" is another
+  // endpoint, and "/product/.." is the home screen.
+  test.each([
+    ['without an id', { title: 'No id' }],
+    ['with an empty id', { id: '', title: 'Empty' }],
+    ['with the id "."', { id: '.', title: 'Dot' }],
+    ['with the id ".."', { id: '..', title: 'Dots' }],
+  ])('does nothing for a product %s', async (_name, product) => {
+    const { calls } = installFakeFetch({ [LIST]: { body: [product] } });
     const { result } = await renderFeed();
     await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
     expect(calls.filter((c) => c.init?.method === 'POST')).toHaveLength(0);
     expect(mockPush).not.toHaveBeenCalled();
+    expect(await storedHistory()).toEqual([]);
   });
 });

@@ -49,6 +49,9 @@ describe('finding the product of the route id', () => {
     ['a text id', '12', [{ id: '12', title: 'Twelve' }], 'Twelve'],
     ['a leading zero', '012', [{ id: 12, title: 'Twelve' }], undefined],
     ['a near miss', '1', [{ id: 12 }, { id: 11 }], undefined],
+    // No address of the app can carry these; a route that somehow does shows not found.
+    ['the id "."', '.', [{ id: '.', title: 'Dot' }], undefined],
+    ['the id ".."', '..', [{ id: '..', title: 'Dots' }], undefined],
     [
       'the first of two matches',
       '5',
@@ -403,6 +406,30 @@ describe('the shop lookup', () => {
     await waitFor(() => expect(result.current.product?.title).toBe('Unsold'));
 
     expect(result.current.shopInfo).toEqual(INITIAL_SHOP_INFO);
+  });
+
+  test.each(['.', '..'])('never looks up the seller %j', async (user) => {
+    const { calls } = installFakeFetch({ [LIST]: { body: [{ id: 1, user }] } });
+
+    const { result } = await renderDetails('1');
+
+    await act(async () => {});
+    expect(calls.map((c) => c.path)).toEqual([LIST]);
+    expect(result.current.shopInfo).toEqual(INITIAL_SHOP_INFO);
+  });
+
+  test.each(['.', '..'])('takes the slug %j for none: no template lookup', async (slug) => {
+    const { calls } = installFakeFetch({
+      [LIST]: { body: [{ id: 1, user: 101 }] },
+      '/website/get-slug/101/': { body: { slug } },
+    });
+
+    const { result } = await renderDetails('1');
+
+    await waitFor(() => expect(result.current.shopInfo.error).toBe(true));
+    expect(calls.map((c) => c.path)).toEqual([LIST, '/website/get-slug/101/']);
+    expect(result.current.shopInfo.slug).toBe('');
+    expect(logError).toHaveBeenCalledWith('❌ No slug found in response');
   });
 
   it('puts a hostile user and slug into their paths as one encoded segment each', async () => {
