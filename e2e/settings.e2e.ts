@@ -20,6 +20,10 @@ const TEST_TIMEOUT = 90_000;
 const WEBSITE = `${CATALOGUE_URL}/site`;
 const SELLER_DIALOG = 'Become a Seller';
 const WEB_REMINDERS_LINE = 'Daily reminders are not available in the browser; none scheduled';
+const DESKTOP = { width: 1280, height: 800 };
+// The app's centred column on a window wider than a phone, and the browser's sub-pixel slack.
+const COLUMN_WIDTH = 640;
+const TOLERANCE = 1;
 
 const catalogue = new CatalogueControl();
 let browser: Browser;
@@ -64,6 +68,30 @@ function notificationHeading(page: Page) {
 async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
   const violations = await seriousViolations(page);
   assert.deepEqual(violations, [], `${what}:\n${formatViolations(violations)}`);
+}
+
+async function expectCardsInColumn(
+  page: Page,
+  screenId: string,
+  what: string,
+  count: number,
+): Promise<void> {
+  const left = (DESKTOP.width - COLUMN_WIDTH) / 2;
+  // The screen under a pushed one stays in the page, so only this screen's cards count.
+  const cards = page.getByTestId(screenId).getByTestId('settings-card');
+  const boxes = await cards.evaluateAll((cards) =>
+    cards.map((card) => {
+      const r = card.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }),
+  );
+  assert.equal(boxes.length, count, `${what}: cards shown`);
+  for (const box of boxes) {
+    assert.ok(
+      box.left >= left - TOLERANCE && box.right <= left + COLUMN_WIDTH + TOLERANCE,
+      `${what}: a card spans ${box.left}..${box.right}, outside the column`,
+    );
+  }
 }
 
 /** Every tab the app opens from now on, in order. */
@@ -246,6 +274,29 @@ describe('settings', () => {
         null,
       );
       assert.deepEqual(problems.consoleErrors, [], formatProblems(problems));
+    },
+  );
+
+  test(
+    'both screens keep their cards in the centred column of a 1280 × 800 window',
+    {
+      timeout: TEST_TIMEOUT,
+    },
+    async () => {
+      await catalogue.reset();
+      const open = await openPage(browser, { viewport: DESKTOP });
+      await runInPage(open, 'settings-desktop', async ({ page, problems }) => {
+        await page.goto(appUrl('/settings'));
+        await settingsHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
+        await expectCardsInColumn(page, 'settings-screen', 'settings', 3);
+        await expectNoSeriousViolations(page, 'settings screen, wide');
+
+        await page.getByRole('button', { name: /^Notifications/ }).click();
+        await notificationHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
+        await expectCardsInColumn(page, 'notification-settings-screen', 'notification settings', 3);
+        await expectNoSeriousViolations(page, 'notification settings screen, wide');
+        assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+      });
     },
   );
 

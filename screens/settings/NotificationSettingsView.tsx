@@ -3,8 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MAX_CONTENT_WIDTH } from '../../services/layout';
 import { Card, DECORATION, HeaderButton, InfoRow, PAGE_HEADING } from './SettingsParts';
-import { SETTINGS_COLUMN_WIDTH, settingsColors } from './settingsTheme';
+import { settingsColors } from './settingsTheme';
 import type { NotificationSettingsModel } from './useNotificationSettings';
 
 export const SETTING_DESCRIPTION =
@@ -67,7 +68,7 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
-          <View style={styles.card}>
+          <View style={styles.card} testID="settings-card">
             <View style={styles.settingRow}>
               <View style={styles.settingTexts}>
                 <Text style={styles.settingTitle}>Daily Product Updates</Text>
@@ -110,12 +111,18 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
   );
 }
 
+const PAGE_INSET = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: settingsColors.background },
   header: {
+    width: '100%',
+    // Lined up with the cards below it.
+    maxWidth: MAX_CONTENT_WIDTH + 2 * PAGE_INSET,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: PAGE_INSET,
     paddingVertical: 12,
     gap: 12,
   },
@@ -127,8 +134,8 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   headerSpacer: { width: HEADER_SIDE_WIDTH },
-  content: { padding: 16, paddingBottom: 32, alignItems: 'center' },
-  column: { width: '100%', maxWidth: SETTINGS_COLUMN_WIDTH, gap: 16 },
+  content: { padding: PAGE_INSET, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, gap: 16 },
   card: {
     backgroundColor: settingsColors.card,
     borderRadius: 16,

@@ -16,7 +16,7 @@ export const DECORATION =
 /** A white card with a heading. */
 export function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="settings-card">
       <Text role="heading" {...CARD_HEADING} style={styles.cardTitle}>
         {title}
       </Text>

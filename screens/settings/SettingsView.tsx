@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../../services/config';
+import { MAX_CONTENT_WIDTH } from '../../services/layout';
 import {
   Card,
   DECORATION,
@@ -12,7 +13,7 @@ import {
   InfoRow,
   PAGE_HEADING,
 } from './SettingsParts';
-import { SETTINGS_COLUMN_WIDTH, settingsColors } from './settingsTheme';
+import { settingsColors } from './settingsTheme';
 import type { SettingsModel } from './useSettings';
 
 const SELLER_BENEFITS = [
@@ -120,13 +121,19 @@ export function SettingsView({ model }: { model: SettingsModel }) {
   );
 }
 
+const PAGE_INSET = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   safeArea: { flex: 1 },
   header: {
+    width: '100%',
+    // Lined up with the cards below it.
+    maxWidth: MAX_CONTENT_WIDTH + 2 * PAGE_INSET,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: PAGE_INSET,
     paddingVertical: 12,
     gap: 12,
   },
@@ -138,8 +145,8 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   headerSpacer: { width: HEADER_BUTTON_SIZE },
-  content: { paddingHorizontal: 16, paddingBottom: 32, alignItems: 'center' },
-  column: { width: '100%', maxWidth: SETTINGS_COLUMN_WIDTH, gap: 16 },
+  content: { paddingHorizontal: PAGE_INSET, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, gap: 16 },
   text: { color: settingsColors.textMuted, fontSize: 15, lineHeight: 21 },
   primaryButton: { borderRadius: 12, overflow: 'hidden', marginTop: 4 },
   primaryButtonFill: {

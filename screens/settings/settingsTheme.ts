@@ -24,6 +24,3 @@ export const settingsColors = {
   badge: '#FFF4CC',
   headerButton: 'rgba(255, 255, 255, 0.15)',
 } as const;
-
-/** Wider windows keep the cards in a readable centred column. */
-export const SETTINGS_COLUMN_WIDTH = 560;
