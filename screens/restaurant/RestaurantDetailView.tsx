@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -110,6 +111,9 @@ export function RestaurantDetailView({ profile, items, loading, onBack }: Props)
         }
         ListEmptyComponent={NoMenu}
         initialNumToRender={DISHES_FIRST_DRAWN}
+        // Nothing in the menu takes the focus, so on the web the list itself does: a keyboard
+        // can then scroll through it with the arrow keys.
+        focusable={Platform.OS === 'web'}
       />
     </SafeAreaView>
   );
