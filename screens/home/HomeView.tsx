@@ -15,11 +15,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
+import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
 import { LatestProductsStrip } from './LatestProductsStrip';
+import { RestaurantMenusSection } from './RestaurantMenusSection';
 import {
   END_REACHED_THRESHOLD,
   GRID_INSET,
@@ -58,7 +60,15 @@ function gridKeys(products: readonly Product[]): string[] {
   });
 }
 
-export function HomeView({ feed }: { feed: HomeFeed }) {
+const NO_RESTAURANTS: Restaurant[] = [];
+
+export function HomeView({
+  feed,
+  restaurants = NO_RESTAURANTS,
+}: {
+  feed: HomeFeed;
+  restaurants?: Restaurant[];
+}) {
   const { width: windowWidth } = useWindowDimensions();
   const {
     displayedProducts,
@@ -125,6 +135,7 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
             onPress={onCardPress}
           />
         )}
+        <RestaurantMenusSection restaurants={restaurants} isSearching={isSearching} />
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
@@ -141,7 +152,16 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
         )}
       </>
     ),
-    [isSearching, latestProducts, windowWidth, onCardPress, resultCount, searchQuery, clearSearch],
+    [
+      isSearching,
+      latestProducts,
+      windowWidth,
+      onCardPress,
+      restaurants,
+      resultCount,
+      searchQuery,
+      clearSearch,
+    ],
   );
 
   const renderEmpty = useCallback(() => {
