@@ -268,8 +268,8 @@ const MenuCard = memo(function MenuCard({ item }: { item: MenuItem }) {
     <Pressable
       testID="menu-card"
       onPress={open}
+      // Named by its texts: the dish, its price and its category.
       accessibilityRole="link"
-      accessibilityLabel={[name, price, category].filter((part) => part !== '').join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {picture !== undefined ? (
