@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import * as WebBrowser from 'expo-web-browser';
 import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
@@ -261,6 +262,33 @@ describe('opening a restaurant page', () => {
     expect(console.error).toHaveBeenCalledWith(
       'Error opening restaurant page:',
       new Error('no browser'),
+    );
+  });
+});
+
+describe('dishes of any shape', () => {
+  const anyField = fc.oneof(fc.jsonValue(), fc.constant(undefined));
+  const anyDish = fc.oneof(
+    fc.record({
+      id: anyField,
+      name: anyField,
+      price: anyField,
+      category: anyField,
+      image: anyField,
+      restaurant_name: anyField,
+    }),
+    fc.jsonValue(),
+  );
+
+  it('draws a card for every dish and a price line on each', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(anyDish, { minLength: 1, maxLength: 4 }), async (menus) => {
+        const view = await renderSlider([{ name: 'Alpha', menus: menus as never[] }]);
+        expect(screen.getAllByTestId('menu-card')).toHaveLength(menus.length);
+        expect(screen.getAllByText(/^MWK /)).toHaveLength(menus.length);
+        view.unmount();
+      }),
+      { numRuns: 40 },
     );
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { PLACEHOLDER_IMAGE_URL } from '../../../services/config';
 import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
 import {
@@ -377,6 +379,35 @@ describe('the fallback menus', () => {
         image: picture(path),
         restaurant_name: 'Chez Moi',
       })),
+    );
+  });
+});
+
+describe('any answer', () => {
+  const anyBody = fc.oneof(
+    fc.jsonValue().map((value) => ({ raw: JSON.stringify(value) ?? 'null' })),
+    fc.record({
+      body: fc.record({ restaurant_names: fc.array(fc.jsonValue(), { maxLength: 6 }) }),
+    }),
+    fc.record({ body: fc.record({ restaurants: fc.array(fc.jsonValue(), { maxLength: 6 }) }) }),
+    fc.record({ body: fc.record({ menu_items: fc.array(fc.jsonValue(), { maxLength: 6 }) }) }),
+    fc.string().map((raw) => ({ raw })),
+    fc.integer({ min: 100, max: 599 }).map((status) => ({ status, raw: '{}' })),
+  );
+
+  it('always ends in at most three named restaurants with one to four dishes each', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyBody, anyBody, async (directory, menu) => {
+        installFakeFetch({ [DIRECTORY]: directory as FakeAnswer, [MENU]: menu as FakeAnswer });
+        const restaurants = await loadRestaurants();
+        expect(restaurants.length).toBeLessThanOrEqual(3);
+        for (const restaurant of restaurants) {
+          expect(typeof restaurant.name).toBe('string');
+          expect(restaurant.name).not.toBe('');
+          expect(restaurant.menus.length).toBeGreaterThanOrEqual(1);
+          expect(restaurant.menus.length).toBeLessThanOrEqual(4);
+        }
+      }),
     );
   });
 });
