@@ -1,10 +1,11 @@
 // The router's testing library goes first: it installs the mocks that expo-router picks up.
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import RootLayout from '../../../routes/_layout';
 import RestaurantRoute from '../../../routes/restaurant/[name]';
 import { menuPath, RESTAURANT_PROFILES_PATH } from '../../../services/restaurants';
-import { installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
+import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
 
 function Home() {
   return null;
@@ -22,6 +23,8 @@ const LAKESIDE = {
   phone: '+265 1 263 500',
   address: 'Senga Bay Road, Salima',
 };
+
+const SPICE = { restaurant_name: 'Blantyre Spice Garden', slogan: 'A taste of the Indian Ocean' };
 
 function dishes(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -200,4 +203,27 @@ it('goes home with "←" when opened straight from an address', async () => {
   await loaded();
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   await waitFor(() => expect(router.getPathname()).toBe('/'));
+});
+
+it('shows only the new restaurant when the name changes while the old one still loads', async () => {
+  const slowProfiles = deferred<FakeAnswer>();
+  let profileCalls = 0;
+  installFakeFetch({
+    [RESTAURANT_PROFILES_PATH]: () => {
+      profileCalls += 1;
+      return profileCalls === 1 ? slowProfiles.promise : { body: [LAKESIDE, SPICE] };
+    },
+    [menuPath(LAKESIDE.restaurant_name)]: { body: { menu_items: dishes(3) } },
+    [menuPath(SPICE.restaurant_name)]: { body: { menu_items: [{ id: 9, name: 'Nsima' }] } },
+  });
+  open(LAKESIDE.restaurant_name);
+  act(() => router.setParams({ name: SPICE.restaurant_name }));
+  await loaded();
+  expect(screen.getByText(SPICE.slogan)).toBeOnTheScreen();
+
+  slowProfiles.resolve({ body: [LAKESIDE, SPICE] });
+  await act(async () => {});
+  expect(screen.queryByText(LAKESIDE.slogan)).toBeNull();
+  expect(screen.getByText('Our Menu (1 items)')).toBeOnTheScreen();
+  expect(screen.getByText('Nsima')).toBeOnTheScreen();
 });
