@@ -10,13 +10,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { displayText, idText, isRecord, nonEmptyText } from '../services/fields';
 import { getUploadPathImageUrl } from '../services/images';
+import { useContentWidth } from '../services/layout';
 import { log } from '../services/log';
 import { formatMenuPrice } from '../services/price';
 import { restaurantPageUrl, type MenuItem, type Restaurant } from '../services/restaurants';
@@ -24,7 +24,7 @@ import { colors } from '../services/theme';
 import { openWebPage } from '../services/webPage';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
-/** A page is the window less this, followed by a gap of PAGE_GAP. */
+/** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
 export const PAGE_INSET = 30;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
@@ -109,7 +109,8 @@ type Props = { restaurants: Restaurant[] };
  * keyboard focus is on it, and does not move by itself when the system asks for less motion.
  */
 export function RestaurantMenuSlider({ restaurants }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
+  // The app's column: the window on a phone, a bounded column on a wider screen.
+  const windowWidth = useContentWidth();
   const pageWidth = Math.max(0, windowWidth - PAGE_INSET);
   const step = pageWidth + PAGE_GAP;
   const count = restaurants.length;

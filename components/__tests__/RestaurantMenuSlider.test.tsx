@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
 import { IMAGE_CDN_URL, WEBSITE_URL } from '../../services/config';
+import { contentWidthOf } from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { statusFallbackMenu } from '../../screens/home/restaurantsApi';
 import {
@@ -21,7 +22,7 @@ jest.mock('expo-web-browser', () => ({
 
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
-const STEP = Dimensions.get('window').width - PAGE_INSET + PAGE_GAP;
+const STEP = contentWidthOf(Dimensions.get('window').width) - PAGE_INSET + PAGE_GAP;
 
 function restaurant(name: string, dishes = 1): Restaurant {
   return {

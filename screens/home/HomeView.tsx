@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,13 +8,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
+import { useContentWidth } from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -62,14 +62,18 @@ function gridKeys(products: readonly Product[]): string[] {
 
 const NO_RESTAURANTS: Restaurant[] = [];
 
+/** `banner` lies between the system status bar and the header (the connectivity bar). */
 export function HomeView({
   feed,
+  banner,
   restaurants = NO_RESTAURANTS,
 }: {
   feed: HomeFeed;
+  banner?: ReactNode;
   restaurants?: Restaurant[];
 }) {
-  const { width: windowWidth } = useWindowDimensions();
+  // Cards are sized from the app's column, which is the window on a phone.
+  const windowWidth = useContentWidth();
   const {
     displayedProducts,
     refreshing,
@@ -202,6 +206,7 @@ export function HomeView({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar style="dark" />
+      {banner}
       <HomeHeader
         searchQuery={searchQuery}
         isSearching={isSearching}

@@ -1,9 +1,11 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { displayText, idText, nonEmptyText } from '../../services/fields';
+import { displayText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
+import { NetworkService } from '../../services/NetworkService';
+import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
@@ -72,8 +74,16 @@ export type HomeFeed = HomeFeedState & {
  */
 type Tickets = { grid: number; refresh: number; more: number; suggestion: number; strip: number };
 
-/** State and loads of the home screen. The screen draws from what this returns. */
-export function useHomeFeed(): HomeFeed {
+/** The connectivity gate in front of every catalogue load of the home screen. */
+function canMakeAPICall(): boolean {
+  return NetworkService.getInstance().canMakeAPICall();
+}
+
+/**
+ * State and loads of the home screen. The screen draws from what this returns. `refreshAlso`
+ * is a load of the screen's own (the restaurants) that every refresh starts with the others.
+ */
+export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   const [state, setState] = useState(initialHomeFeedState);
   // The live copy is read by handlers that run between renders (end-of-list events can fire
   // several times before React has drawn the first one's effect).
@@ -101,14 +111,28 @@ export function useHomeFeed(): HomeFeed {
     tickets.current.suggestion += 1;
   }, [cancelSearchTimer]);
 
+  /**
+   * A new grid (first page or search) drops the answer of a page load still running, so its
+   * footer comes down now rather than when that answer arrives to be thrown away.
+   */
+  const dropPageLoad = useCallback((): Partial<HomeFeedState> => {
+    tickets.current.more += 1;
+    return { loadingMore: false };
+  }, []);
+
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
+      if (!canMakeAPICall()) {
+        update({ networkError: true, refreshing: false, loadingMore: false });
+        return;
+      }
       const t = tickets.current;
       const firstPage = pageNumber === 1;
       const grid = firstPage ? ++t.grid : t.grid;
       const refreshTicket = firstPage && isRefresh ? ++t.refresh : undefined;
       const moreTicket = firstPage ? undefined : ++t.more;
       update({
+        ...(firstPage ? dropPageLoad() : {}),
         networkError: false,
         ...(moreTicket !== undefined ? { loadingMore: true } : {}),
         ...(refreshTicket !== undefined ? { refreshing: true } : {}),
@@ -139,10 +163,11 @@ export function useHomeFeed(): HomeFeed {
         });
       }
     },
-    [update],
+    [dropPageLoad, update],
   );
 
   const fetchLatestProducts = useCallback(async () => {
+    if (!canMakeAPICall()) return;
     const ticket = ++tickets.current.strip;
     try {
       const products = await loadLatestProducts();
@@ -165,8 +190,8 @@ export function useHomeFeed(): HomeFeed {
       noResults: false,
       networkError: false,
     });
-    await Promise.all([fetchData(1, true), fetchLatestProducts()]);
-  }, [fetchData, fetchLatestProducts, forgetSuggestions, update]);
+    await Promise.all([fetchData(1, true), fetchLatestProducts(), refreshAlso?.()]);
+  }, [fetchData, fetchLatestProducts, refreshAlso, forgetSuggestions, update]);
 
   const loadMore = useCallback(() => {
     const { loadingMore, hasMore, isSearching, page } = live.current;
@@ -189,6 +214,10 @@ export function useHomeFeed(): HomeFeed {
   const fetchSearchSuggestions = useCallback(
     async (text: string) => {
       if (isBlank(text) || text.length < MIN_SUGGESTION_LENGTH) {
+        update({ suggestions: [], showSuggestions: false });
+        return;
+      }
+      if (!canMakeAPICall()) {
         update({ suggestions: [], showSuggestions: false });
         return;
       }
@@ -215,9 +244,19 @@ export function useHomeFeed(): HomeFeed {
         void onRefresh();
         return;
       }
+      if (!canMakeAPICall()) {
+        update({ networkError: true, isSearching: false });
+        return;
+      }
       const t = tickets.current;
       const grid = ++t.grid;
-      update({ isSearching: true, noResults: false, showSuggestions: false, networkError: false });
+      update({
+        ...dropPageLoad(),
+        isSearching: true,
+        noResults: false,
+        showSuggestions: false,
+        networkError: false,
+      });
       try {
         const results = await loadSearchResults(text);
         if (grid !== t.grid) return;
@@ -237,7 +276,7 @@ export function useHomeFeed(): HomeFeed {
         }
       }
     },
-    [forgetSuggestions, onRefresh, update],
+    [dropPageLoad, forgetSuggestions, onRefresh, update],
   );
 
   const handleSearchInput = useCallback(
@@ -286,7 +325,7 @@ export function useHomeFeed(): HomeFeed {
   );
 
   const handleProductPress = useCallback(async (product: Product) => {
-    const id = idText(product.id);
+    const id = productRouteId(product.id);
     if (id === undefined) {
       log.warn('Product without id cannot be opened:', product.title);
       return;
@@ -301,18 +340,17 @@ export function useHomeFeed(): HomeFeed {
     });
     await incrementProductViews(id);
     if (!mounted.current) return;
-    router.push({ pathname: '/product/[id]', params: { id } });
+    openProduct(id);
   }, []);
 
+  // The first loads belong to the start-up sequence (useStartup).
   useEffect(() => {
     mounted.current = true;
-    void fetchData();
-    void fetchLatestProducts();
     return () => {
       mounted.current = false;
       cancelSearchTimer();
     };
-  }, [fetchData, fetchLatestProducts, cancelSearchTimer]);
+  }, [cancelSearchTimer]);
 
   return {
     ...state,

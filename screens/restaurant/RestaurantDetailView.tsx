@@ -27,8 +27,6 @@ const BACK_BUTTON_SIZE = 44;
 const HERO_HEIGHT = 200;
 const LOGO_SIZE = 88;
 const DISH_PICTURE_SIZE = 100;
-/** On a laptop the screen keeps a readable column instead of stretching across. */
-const MAX_COLUMN_WIDTH = 720;
 /** A usual menu is drawn whole in the first pass; longer ones continue as they scroll. */
 const DISHES_FIRST_DRAWN = 12;
 
@@ -244,13 +242,7 @@ const styles = StyleSheet.create({
   title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   body: { flex: 1 },
-  column: {
-    width: '100%',
-    maxWidth: MAX_COLUMN_WIDTH,
-    alignSelf: 'center',
-    padding: 15,
-    paddingBottom: 32,
-  },
+  column: { padding: 15, paddingBottom: 32 },
   profile: { marginBottom: 20, borderRadius: 14, overflow: 'hidden' },
   hero: { width: '100%', height: HERO_HEIGHT },
   profileText: { backgroundColor: colors.card, padding: 16, gap: 6, alignItems: 'flex-start' },

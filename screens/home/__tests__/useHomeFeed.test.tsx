@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred, installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
+import { startNetwork } from '../../../testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
@@ -20,8 +21,13 @@ function idsOf(products: { id?: unknown }[]) {
   return products.map((p) => p.id);
 }
 
+/** The hook with its first loads started, as the start-up sequence starts them. */
 async function renderFeed() {
   const hook = renderHook(() => useHomeFeed());
+  act(() => {
+    void hook.result.current.fetchData();
+    void hook.result.current.fetchLatestProducts();
+  });
   await waitFor(() => expect(global.fetch).toHaveBeenCalled());
   await act(async () => {});
   return hook;
@@ -31,7 +37,8 @@ function listCalls(calls: { path: string }[]) {
   return calls.filter((c) => c.path === LIST).length;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await startNetwork();
   mockPush.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -171,6 +178,37 @@ describe('failures', () => {
 });
 
 describe('refresh', () => {
+  test.each([
+    ['a refresh', (feed: ReturnType<typeof useHomeFeed>) => feed.onRefresh(), 10],
+    ['a search', (feed: ReturnType<typeof useHomeFeed>) => feed.performSearch('chair'), 2],
+  ])('takes the footer down when %s overtakes a page load', async (_name, overtake, shownAfter) => {
+    const pageLoad = deferred<void>();
+    let call = 0;
+    installFakeFetch({
+      [LIST]: async () => {
+        call += 1;
+        if (call === 2) await pageLoad.promise;
+        return { body: productsNumbered(25) };
+      },
+      '/products/sliding-products/': { body: { results: [] } },
+      '/products/filter/?q=chair': { body: { results: productsNumbered(2, 100) } },
+    });
+    const { result } = await renderFeed();
+    act(() => result.current.loadMore());
+    expect(result.current.loadingMore).toBe(true);
+
+    await act(async () => {
+      await overtake(result.current);
+    });
+    // The page load is still on its way, but its answer will be dropped.
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.displayedProducts).toHaveLength(shownAfter);
+
+    await act(async () => pageLoad.resolve());
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.displayedProducts).toHaveLength(shownAfter);
+  });
+
   it('leaves search mode and shows page 1 again, spinning meanwhile', async () => {
     const gate = deferred<void>();
     let call = 0;
@@ -357,11 +395,34 @@ describe('opening a product', () => {
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '1' } });
   });
 
-  it('does nothing for a product without an id', async () => {
-    const { calls } = installFakeFetch({ [LIST]: { body: [{ title: 'No id' }] } });
+  // A URL parser resolves "." and ".." away: "/products/../increment-views/" is another
+  // endpoint, and "/product/.." is the home screen.
+  test.each([
+    ['without an id', { title: 'No id' }],
+    ['with an empty id', { id: '', title: 'Empty' }],
+    ['with the id "."', { id: '.', title: 'Dot' }],
+    ['with the id ".."', { id: '..', title: 'Dots' }],
+  ])('does nothing for a product %s', async (_name, product) => {
+    const { calls } = installFakeFetch({ [LIST]: { body: [product] } });
     const { result } = await renderFeed();
     await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
     expect(calls.filter((c) => c.init?.method === 'POST')).toHaveLength(0);
     expect(mockPush).not.toHaveBeenCalled();
+    expect(await storedHistory()).toEqual([]);
+  });
+});
+
+describe('the screen load that a refresh also starts', () => {
+  it('runs it on a pull and on a search with an empty text, with the other loads', async () => {
+    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(3) } });
+    const refreshAlso = jest.fn(async () => {});
+    const { result } = renderHook(() => useHomeFeed(refreshAlso));
+
+    await act(() => result.current.onRefresh());
+    expect(refreshAlso).toHaveBeenCalledTimes(1);
+    expect(listCalls(calls)).toBe(1);
+
+    await act(() => result.current.performSearch('   '));
+    expect(refreshAlso).toHaveBeenCalledTimes(2);
   });
 });
