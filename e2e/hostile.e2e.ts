@@ -19,6 +19,7 @@ import { DAILY_CARD, HISTORY_CARD, cardTitled, seedHistory } from './support/his
 import { CATEGORY_CARD } from './support/categories';
 import { notFoundView, productView, waitForProductView } from './support/product';
 
+const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
 const TEST_TIMEOUT = 90_000;
 const CATEGORY = 'Farming Equipments & Supplies';
 const FIRE = {
@@ -133,7 +134,9 @@ describe('hostile values from the catalogue', () => {
     async ({ page, problems }) => {
       const posts: string[] = [];
       page.on('request', (request) => {
-        if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
+        const path = new URL(request.url()).pathname;
+        // The start-up's device report is the one POST that belongs to no card.
+        if (request.method() === 'POST' && path !== DEVICE_TRACKER_PATH) posts.push(path);
       });
       await serveEverywhere([{ ...FIRE, id: '..', image: picture }]);
       await openHome(page);

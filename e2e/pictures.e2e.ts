@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, runInPage, type OpenPage } from './support/browser';
 import { CatalogueControl } from './support/catalogue';
-import { categoryCards } from './support/categories';
+import { CATEGORY_CARD, categoryCards } from './support/categories';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT, waitForPicture } from './support/feed';
 import {
@@ -119,6 +119,59 @@ describe('card pictures', () => {
     await page.goto(appUrl('/daily'));
     await expectCdnPicture(page, cardTitled(dailyCards(page), page, p.title), p.title);
   });
+
+  pictureCase(
+    'no category card of the catalogue is left as an empty box',
+    'category-all',
+    async ({ page }) => {
+      const categories = [
+        ...new Set(products.flatMap((p) => (typeof p.category === 'string' ? [p.category] : []))),
+      ];
+      // A tall window, so that every card of a category is drawn and its picture asked for.
+      await page.setViewportSize({ width: 390, height: 4000 });
+      let seen = 0;
+      for (const category of categories) {
+        const listed = products.filter((p) => p.category === category).length;
+        await page.goto(appUrl(`/category/${encodeURIComponent(category)}`));
+        const cards = categoryCards(page);
+        await page.waitForFunction(
+          ({ selector, n }) => document.querySelectorAll(selector).length === n,
+          { selector: CATEGORY_CARD, n: listed },
+          { timeout: APPEAR_TIMEOUT },
+        );
+        // Each card ends with a loaded picture or its placeholder, never with neither.
+        await page
+          .waitForFunction(
+            (selector) =>
+              Array.from(document.querySelectorAll(selector)).every(
+                (card) =>
+                  (card.textContent ?? '').includes('📦') ||
+                  Array.from(card.querySelectorAll('img')).some(
+                    (img) => img.complete && img.naturalWidth > 0,
+                  ),
+              ),
+            CATEGORY_CARD,
+            { timeout: APPEAR_TIMEOUT },
+          )
+          .catch(async (error: unknown) => {
+            const empty = await cards.evaluateAll((els) =>
+              els
+                .filter(
+                  (card) =>
+                    !(card.textContent ?? '').includes('📦') &&
+                    !Array.from(card.querySelectorAll('img')).some((img) => img.naturalWidth > 0),
+                )
+                .map((card) => (card.textContent ?? '').slice(0, 60)),
+            );
+            throw new Error(`${category}: empty picture boxes: ${empty.join(' | ')}`, {
+              cause: error,
+            });
+          });
+        seen += listed;
+      }
+      assert.equal(seen, products.filter((p) => typeof p.category === 'string').length);
+    },
+  );
 
   pictureCase(
     'a card whose picture cannot be loaded shows its placeholder instead of an empty box',

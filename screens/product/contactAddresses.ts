@@ -18,12 +18,50 @@ const DIGIT_GROUPING = /[\s\-.()]/g;
 // another recipient or a header is not part of it. Letters of any script are allowed
 // ("müller@b.mw"); they are percent-encoded in the address.
 const ADDRESS_END = /[?#&,;\s<>]/;
-const MAIL_ADDRESS =
-  /^(?:[A-Za-z0-9.!$'*+_~-]|\p{L}|\p{M}|\p{N})+@(?:[A-Za-z0-9-]|\p{L}|\p{M}|\p{N})+(?:\.(?:[A-Za-z0-9-]|\p{L}|\p{M}|\p{N})+)*$/u;
+const MAIL_ADDRESS = /^[A-Za-z0-9.!$'*+_~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
 const MAILTO_PREFIX = /^mailto:/i;
 // "Seller Name <a@b.mw>": the address is what the angle brackets hold.
 const BRACKETED_ADDRESS = /<([^<>]*)>/;
 const NON_ASCII = /[^\x00-\x7F]+/g;
+const LAST_ASCII = 0x7f;
+const LETTER_STAND_IN = 'a';
+
+// Code points outside ASCII that are no letters of any script: controls, spaces, punctuation,
+// symbols, arrows, emoji, invisible formatting, private use and lone surrogates. (Checked by
+// range: not every engine the app runs on reads Unicode property classes in a pattern.)
+const NOT_LETTERS: readonly (readonly [number, number])[] = [
+  [0x80, 0xbf],
+  [0xd7, 0xd7],
+  [0xf7, 0xf7],
+  [0x61c, 0x61c],
+  [0x1680, 0x1680],
+  [0x180e, 0x180e],
+  [0x2000, 0x2bff],
+  [0x2e00, 0x2e7f],
+  [0x3000, 0x303f],
+  [0xd800, 0xf8ff],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xfff0, 0xffff],
+  [0x1f000, 0x1faff],
+  [0xe0000, 0x10ffff],
+];
+
+function isLetterOutsideAscii(character: string): boolean {
+  const code = character.codePointAt(0) ?? 0;
+  return code > LAST_ASCII && !NOT_LETTERS.some(([from, to]) => code >= from && code <= to);
+}
+
+/** Whether the text is one plain address, letters of any script counting as letters. */
+function isMailAddress(address: string): boolean {
+  let shape = '';
+  for (const character of address) {
+    if ((character.codePointAt(0) ?? 0) <= LAST_ASCII) shape += character;
+    else if (isLetterOutsideAscii(character)) shape += LETTER_STAND_IN;
+    else return false;
+  }
+  return MAIL_ADDRESS.test(shape);
+}
 
 /** A telephone number as a tel: or WhatsApp address takes it: an optional "+" and digits. */
 export function dialableNumber(value: unknown): string | undefined {
@@ -36,7 +74,7 @@ export function mailAddress(value: unknown): string | undefined {
   const written = displayText(value).trim();
   const bracketed = BRACKETED_ADDRESS.exec(written)?.[1] ?? written;
   const [address = ''] = bracketed.trim().replace(MAILTO_PREFIX, '').split(ADDRESS_END);
-  return MAIL_ADDRESS.test(address) ? address.replace(NON_ASCII, encodeComponent) : undefined;
+  return isMailAddress(address) ? address.replace(NON_ASCII, encodeComponent) : undefined;
 }
 
 export const whatsAppMessage = (title: string) => `Hi! I'm interested in your product: ${title}`;

@@ -125,6 +125,16 @@ describe('e-mail address', () => {
       `mailto:m%C3%BCller@b.mw?subject=Inquiry%20about%20Red%20Chair&body=${EMAIL_BODY_RED_CHAIR}`,
     ],
     [
+      'letters of a script without case',
+      { title: 'Red Chair', email: '店@例え.jp' },
+      `mailto:%E5%BA%97@%E4%BE%8B%E3%81%88.jp?subject=Inquiry%20about%20Red%20Chair&body=${EMAIL_BODY_RED_CHAIR}`,
+    ],
+    [
+      'a letter written with a combining mark',
+      { title: 'Red Chair', email: 'mu\u0308ller@b.mw' },
+      `mailto:mu%CC%88ller@b.mw?subject=Inquiry%20about%20Red%20Chair&body=${EMAIL_BODY_RED_CHAIR}`,
+    ],
+    [
       'a domain outside ASCII',
       { title: 'Red Chair', email: 'info@café.mw' },
       `mailto:info@caf%C3%A9.mw?subject=Inquiry%20about%20Red%20Chair&body=${EMAIL_BODY_RED_CHAIR}`,
@@ -169,6 +179,9 @@ describe('e-mail address', () => {
     ['a mailto: prefix alone', { email: 'mailto:' }],
     ['a percent-encoded recipient list', { email: 'a@b.mw%2Cevil@x.com' }],
     ['a symbol outside ASCII that is no letter', { email: 'a→b@c.mw' }],
+    ['an invisible character', { email: 'a\u200Bb@c.mw' }],
+    ['a lone surrogate', { email: 'a\uD800b@c.mw' }],
+    ['an emoji', { email: 'shop🛒@c.mw' }],
   ])('none for a value that is %s', (_name, product) => {
     expect(emailAddress(product)).toBeUndefined();
   });
