@@ -110,8 +110,8 @@ type Props = { restaurants: Restaurant[] };
  */
 export function RestaurantMenuSlider({ restaurants }: Props) {
   // The app's column: the window on a phone, a bounded column on a wider screen.
-  const windowWidth = useContentWidth();
-  const pageWidth = Math.max(0, windowWidth - PAGE_INSET);
+  const columnWidth = useContentWidth();
+  const pageWidth = Math.max(0, columnWidth - PAGE_INSET);
   const step = pageWidth + PAGE_GAP;
   const count = restaurants.length;
 
