@@ -7,16 +7,8 @@ import http from 'node:http';
 import { FaultInputError, FaultStore, parseFault, type Fault } from './faults';
 import { notFoundPage, serverErrorPage, sitePage } from './pages';
 import { cdnSvg, placeholderSvg } from './pictures';
-import {
-  ORIGIN,
-  buildMenus,
-  buildSeedProducts,
-  generateProducts,
-  restaurantNames,
-  restaurantProfiles,
-  sellers,
-  type ProductRecord,
-} from './seed';
+import { MENU_FAULTS_CONTROL_PATH, Restaurants, restaurantOfSlug } from './restaurants';
+import { ORIGIN, buildSeedProducts, generateProducts, sellers, type ProductRecord } from './seed';
 
 export type CatalogueOptions = {
   /** 0 picks a free port. Default 4010. */
@@ -168,7 +160,7 @@ class Catalogue {
   readonly deviceReports: DeviceReport[] = [];
   readonly deviceVisits = new Map<string, number>();
   readonly faults = new FaultStore();
-  readonly menus = buildMenus();
+  readonly restaurants = new Restaurants();
   appVersion: AppVersionAnswer = {};
   private readonly listCache = new Map<string, string>();
 
@@ -196,6 +188,7 @@ class Catalogue {
     this.deviceReports.length = 0;
     this.deviceVisits.clear();
     this.faults.clear();
+    this.restaurants.reset();
     this.appVersion = defaultAppVersion(this.startVersion, Date.now());
   }
 
@@ -244,6 +237,7 @@ class Catalogue {
       deviceReports: [...this.deviceReports],
       appVersion: this.appVersion,
       faults: this.faults.list(),
+      menuFaults: this.restaurants.list(),
     };
   }
 }
@@ -264,17 +258,6 @@ function decodeSegment(segment: string): string | undefined {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The slug of a restaurant name, as the app makes it for "/re/" pages. */
-export function restaurantSlug(name: string): string {
-  return name
-    .toLowerCase()
-    .trim()
-    .replace(/\s+/g, '-')
-    .replace(/[^a-z0-9_-]/g, '')
-    .replace(/-{2,}/g, '-')
-    .replace(/^-+|-+$/g, '');
 }
 
 const VALID_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -401,21 +384,21 @@ const ROUTES: Route[] = [
   {
     methods: ['GET'],
     match: /^\/website\/restaurant-names\/$/,
-    handle: (ctx) => jsonReply(200, { restaurant_names: restaurantNames }, ctx.origin),
+    handle: (ctx, _params, catalogue) =>
+      jsonReply(200, catalogue.restaurants.directory(), ctx.origin),
   },
   {
     methods: ['GET'],
     match: /^\/api\/website\/restaurant-names\/$/,
-    handle: (ctx) => jsonReply(200, restaurantProfiles, ctx.origin),
+    handle: (ctx, _params, catalogue) =>
+      jsonReply(200, catalogue.restaurants.profiles(), ctx.origin),
   },
   {
     methods: ['GET'],
     match: /^\/products\/menu-items-of-a-restaurant\/$/,
     handle: (ctx, _params, catalogue) => {
-      const name = ctx.query.get('restaurant_name');
-      if (!name) return jsonReply(400, { error: 'restaurant_name is required' }, ctx.origin);
-      const items = catalogue.menus.get(name) ?? [];
-      return jsonReply(200, { restaurant_name: name, menu_items: items }, ctx.origin);
+      const menu = catalogue.restaurants.menu(ctx.query.get('restaurant_name'));
+      return jsonReply(menu.status, menu.value, ctx.origin);
     },
   },
   {
@@ -482,8 +465,7 @@ const ROUTES: Route[] = [
       const slug = decodeSegment(rawSlug);
       if (slug === undefined || slug === '') return notFound(ctx.pathname);
       if (prefix === 're') {
-        const name = restaurantNames.find((candidate) => restaurantSlug(candidate) === slug);
-        return htmlReply(200, sitePage({ kind: 'restaurant', slug, name }));
+        return htmlReply(200, sitePage({ kind: 'restaurant', slug, name: restaurantOfSlug(slug) }));
       }
       const seller = sellers.find((candidate) => candidate.slug !== '' && candidate.slug === slug);
       const kind = prefix === 's-b' ? 'salon' : 'store';
@@ -530,6 +512,10 @@ async function route(ctx: RequestContext, catalogue: Catalogue): Promise<Reply> 
 
 async function control(ctx: RequestContext, catalogue: Catalogue): Promise<Reply> {
   const key = `${ctx.method} ${ctx.pathname.replace(/\/+$/, '')}`;
+  if (ctx.pathname.replace(/\/+$/, '') === MENU_FAULTS_CONTROL_PATH) {
+    const answer = await catalogue.restaurants.control(ctx.method, ctx.readJson);
+    return jsonReply(answer.status, answer.value, ctx.origin);
+  }
   switch (key) {
     case 'GET /__control/state':
       return jsonReply(200, catalogue.state(), ctx.origin);
@@ -669,7 +655,9 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
     }
 
     // Preflights are never hit by a fault unless it names OPTIONS (see faultMatches).
-    const fault = catalogue.faults.take(method, ctx.pathname);
+    const fault =
+      catalogue.faults.take(method, ctx.pathname) ??
+      catalogue.restaurants.faultFor(method, ctx.pathname, ctx.query);
     if (!fault) {
       send(res, await route(ctx, catalogue));
       return;

@@ -161,7 +161,8 @@ describe('hostile values from the catalogue', () => {
       const lookups: string[] = [];
       page.on('request', (request) => {
         const { pathname } = new URL(request.url());
-        if (pathname.startsWith('/website/')) lookups.push(pathname);
+        // The seller's page lookups; the home screen's restaurant directory is no lookup.
+        if (/^\/website\/(get-slug|find-template)\//.test(pathname)) lookups.push(pathname);
       });
       await serveEverywhere([{ ...FIRE, id: 7, user: '..' }]);
       await page.goto(appUrl('/product/7'));

@@ -39,3 +39,15 @@ export function formatPrice(price: unknown): string {
   if (typeof price === 'string' && price.trim() !== '') return CURRENCY_PREFIX + price.trim();
   return CURRENCY_PREFIX + NO_PRICE;
 }
+
+/**
+ * A dish's price: "MWK " and the number with the locale's grouping, or the text the restaurant
+ * wrote, unchanged ("1,800", "Market price"). Anything else shows a dash.
+ */
+export function formatMenuPrice(price: unknown): string {
+  if (typeof price === 'number' && Number.isFinite(price)) {
+    return CURRENCY_PREFIX + formatAmount(price);
+  }
+  if (typeof price === 'string' && price !== '') return CURRENCY_PREFIX + price;
+  return CURRENCY_PREFIX + NO_PRICE;
+}

@@ -42,6 +42,14 @@ export class CatalogueControl {
     await this.call('POST', '/__control/faults', fault);
   }
 
+  /** One restaurant's menu answers wrongly; the others answer normally. */
+  async setMenuFault(
+    restaurantName: string,
+    answer: 'status' | 'html' | 'not-json' | 'empty' | 'drop',
+  ): Promise<void> {
+    await this.call('POST', '/__control/menu-faults', { restaurant_name: restaurantName, answer });
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/__control/faults');
   }

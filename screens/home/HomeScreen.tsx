@@ -4,26 +4,34 @@ import { useCallback, useMemo } from 'react';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { NetworkStatusBar } from '../../components/NetworkStatusBar';
 import { OfflineScreen } from '../../components/OfflineScreen';
+import { NetworkService } from '../../services/NetworkService';
 import { initializeNotifications } from '../../services/notificationStart';
 import { useNetwork } from '../../services/useNetwork';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
 import { useHomeFeed } from './useHomeFeed';
+import { useRestaurants } from './useRestaurants';
 import { type StartupLoad, type StartupStart, homeScreenMode, useStartup } from './useStartup';
+
+/** The restaurant directory asks the same connectivity gate as the screen's other loads. */
+function canMakeAPICall(): boolean {
+  return NetworkService.getInstance().canMakeAPICall();
+}
 
 /**
  * The home screen: the start-up sequence, then the offline screen or the feed with its
  * connectivity bar and start-up overlay.
  */
 export function HomeScreen() {
-  const feed = useHomeFeed();
+  const { restaurants, fetchRestaurants } = useRestaurants(canMakeAPICall);
+  const feed = useHomeFeed(fetchRestaurants);
   // Created with the first draw, so monitoring starts while the splash still shows.
   const { isOffline } = useNetwork();
   const { fetchData, fetchLatestProducts, onRefresh } = feed;
 
   const loads = useMemo<StartupLoad[]>(
-    () => [() => fetchData(), fetchLatestProducts],
-    [fetchData, fetchLatestProducts],
+    () => [() => fetchData(), fetchLatestProducts, fetchRestaurants],
+    [fetchData, fetchLatestProducts, fetchRestaurants],
   );
   const starts = useMemo<StartupStart[]>(() => [initializeNotifications], []);
   const { showSplash, contentLoading, endSplash } = useStartup({ loads, starts });
@@ -52,6 +60,7 @@ export function HomeScreen() {
         // The overlay's flag belongs to the start-up; the grid reads it to hold back its empty state.
         feed={{ ...feed, contentLoading }}
         banner={<NetworkStatusBar onRetry={refresh} />}
+        restaurants={restaurants}
       />
     </ContentLoadingOverlay>
   );

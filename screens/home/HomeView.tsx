@@ -15,11 +15,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
 import { useContentWidth } from '../../services/layout';
+import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
 import { LatestProductsStrip } from './LatestProductsStrip';
+import { RestaurantMenusSection } from './RestaurantMenusSection';
 import {
   END_REACHED_THRESHOLD,
   GRID_INSET,
@@ -58,8 +60,18 @@ function gridKeys(products: readonly Product[]): string[] {
   });
 }
 
+const NO_RESTAURANTS: Restaurant[] = [];
+
 /** `banner` lies between the system status bar and the header (the connectivity bar). */
-export function HomeView({ feed, banner }: { feed: HomeFeed; banner?: ReactNode }) {
+export function HomeView({
+  feed,
+  banner,
+  restaurants = NO_RESTAURANTS,
+}: {
+  feed: HomeFeed;
+  banner?: ReactNode;
+  restaurants?: Restaurant[];
+}) {
   // Cards are sized from the app's column, which is the window on a phone.
   const windowWidth = useContentWidth();
   const {
@@ -127,6 +139,7 @@ export function HomeView({ feed, banner }: { feed: HomeFeed; banner?: ReactNode 
             onPress={onCardPress}
           />
         )}
+        <RestaurantMenusSection restaurants={restaurants} isSearching={isSearching} />
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
@@ -143,7 +156,16 @@ export function HomeView({ feed, banner }: { feed: HomeFeed; banner?: ReactNode 
         )}
       </>
     ),
-    [isSearching, latestProducts, windowWidth, onCardPress, resultCount, searchQuery, clearSearch],
+    [
+      isSearching,
+      latestProducts,
+      windowWidth,
+      onCardPress,
+      restaurants,
+      resultCount,
+      searchQuery,
+      clearSearch,
+    ],
   );
 
   const renderEmpty = useCallback(() => {

@@ -79,8 +79,11 @@ function canMakeAPICall(): boolean {
   return NetworkService.getInstance().canMakeAPICall();
 }
 
-/** State and loads of the home screen. The screen draws from what this returns. */
-export function useHomeFeed(): HomeFeed {
+/**
+ * State and loads of the home screen. The screen draws from what this returns. `refreshAlso`
+ * is a load of the screen's own (the restaurants) that every refresh starts with the others.
+ */
+export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   const [state, setState] = useState(initialHomeFeedState);
   // The live copy is read by handlers that run between renders (end-of-list events can fire
   // several times before React has drawn the first one's effect).
@@ -187,8 +190,8 @@ export function useHomeFeed(): HomeFeed {
       noResults: false,
       networkError: false,
     });
-    await Promise.all([fetchData(1, true), fetchLatestProducts()]);
-  }, [fetchData, fetchLatestProducts, forgetSuggestions, update]);
+    await Promise.all([fetchData(1, true), fetchLatestProducts(), refreshAlso?.()]);
+  }, [fetchData, fetchLatestProducts, refreshAlso, forgetSuggestions, update]);
 
   const loadMore = useCallback(() => {
     const { loadingMore, hasMore, isSearching, page } = live.current;

@@ -10,6 +10,13 @@ describe('expected conditions', () => {
     ['a feed or history picture that fails', 'Image load error for product 12:', ['404']],
     ['a latest-products picture that fails', 'Latest product 12 image load error:', ['404']],
     ['a product picture that fails', 'Product picture could not be loaded:', ['404']],
+    ['a dish picture of the strip that fails', 'Menu picture could not be loaded:', ['404']],
+    ['a restaurant screen picture that fails', 'Restaurant picture could not be loaded:', ['x']],
+    [
+      'a restaurant without dishes',
+      'No menu items found for restaurant: Mzuzu Coffee House, creating fallback items',
+      [],
+    ],
     ['the slug answer of a seller without a page', '❌ Slug API error response:', ['{}']],
     ['a slug answer without a slug', '❌ No slug found in response', []],
     ['the failed lookup of a seller without a page', '❌ Error in fetchShopInfo:', [slug404]],
@@ -28,6 +35,8 @@ describe('expected conditions', () => {
     ['its stack', '❌ Error stack:', [slug500.stack]],
     ['a failed product load', '❌ Error fetching product details:', [new TypeError('offline')]],
     ['a failed feed', 'Error fetching products:', [new Error('HTTP error! status: 500')]],
+    ['a menu answered with a failure', 'Menu API error for Lakeside: 500 - Server Error', []],
+    ['a failed restaurant screen', 'Error fetching restaurant details:', [new TypeError('x')]],
     ['a record that refuses to become text', 'API response is not an array:', [{ toString: 1 }]],
   ])('%s is a fault', (_name, message, details) => {
     expect(isExpectedLine(message, details)).toBe(false);

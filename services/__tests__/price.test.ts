@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatPrice } from '../price';
+import { formatMenuPrice, formatPrice } from '../price';
 
 describe('formatPrice', () => {
   test.each([
@@ -37,5 +37,20 @@ describe('formatPrice', () => {
         expect(formatPrice(price).startsWith('MWK ')).toBe(true);
       }),
     );
+  });
+});
+
+describe('formatMenuPrice', () => {
+  test.each([
+    [5000, 'MWK 5,000'],
+    [4500.5, 'MWK 4,500.5'],
+    ['4500', 'MWK 4500'],
+    ['1,800', 'MWK 1,800'],
+    ['Market price', 'MWK Market price'],
+    ['', 'MWK —'],
+    [null, 'MWK —'],
+    [Number.POSITIVE_INFINITY, 'MWK —'],
+  ])('%p shows as %p', (price, expected) => {
+    expect(formatMenuPrice(price)).toBe(expected);
   });
 });

@@ -23,6 +23,8 @@ jest.mock('react-native-safe-area-context', () => {
 const LIST = '/products/list-all';
 const VERSION = '/dashboard/public/app-version/';
 const TRACKER = '/dashboard/public/device-tracker/';
+const RESTAURANTS = '/website/restaurant-names/';
+const MENU = '/products/menu-items-of-a-restaurant/';
 
 /** An answer that arrives after ms of fake time. */
 const later = (ms: number, answer: FakeAnswer) => () =>
@@ -34,6 +36,7 @@ function serve(routes: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> 
     [TRACKER]: { body: { message: 'ok' } },
     [LIST]: { body: productsNumbered(12) },
     '/products/sliding-products/': { body: { results: [] } },
+    [RESTAURANTS]: { body: { restaurant_names: [] } },
     ...routes,
   });
 }
@@ -177,4 +180,43 @@ it('shows the update dialog for a newer version and still loads the feed', async
     cancelable: false,
   });
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+});
+
+describe('restaurants', () => {
+  const LAKESIDE = {
+    [RESTAURANTS]: { body: { restaurant_names: ['Lakeside Grill & Bar'] } },
+    [MENU]: { body: { menu_items: [{ id: 1, name: 'Usipa Fry', restaurant_name: 'Lakeside' }] } },
+  };
+
+  it('keeps the overlay up until the restaurants have loaded, then shows their section', async () => {
+    serve({ ...LAKESIDE, [RESTAURANTS]: later(3000, LAKESIDE[RESTAURANTS]) });
+    render(<HomeScreen />);
+    await advance(STARTUP_STEP_MS);
+    expect(screen.getByText('Loading content...')).toBeTruthy();
+    expect(screen.queryByText('Restaurant Menus')).toBeNull();
+
+    await advance(3000 - STARTUP_STEP_MS);
+    expect(screen.queryByText('Loading content...')).toBeNull();
+    expect(screen.getByText('Restaurant Menus')).toBeTruthy();
+    expect(screen.getByText('Usipa Fry')).toBeTruthy();
+  });
+
+  it('loads the restaurants again on every refresh', async () => {
+    const { calls } = serve(LAKESIDE);
+    render(<HomeScreen />);
+    await advance(STARTUP_STEP_MS);
+    expect(count(calls, RESTAURANTS)).toBe(1);
+    await act(async () => fireEvent.press(screen.getByText('GO')));
+    await advance(0);
+    expect(count(calls, RESTAURANTS)).toBe(2);
+  });
+
+  it('asks for no restaurants while offline', async () => {
+    await startNetwork(OFFLINE);
+    const { calls } = serve(LAKESIDE);
+    render(<HomeScreen />);
+    await advance(STARTUP_STEP_MS);
+    expect(count(calls, RESTAURANTS)).toBe(0);
+    expect(calls.some((call) => call.path.startsWith(MENU))).toBe(false);
+  });
 });

@@ -36,6 +36,7 @@ it('draws no feed card and no strip card again while the user types', async () =
     '/products/list-all': { body: withPictures },
     '/products/sliding-products/': { body: { results: withPictures } },
     '/products/search/?q=ma': { body: [] },
+    '/website/restaurant-names/': { body: { restaurant_names: [] } },
   });
   const draws = jest.spyOn(images, 'cardPictureReference');
   render(<HomeScreen />);

@@ -411,3 +411,18 @@ describe('opening a product', () => {
     expect(await storedHistory()).toEqual([]);
   });
 });
+
+describe('the screen load that a refresh also starts', () => {
+  it('runs it on a pull and on a search with an empty text, with the other loads', async () => {
+    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(3) } });
+    const refreshAlso = jest.fn(async () => {});
+    const { result } = renderHook(() => useHomeFeed(refreshAlso));
+
+    await act(() => result.current.onRefresh());
+    expect(refreshAlso).toHaveBeenCalledTimes(1);
+    expect(listCalls(calls)).toBe(1);
+
+    await act(() => result.current.performSearch('   '));
+    expect(refreshAlso).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,300 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { formatViolations, seriousViolations } from './support/axe';
+import {
+  formatProblems,
+  PHONE_VIEWPORT,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
+import { CatalogueControl } from './support/catalogue';
+import { CATALOGUE_URL, appUrl } from './support/env';
+import { APPEAR_TIMEOUT } from './support/feed';
+
+const TEST_TIMEOUT = 90_000;
+
+// Seed restaurants (dev-catalogue/README.md).
+const LAKESIDE = {
+  name: 'Lakeside Grill & Bar',
+  slogan: 'Fresh from the lake to your plate',
+  contacts: ['📱 +265991500001', '📞 +265 1 263 500', '📍 Senga Bay Road, Salima'],
+  dishes: [
+    'Grilled Chambo with Nsima',
+    'Usipa Fry',
+    'Goat Meat Stew',
+    'Carlsberg Green',
+    'Chips and Chicken',
+    'Fruit Salad',
+    'Beef Kebab Skewers',
+    'Chambo Fillet & Chips',
+    'Mandasi (3)',
+    'Fresh Lemonade',
+  ],
+};
+const MAMA = "Mama Chisomo's Kitchen";
+const MZUZU = 'Mzuzu Coffee House';
+const ZOMBA = 'Zomba Plateau Café';
+
+const catalogue = new CatalogueControl();
+let browser: Browser;
+
+function restaurantCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>) {
+  test(name, { timeout: TEST_TIMEOUT }, async () => {
+    await catalogue.reset();
+    try {
+      await runInPage(await openPage(browser), `restaurants-${slug}`, async (open) => {
+        await body(open);
+        assert.deepEqual(open.problems.pageErrors, [], formatProblems(open.problems));
+      });
+    } finally {
+      await catalogue.reset();
+    }
+  });
+}
+
+async function openRestaurant(page: Page, name: string): Promise<void> {
+  await page.goto(appUrl(`/restaurant/${encodeURIComponent(name)}`));
+  await page
+    .getByRole('heading', { name: 'Restaurant', exact: true })
+    .waitFor({ timeout: APPEAR_TIMEOUT });
+}
+
+const STRIP = '[data-testid="restaurant-strip"]';
+const DOT = '[data-testid^="restaurant-dot"]';
+// One advance takes five seconds; allow a busy machine some more.
+const ADVANCE_TIMEOUT = 20_000;
+
+function strip(page: Page): Locator {
+  return page.locator(STRIP);
+}
+
+/** Opens the home screen and waits for the restaurant strip under its heading. */
+async function openHomeStrip(page: Page): Promise<Locator> {
+  await page.goto(appUrl('/'));
+  await page
+    .getByRole('heading', { name: 'Restaurant Menus', exact: true })
+    .waitFor({ timeout: APPEAR_TIMEOUT });
+  await page.getByText('Loading content...').waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+  return strip(page);
+}
+
+/** The index of the solid dot under the strip. */
+async function activeDot(page: Page): Promise<number> {
+  return page
+    .locator(DOT)
+    .evaluateAll((dots) =>
+      dots.findIndex((dot) => dot.getAttribute('data-testid') === 'restaurant-dot-active'),
+    );
+}
+
+async function waitForActiveDot(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, wanted }) => {
+      const dots = Array.from(document.querySelectorAll(selector));
+      return (
+        dots.findIndex((dot) => dot.getAttribute('data-testid') === 'restaurant-dot-active') ===
+        wanted
+      );
+    },
+    { selector: DOT, wanted: index },
+    { timeout: ADVANCE_TIMEOUT },
+  );
+}
+
+/** Waits until the strip's own scroller rests at this horizontal offset. */
+async function waitForOffset(page: Page, offset: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, wanted }) => {
+      const root = document.querySelector(selector);
+      const scroller = Array.from(root?.querySelectorAll('*') ?? []).find(
+        (node) => getComputedStyle(node).overflowX === 'auto',
+      );
+      return scroller !== undefined && Math.abs(scroller.scrollLeft - wanted) < 2;
+    },
+    { selector: STRIP, wanted: offset },
+    { timeout: ADVANCE_TIMEOUT },
+  );
+}
+
+async function assertNoSeriousViolations(page: Page, what: string): Promise<void> {
+  const violations = await seriousViolations(page);
+  assert.equal(violations.length, 0, `${what}:\n${formatViolations(violations)}`);
+}
+
+describe('restaurant screen', () => {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  restaurantCase(
+    'opened by address shows the profile, its contact lines and every dish',
+    'screen-profile',
+    async ({ page }) => {
+      await openRestaurant(page, LAKESIDE.name);
+
+      await page.getByRole('heading', { name: LAKESIDE.name, exact: true }).waitFor();
+      await page.getByText(LAKESIDE.slogan, { exact: true }).waitFor();
+      for (const line of LAKESIDE.contacts) await page.getByText(line, { exact: true }).waitFor();
+      await page
+        .getByRole('heading', { name: `Our Menu (${LAKESIDE.dishes.length} items)` })
+        .waitFor();
+      for (const dish of LAKESIDE.dishes) {
+        await page.getByText(dish, { exact: true }).waitFor({ timeout: APPEAR_TIMEOUT });
+      }
+      await page.getByText('MWK 8,500', { exact: true }).waitFor();
+      await page.getByText('MWK 1,800', { exact: true }).waitFor();
+      await assertNoSeriousViolations(page, 'restaurant screen');
+    },
+  );
+
+  restaurantCase('shows all twelve dishes of a longer menu', 'screen-twelve', async ({ page }) => {
+    await openRestaurant(page, ZOMBA);
+    await page.getByRole('heading', { name: 'Our Menu (12 items)' }).waitFor();
+    await page.getByText('Banana Bread Slice', { exact: true }).waitFor();
+    await page.getByText('MWK Ask today', { exact: true }).waitFor();
+  });
+
+  restaurantCase(
+    'a name that matches no profile shows the header and the menu only',
+    'screen-no-profile',
+    async ({ page }) => {
+      await openRestaurant(page, 'lakeside grill & bar');
+      await page.getByRole('heading', { name: 'Our Menu (0 items)' }).waitFor();
+      await page.getByText('No menu items available', { exact: true }).waitFor();
+      assert.equal(await page.getByText(LAKESIDE.slogan).count(), 0);
+      assert.equal(await page.getByText(/^📱/).count(), 0);
+      await assertNoSeriousViolations(page, 'restaurant screen without a profile');
+    },
+  );
+
+  restaurantCase(
+    'a name with "&", "/", "%" and spaces reaches the menu query intact',
+    'screen-encoding',
+    async ({ page }) => {
+      const name = 'Fish/Chips & 50% Off';
+      const menuRequest = page.waitForRequest((request) =>
+        request.url().includes('/products/menu-items-of-a-restaurant/'),
+      );
+      await openRestaurant(page, name);
+      const sent = new URL((await menuRequest).url());
+      assert.equal(sent.searchParams.get('restaurant_name'), name);
+      assert.match(sent.search, /restaurant_name=Fish%2FChips%20%26%2050%25%20Off$/);
+    },
+  );
+
+  restaurantCase(
+    '"←" on a restaurant opened by address goes to the home screen',
+    'screen-back',
+    async ({ page }) => {
+      await openRestaurant(page, MAMA);
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: APPEAR_TIMEOUT });
+    },
+  );
+});
+
+describe('home restaurant strip', () => {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  restaurantCase(
+    'under "Latest Products" the strip moves on to the next restaurant by itself',
+    'strip-advance',
+    async ({ page }) => {
+      await page.mouse.move(0, 0);
+      const restaurants = await openHomeStrip(page);
+      const latest = await page.getByRole('heading', { name: 'Latest Products' }).boundingBox();
+      const menus = await page.getByRole('heading', { name: 'Restaurant Menus' }).boundingBox();
+      assert.ok(
+        latest && menus && latest.y < menus.y,
+        'the section comes after the latest products',
+      );
+      for (const name of [LAKESIDE.name, MAMA, MZUZU]) {
+        await restaurants.getByText(name, { exact: true }).waitFor();
+      }
+      assert.equal(await page.locator(DOT).count(), 3);
+      assert.equal(await restaurants.getByTestId('menu-card').count(), 4 + 1 + 2);
+      await assertNoSeriousViolations(page, 'home screen with the restaurant strip');
+
+      // Untouched, the strip moves on from whichever restaurant it shows now.
+      const start = await activeDot(page);
+      assert.ok(start >= 0, 'one dot is solid');
+      const next = (start + 1) % 3;
+      await waitForActiveDot(page, next);
+      // A page step is the window width less 15.
+      await waitForOffset(page, next * (PHONE_VIEWPORT.width - 15));
+    },
+  );
+
+  restaurantCase(
+    "a dish opens its restaurant's website page in a new tab",
+    'strip-open',
+    async ({ page, context }) => {
+      const restaurants = await openHomeStrip(page);
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        restaurants.getByText(LAKESIDE.dishes[0]!, { exact: true }).click(),
+      ]);
+      await tab.waitForLoadState();
+      assert.equal(tab.url(), `${CATALOGUE_URL}/site/re/lakeside-grill-bar`);
+      await tab.getByText('Restaurant page: lakeside-grill-bar').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/', 'the app stays where it was');
+    },
+  );
+
+  restaurantCase(
+    'a failing menu shows its fallback dishes in the strip',
+    'strip-fallback',
+    async ({ page }) => {
+      await catalogue.setMenuFault(LAKESIDE.name, 'html');
+      await catalogue.setMenuFault(MAMA, 'status');
+      const restaurants = await openHomeStrip(page);
+      for (const dish of ['Popular Item', 'Special Combo']) {
+        await restaurants.getByText(dish, { exact: true }).waitFor();
+      }
+      for (const dish of ['Signature Dish', 'Fresh Salad', 'Local Beverage']) {
+        await restaurants.getByText(dish, { exact: true }).waitFor();
+      }
+      // The seed's empty menu gets the empty-menu fallback.
+      for (const dish of ['House Special', 'Fresh Selection']) {
+        await restaurants.getByText(dish, { exact: true }).waitFor();
+      }
+      assert.equal(await restaurants.getByText(LAKESIDE.dishes[0]!).count(), 0);
+    },
+  );
+
+  restaurantCase(
+    'a menu whose connection drops leaves its restaurant out',
+    'strip-drop',
+    async ({ page }) => {
+      await catalogue.setMenuFault(MAMA, 'drop');
+      const restaurants = await openHomeStrip(page);
+      await restaurants.getByText(MZUZU, { exact: true }).waitFor();
+      assert.equal(await restaurants.getByText(MAMA, { exact: true }).count(), 0);
+      assert.equal(await page.locator(DOT).count(), 2);
+    },
+  );
+
+  restaurantCase('the section is gone in search mode', 'strip-search', async ({ page }) => {
+    await openHomeStrip(page);
+    const box = page.getByPlaceholder('What are you looking for?');
+    await box.fill('maize');
+    await box.press('Enter');
+    await page.getByText(/^Found \d+ results for "maize"$/).waitFor({ timeout: APPEAR_TIMEOUT });
+    assert.equal(await page.getByText('Restaurant Menus', { exact: true }).count(), 0);
+  });
+});

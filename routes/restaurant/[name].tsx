@@ -1,0 +1,3 @@
+import { RestaurantDetailScreen } from '../../screens/restaurant/RestaurantDetailScreen';
+
+export default RestaurantDetailScreen;

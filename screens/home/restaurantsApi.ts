@@ -1,0 +1,247 @@
+import { catalogueUrl } from '../../services/catalogue';
+import { PLACEHOLDER_IMAGE_URL } from '../../services/config';
+import { isRecord, nonEmptyText } from '../../services/fields';
+import { log } from '../../services/log';
+import { menuPath, type MenuItem, type Restaurant } from '../../services/restaurants';
+
+/** The directory addresses tried in turn; the first that gives a list wins. */
+export const RESTAURANT_DIRECTORY_URLS: readonly string[] = [
+  catalogueUrl('/website/restaurant-names/'),
+];
+/** Only the first restaurants of the directory get their menus asked for. */
+export const RESTAURANT_SLOTS = 3;
+export const MENU_ITEMS_SHOWN = 4;
+/** How much of an unreadable body goes into the log line. */
+const LOGGED_BODY_LENGTH = 200;
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+type FallbackRow = Omit<MenuItem, 'restaurant_name' | 'image'> & { picture: string };
+
+function fallbackMenu(rows: readonly FallbackRow[]) {
+  return (restaurantName: string): MenuItem[] =>
+    rows.map(({ picture, ...item }) => ({
+      ...item,
+      image: PLACEHOLDER_IMAGE_URL + picture,
+      restaurant_name: restaurantName,
+    }));
+}
+
+/** The menu answer came with a failure status. */
+export const statusFallbackMenu = fallbackMenu([
+  {
+    id: 1,
+    name: 'Signature Dish',
+    description: "Chef's special recipe",
+    price: 5000,
+    category: 'Main Course',
+    picture: '/200x150/FFD700/000000?text=Menu+Item',
+  },
+  {
+    id: 2,
+    name: 'Fresh Salad',
+    description: 'Garden fresh vegetables',
+    price: 2500,
+    category: 'Appetizer',
+    picture: '/200x150/90EE90/000000?text=Fresh+Salad',
+  },
+  {
+    id: 3,
+    name: 'Local Beverage',
+    description: 'Traditional drink',
+    price: 1500,
+    category: 'Drinks',
+    picture: '/200x150/87CEEB/000000?text=Beverage',
+  },
+]);
+
+/** The menu answer was an HTML page. */
+export const htmlFallbackMenu = fallbackMenu([
+  {
+    id: 1,
+    name: 'Popular Item',
+    description: 'Customer favorite dish',
+    price: 4000,
+    category: 'Featured',
+    picture: '/200x150/FF6B35/FFFFFF?text=Popular',
+  },
+  {
+    id: 2,
+    name: 'Special Combo',
+    description: 'Best value meal',
+    price: 6500,
+    category: 'Combo',
+    picture: '/200x150/007BFF/FFFFFF?text=Combo',
+  },
+]);
+
+/** The menu answer was not JSON. */
+export const parseFallbackMenu = fallbackMenu([
+  {
+    id: 1,
+    name: 'Daily Special',
+    description: "Today's featured dish",
+    price: 3500,
+    category: 'Special',
+    picture: '/200x150/28A745/FFFFFF?text=Special',
+  },
+]);
+
+/** The menu answer held no dishes. */
+export const emptyMenuFallbackMenu = fallbackMenu([
+  {
+    id: 1,
+    name: 'House Special',
+    description: "Restaurant's signature dish",
+    price: 4500,
+    category: 'Signature',
+    picture: '/200x150/DC3545/FFFFFF?text=House+Special',
+  },
+  {
+    id: 2,
+    name: 'Fresh Selection',
+    description: 'Made with fresh ingredients',
+    price: 3000,
+    category: 'Fresh',
+    picture: '/200x150/6C757D/FFFFFF?text=Fresh',
+  },
+]);
+
+function startsWithTag(body: string): boolean {
+  return body.trim().startsWith('<');
+}
+
+function looksLikeHtmlPage(body: string): boolean {
+  return startsWithTag(body) || body.includes('<!DOCTYPE html>') || body.includes('<html>');
+}
+
+/** The directory's list by the first shape that fits, or undefined when none does. */
+function directoryEntries(data: unknown): unknown[] | undefined {
+  if (isRecord(data) && Array.isArray(data.restaurant_names)) {
+    return data.restaurant_names.map((name: unknown) => ({ name }));
+  }
+  if (isRecord(data) && Array.isArray(data.restaurants)) return data.restaurants;
+  if (Array.isArray(data)) return data.map((name: unknown) => ({ name }));
+  return undefined;
+}
+
+/** Asks each directory address in turn; undefined when none gave a list. */
+async function loadDirectory(): Promise<unknown[] | undefined> {
+  for (const url of RESTAURANT_DIRECTORY_URLS) {
+    log.info(`Trying restaurant endpoint: ${url}`);
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', headers: JSON_HEADERS });
+    } catch (error) {
+      log.error(`Network error fetching from ${url}:`, error);
+      continue;
+    }
+    if (!response.ok) {
+      log.warn(`Restaurant API ${url} returned ${response.status}: ${response.statusText}`);
+      continue;
+    }
+    const body = await response.text();
+    if (startsWithTag(body)) {
+      log.warn(`Restaurant API ${url} returned HTML instead of JSON`);
+      continue;
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(body);
+    } catch {
+      log.error(
+        `Failed to parse restaurant response from ${url}:`,
+        body.slice(0, LOGGED_BODY_LENGTH),
+      );
+      continue;
+    }
+    log.info(`Successfully fetched restaurant data from: ${url}`, data);
+    const entries = directoryEntries(data);
+    if (entries) return entries;
+    log.warn('Restaurant data is not in expected format:', data);
+  }
+  return undefined;
+}
+
+function nameOf(entry: unknown): string | undefined {
+  if (!isRecord(entry)) return undefined;
+  // restaurant_name stands in only for a missing or empty name, not for one of another type.
+  const missing = entry.name === undefined || entry.name === null || entry.name === '';
+  return nonEmptyText(missing ? entry.restaurant_name : entry.name);
+}
+
+/** One restaurant's entry, or undefined when it is left out. Never throws. */
+async function loadMenu(name: string): Promise<Restaurant | undefined> {
+  try {
+    const response = await fetch(catalogueUrl(menuPath(name)), {
+      method: 'GET',
+      headers: JSON_HEADERS,
+    });
+    if (!response.ok) {
+      log.warn(`Menu API error for ${name}: ${response.status} - ${response.statusText}`);
+      log.info(`Added fallback menu for restaurant: ${name}`);
+      return { name, menus: statusFallbackMenu(name) };
+    }
+    const body = await response.text();
+    if (looksLikeHtmlPage(body)) {
+      log.warn(`Menu API for ${name} returned HTML error page instead of JSON`);
+      log.info(`Added fallback menu due to HTML response for restaurant: ${name}`);
+      return { name, menus: htmlFallbackMenu(name) };
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(body);
+    } catch {
+      log.error(`Failed to parse menu response for ${name}:`, body.slice(0, LOGGED_BODY_LENGTH));
+      log.info(`Added fallback menu due to parse error for restaurant: ${name}`);
+      return { name, menus: parseFallbackMenu(name) };
+    }
+    log.info(`Successfully parsed menu data for ${name}:`, data);
+    const items = isRecord(data) ? data.menu_items : undefined;
+    if (Array.isArray(items) && items.length > 0) {
+      log.info(`Successfully added restaurant: ${name} with ${items.length} menu items`);
+      return { name, menus: items.slice(0, MENU_ITEMS_SHOWN) as MenuItem[] };
+    }
+    log.warn(`No menu items found for restaurant: ${name}, creating fallback items`);
+    log.info(`Added fallback menu items for restaurant: ${name}`);
+    return { name, menus: emptyMenuFallbackMenu(name) };
+  } catch (error) {
+    log.error(`Error fetching menus for ${name}:`, error);
+    return undefined;
+  }
+}
+
+/**
+ * One run of the restaurant directory after the connectivity gate: the directory, then the
+ * menus of its first three restaurants one after another. Never throws: every failure ends in
+ * a list (possibly empty), with its log line.
+ */
+export async function loadRestaurants(): Promise<Restaurant[]> {
+  try {
+    const entries = await loadDirectory();
+    if (entries === undefined) {
+      log.warn('All restaurant API endpoints failed or returned invalid data, using fallback data');
+      return [];
+    }
+    if (entries.length === 0) {
+      log.info('No restaurants available in the system');
+      return [];
+    }
+    const built: Restaurant[] = [];
+    // The slots are taken before names are looked at: a nameless one is not replaced.
+    for (const entry of entries.slice(0, RESTAURANT_SLOTS)) {
+      const name = nameOf(entry);
+      if (name === undefined) {
+        log.warn('Restaurant missing valid name:', entry);
+        continue;
+      }
+      const restaurant = await loadMenu(name);
+      if (restaurant) built.push(restaurant);
+    }
+    log.info(`Successfully loaded ${built.length} restaurants with menus`);
+    return built;
+  } catch (error) {
+    log.error('Error in fetchRestaurants:', error);
+    return [];
+  }
+}

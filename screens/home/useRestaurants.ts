@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../../services/log';
+import type { Restaurant } from '../../services/restaurants';
+import { loadRestaurants } from './restaurantsApi';
+
+export type HomeRestaurants = {
+  restaurants: Restaurant[];
+  /** One run of the directory load; never fails towards its caller. */
+  fetchRestaurants: () => Promise<void>;
+};
+
+/**
+ * The home screen's restaurant list and its load. `canMakeAPICall` is asked once at the start
+ * of each run; a closed gate sends nothing and keeps the list. Runs can overlap (a refresh
+ * during the start-up's menu requests): only the newest run that passed the gate sets the
+ * list, so an older run finishing late never overwrites a newer one.
+ */
+export function useRestaurants(canMakeAPICall: () => boolean): HomeRestaurants {
+  const [restaurants, setRestaurants] = useState<Restaurant[]>([]);
+  const newestRun = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchRestaurants = useCallback(async () => {
+    let open: boolean;
+    try {
+      open = canMakeAPICall();
+    } catch (error) {
+      log.error('Error in fetchRestaurants:', error);
+      open = false;
+    }
+    if (!open) return;
+    const run = ++newestRun.current;
+    const list = await loadRestaurants();
+    if (run === newestRun.current && mounted.current) setRestaurants(list);
+  }, [canMakeAPICall]);
+
+  return { restaurants, fetchRestaurants };
+}

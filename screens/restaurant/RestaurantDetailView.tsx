@@ -1,0 +1,301 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { displayText, idText, isRecord } from '../../services/fields';
+import { log } from '../../services/log';
+import { formatMenuPrice } from '../../services/price';
+import type { MenuItem, RestaurantProfile } from '../../services/restaurants';
+import { colors } from '../../services/theme';
+
+// React Native Web reads aria-level (React Native's types lack it).
+const PAGE_HEADING = { 'aria-level': 1 };
+const SECTION_HEADING = { 'aria-level': 2 };
+const NO_MENU_ICON = '\u{1F37D}\uFE0F';
+const BACK_BUTTON_SIZE = 44;
+const HERO_HEIGHT = 200;
+const LOGO_SIZE = 88;
+const DISH_PICTURE_SIZE = 100;
+/** A usual menu is drawn whole in the first pass; longer ones continue as they scroll. */
+const DISHES_FIRST_DRAWN = 12;
+
+/** A field worth a line: a non-blank text, or a number as written. */
+function shown(value: unknown): string | undefined {
+  const text = displayText(value);
+  return text.trim() === '' ? undefined : text;
+}
+
+function itemKeys(items: readonly MenuItem[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const id = isRecord(item) ? idText(item.id) : undefined;
+    const key = id ?? `@${index}`;
+    if (seen.has(key)) return `${key}@${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+type Props = {
+  profile: RestaurantProfile | undefined;
+  items: MenuItem[];
+  loading: boolean;
+  onBack: () => void;
+};
+
+export function RestaurantDetailView({ profile, items, loading, onBack }: Props) {
+  const keys = useMemo(() => itemKeys(items), [items]);
+  const keyExtractor = useCallback(
+    (_item: MenuItem, index: number) => keys[index] ?? `@${index}`,
+    [keys],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MenuItem>) => <DishCard item={isRecord(item) ? item : {}} />,
+    [],
+  );
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.loading]} role="main">
+        <StatusBar style="light" />
+        {/* The text says what is loading; an unnamed progress bar would only add noise. */}
+        <ActivityIndicator size="large" color={colors.gold} aria-hidden />
+        <Text style={styles.loadingText}>Loading restaurant...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} role="main">
+      <StatusBar style="light" />
+      <View style={styles.header}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>←</Text>
+        </Pressable>
+        <Text role="heading" {...PAGE_HEADING} style={styles.title}>
+          Restaurant
+        </Text>
+      </View>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        style={styles.body}
+        contentContainerStyle={styles.column}
+        ListHeaderComponent={
+          <>
+            {profile !== undefined && <ProfileBlock profile={profile} />}
+            <Text role="heading" {...SECTION_HEADING} style={styles.menuTitle}>
+              {`Our Menu (${items.length} items)`}
+            </Text>
+          </>
+        }
+        ListEmptyComponent={NoMenu}
+        initialNumToRender={DISHES_FIRST_DRAWN}
+        // Nothing in the menu takes the focus, so on the web the list itself does: a keyboard
+        // can then scroll through it with the arrow keys.
+        focusable={Platform.OS === 'web'}
+      />
+    </SafeAreaView>
+  );
+}
+
+function NoMenu() {
+  return (
+    <View style={styles.noMenu}>
+      <Text style={styles.noMenuIcon} aria-hidden accessible={false}>
+        {NO_MENU_ICON}
+      </Text>
+      <Text style={styles.noMenuText}>No menu items available</Text>
+    </View>
+  );
+}
+
+function logPictureError(event: { error: string }) {
+  log.warn('Restaurant picture could not be loaded:', event.error);
+}
+
+function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
+  const hero = shown(profile.hero_image);
+  const logo = shown(profile.logo);
+  const slogan = shown(profile.slogan);
+  const description = shown(profile.description);
+  const contacts = [
+    ['📱 ', shown(profile.whatsapp)],
+    ['📞 ', shown(profile.phone)],
+    ['📍 ', shown(profile.address)],
+  ] as const;
+  return (
+    <View style={styles.profile}>
+      {hero !== undefined && (
+        <Image
+          testID="restaurant-hero"
+          source={{ uri: hero }}
+          style={styles.hero}
+          contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
+          onError={logPictureError}
+        />
+      )}
+      <View style={styles.profileText}>
+        {logo !== undefined && (
+          <Image
+            testID="restaurant-logo"
+            source={{ uri: logo }}
+            style={styles.logo}
+            contentFit="cover"
+            accessibilityLabel=""
+            accessible={false}
+            onError={logPictureError}
+          />
+        )}
+        <Text role="heading" {...SECTION_HEADING} style={styles.restaurantName}>
+          {displayText(profile.restaurant_name)}
+        </Text>
+        {slogan !== undefined && <Text style={styles.slogan}>{slogan}</Text>}
+        {description !== undefined && <Text style={styles.description}>{description}</Text>}
+        {contacts.map(([mark, value]) =>
+          value === undefined ? null : (
+            <Text key={mark} style={styles.contact}>
+              {mark + value}
+            </Text>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
+  const picture = shown(item.image);
+  const description = shown(item.description);
+  const category = shown(item.category);
+  return (
+    <View style={styles.dish} testID="dish-card">
+      {picture !== undefined ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.dishPicture}
+          contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
+          onError={logPictureError}
+        />
+      ) : (
+        <View style={[styles.dishPicture, styles.noPicture]} />
+      )}
+      <View style={styles.dishText}>
+        <Text style={styles.dishName}>{displayText(item.name)}</Text>
+        {description !== undefined && (
+          <Text style={styles.dishDescription} numberOfLines={2}>
+            {description}
+          </Text>
+        )}
+        <View style={styles.dishFooter}>
+          <Text style={styles.dishPrice}>{formatMenuPrice(item.price)}</Text>
+          {category !== undefined && <Text style={styles.dishCategory}>{category}</Text>}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.primary,
+  },
+  backButton: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  backText: { color: colors.white, fontSize: 22, fontWeight: '700' },
+  title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
+  pressed: { opacity: 0.7 },
+  body: { flex: 1 },
+  column: { padding: 15, paddingBottom: 32 },
+  profile: { marginBottom: 20, borderRadius: 14, overflow: 'hidden' },
+  hero: { width: '100%', height: HERO_HEIGHT },
+  profileText: { backgroundColor: colors.card, padding: 16, gap: 6, alignItems: 'flex-start' },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 3,
+    borderColor: colors.gold,
+    backgroundColor: colors.border,
+  },
+  restaurantName: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  slogan: { fontSize: 15, fontStyle: 'italic', color: colors.textMuted },
+  description: { fontSize: 14, lineHeight: 20, color: colors.text },
+  contact: { fontSize: 14, color: colors.text },
+  menuTitle: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 12 },
+  noMenu: { alignItems: 'center', paddingVertical: 40, gap: 10 },
+  noMenuIcon: { fontSize: 48 },
+  noMenuText: { fontSize: 15, color: colors.textMuted },
+  dish: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 10,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+  },
+  dishPicture: {
+    width: DISH_PICTURE_SIZE,
+    height: DISH_PICTURE_SIZE,
+    borderRadius: 8,
+    backgroundColor: colors.border,
+  },
+  noPicture: { backgroundColor: colors.border },
+  dishText: { flex: 1, gap: 4 },
+  dishName: { fontSize: 16, fontWeight: '700', color: colors.text },
+  dishDescription: { fontSize: 13, color: colors.textMuted },
+  dishFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 'auto',
+  },
+  dishPrice: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  dishCategory: {
+    fontSize: 11,
+    fontWeight: '700',
+    color: colors.primary,
+    backgroundColor: colors.goldFaint,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+});
