@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { openBrowserTab } from '../../services/browserTab';
+import { openBrowserTab } from '../../services/webPage';
 import { WEBSITE_URL } from '../../services/config';
 import { showAlert } from '../../services/dialog';
 import { log } from '../../services/log';
