@@ -1,16 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../components/BackButton';
+import { FullScreenLoading } from '../../components/FullScreenLoading';
 import type { Category } from '../../data/categories';
 import { productKeys } from '../../services/listKeys';
 import { colors } from '../../services/theme';
@@ -48,29 +42,14 @@ export function CategoryDetailView({ category, loading, products, onBack, onProd
   );
 
   if (loading) {
-    return (
-      <SafeAreaView style={[styles.screen, styles.loading]} role="main">
-        <StatusBar style="light" />
-        {/* The text below says what is loading; an unnamed progress bar would only add noise. */}
-        <ActivityIndicator size="large" color={colors.gold} aria-hidden />
-        <Text style={styles.loadingText}>{`Loading ${category?.label ?? ''} products...`}</Text>
-      </SafeAreaView>
-    );
+    return <FullScreenLoading text={`Loading ${category?.label ?? ''} products...`} tone="dark" />;
   }
 
   return (
     <SafeAreaView style={styles.screen} role="main">
       <StatusBar style="light" />
       <View style={styles.header}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.backText}>←</Text>
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.backButton} arrowStyle={styles.backText} />
         <View style={styles.headerText}>
           <Text style={styles.headerIcon} aria-hidden accessible={false}>
             {category?.icon ?? UNLISTED_ICON}
@@ -107,8 +86,6 @@ export function CategoryDetailView({ category, loading, products, onBack, onProd
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  loadingText: { fontSize: 16, fontWeight: '600', color: colors.gold, textAlign: 'center' },
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: 16,
@@ -122,12 +99,9 @@ const styles = StyleSheet.create({
     top: 12,
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
     zIndex: 1,
   },
-  pressed: { opacity: 0.7 },
-  backText: { fontSize: 26, fontWeight: '700', color: colors.gold },
+  backText: { fontSize: 26, color: colors.gold },
   headerText: {
     alignItems: 'center',
     paddingHorizontal: BACK_BUTTON_SIZE + 8,

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '../../components/BackButton';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { EmptyLines, GridScreen, PAGE_HEADING } from '../history/shared/GridScreen';
@@ -36,15 +37,7 @@ export function DailyView({ daily }: { daily: Daily }) {
 
   const header = (
     <View style={styles.header}>
-      <Pressable
-        onPress={goBack}
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={8}
-        style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.backText}>←</Text>
-      </Pressable>
+      <BackButton onPress={goBack} style={styles.backButton} arrowStyle={styles.backText} />
       <View style={styles.titles}>
         <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
           Today&apos;s New Products
@@ -103,11 +96,9 @@ const styles = StyleSheet.create({
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,
     borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.goldFaint,
   },
-  backText: { color: colors.white, fontSize: 22, fontWeight: '700' },
+  backText: { color: colors.white, fontSize: 22 },
   pressed: { opacity: 0.7 },
   titles: { flex: 1 },
   title: { color: colors.gold, fontSize: 20, fontWeight: '800' },

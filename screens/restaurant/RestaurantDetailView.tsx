@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../components/BackButton';
+import { FullScreenLoading } from '../../components/FullScreenLoading';
 import { displayText, idText, isRecord } from '../../services/fields';
 import { log } from '../../services/log';
 import { formatMenuPrice } from '../../services/price';
@@ -66,29 +59,14 @@ export function RestaurantDetailView({ profile, items, loading, onBack }: Props)
   );
 
   if (loading) {
-    return (
-      <SafeAreaView style={[styles.screen, styles.loading]} role="main">
-        <StatusBar style="light" />
-        {/* The text says what is loading; an unnamed progress bar would only add noise. */}
-        <ActivityIndicator size="large" color={colors.gold} aria-hidden />
-        <Text style={styles.loadingText}>Loading restaurant...</Text>
-      </SafeAreaView>
-    );
+    return <FullScreenLoading text="Loading restaurant..." tone="light" />;
   }
 
   return (
     <SafeAreaView style={styles.screen} role="main">
       <StatusBar style="light" />
       <View style={styles.header}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.backText}>←</Text>
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.backButton} arrowStyle={styles.backText} />
         <Text role="heading" {...PAGE_HEADING} style={styles.title}>
           Restaurant
         </Text>
@@ -220,8 +198,6 @@ const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  loadingText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -234,13 +210,10 @@ const styles = StyleSheet.create({
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,
     borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
-  backText: { color: colors.white, fontSize: 22, fontWeight: '700' },
+  backText: { color: colors.white, fontSize: 22 },
   title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
-  pressed: { opacity: 0.7 },
   body: { flex: 1 },
   column: { padding: 15, paddingBottom: 32 },
   profile: { marginBottom: 20, borderRadius: 14, overflow: 'hidden' },
