@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../services/log';
 import { goBackOrHome } from '../../services/navigation';
 import type { Product } from '../../services/types';
-import { openViewedProduct } from '../history/shared/viewedProducts';
+import { openViewedProduct } from '../shared/viewedProducts';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';

@@ -6,7 +6,7 @@ import { isTrue, shownText } from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
-import { CardPicture, cardShellStyle, pressedStyle } from './shared/CardPicture';
+import { CardPicture, cardShellStyle, pressedStyle } from '../shared/CardPicture';
 
 const REMOVE_BUTTON_MIN_SIZE = 28;
 

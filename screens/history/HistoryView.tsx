@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { HistoryCard } from './HistoryCard';
-import { EmptyLines, GridScreen, PAGE_HEADING } from './shared/GridScreen';
-import { productsWord } from './shared/viewedProducts';
+import { EmptyLines, GridScreen, PAGE_HEADING } from '../shared/GridScreen';
+import { productsWord } from '../shared/viewedProducts';
 import type { History } from './useHistory';
 
 const PERIOD_TEXT = 'Last 3 days';

@@ -5,7 +5,7 @@ import { goBackOrHome } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
-import { openViewedProduct } from './shared/viewedProducts';
+import { openViewedProduct } from '../shared/viewedProducts';
 
 export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
 export const HISTORY_FAILED_MESSAGE = 'Failed to load history';

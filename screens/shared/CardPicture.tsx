@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CardImage } from '../../../components/CardImage';
-import { idText, nonEmptyText } from '../../../services/fields';
-import { getImageUrl } from '../../../services/images';
-import { log } from '../../../services/log';
-import { colors, raisedCard } from '../../../services/theme';
-import type { Product } from '../../../services/types';
+import { CardImage } from '../../components/CardImage';
+import { idText, nonEmptyText } from '../../services/fields';
+import { getImageUrl } from '../../services/images';
+import { log } from '../../services/log';
+import { colors, raisedCard } from '../../services/theme';
+import type { Product } from '../../services/types';
 
 export const CARD_PICTURE_HEIGHT = 140;
 

@@ -25,10 +25,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContentWidth } from '../../../services/layout';
-import { colors } from '../../../services/theme';
-import type { Product } from '../../../services/types';
-import { productKeys } from '../../../services/listKeys';
+import { useContentWidth } from '../../services/layout';
+import { colors } from '../../services/theme';
+import type { Product } from '../../services/types';
+import { productKeys } from '../../services/listKeys';
 
 const GRID_INSET = 12;
 const GRID_GAP = 12;
