@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_CONTENT_WIDTH } from '../../services/layout';
-import { Card, DECORATION, HeaderButton, InfoRow, PAGE_HEADING } from './SettingsParts';
+import { Card, DECORATION, InfoRow, SettingsContent, SettingsHeader } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
 import type { NotificationSettingsModel } from './useNotificationSettings';
 
@@ -52,90 +51,59 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
         colors={[settingsColors.notificationHeaderStart, settingsColors.notificationHeaderEnd]}
       >
         <SafeAreaView edges={['top', 'left', 'right']}>
-          <View style={styles.header}>
-            <HeaderButton
-              label={'\u2190 Back'}
-              accessibilityLabel="Back"
-              onPress={goBack}
-              width={HEADER_SIDE_WIDTH}
-            />
-            <Text role="heading" {...PAGE_HEADING} style={styles.title}>
-              Notification Settings
-            </Text>
-            <View style={styles.headerSpacer} />
-          </View>
+          <SettingsHeader
+            title="Notification Settings"
+            backText={'\u2190 Back'}
+            onBack={goBack}
+            sideWidth={HEADER_SIDE_WIDTH}
+            titleStyle={styles.title}
+          />
         </SafeAreaView>
       </LinearGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.column}>
-          <View style={styles.card} testID="settings-card">
-            <View style={styles.settingRow}>
-              <View style={styles.settingTexts}>
-                <Text style={styles.settingTitle}>Daily Product Updates</Text>
-                <Text style={styles.text}>{SETTING_DESCRIPTION}</Text>
-              </View>
-              <Switch
-                value={switchedOn}
-                onValueChange={(value) => void toggleNotifications(value)}
-                disabled={!available}
-                accessibilityLabel="Daily Product Updates"
-                accessibilityState={{ disabled: !available, checked: switchedOn }}
-                trackColor={{
-                  false: settingsColors.switchTrackOff,
-                  true: settingsColors.switchTrackOn,
-                }}
-                thumbColor={
-                  switchedOn ? settingsColors.switchThumbOn : settingsColors.switchThumbOff
-                }
-              />
+      <SettingsContent spaceAbove>
+        <View style={styles.card} testID="settings-card">
+          <View style={styles.settingRow}>
+            <View style={styles.settingTexts}>
+              <Text style={styles.settingTitle}>Daily Product Updates</Text>
+              <Text style={styles.text}>{SETTING_DESCRIPTION}</Text>
             </View>
-            {!available && (
-              <Text style={styles.webExplanation} testID="web-reminders-explanation">
-                {WEB_EXPLANATION}
-              </Text>
-            )}
-          </View>
-          <Card title={'\u{1F4A1} How it works'}>
-            <Text style={styles.text}>{HELP_TEXT}</Text>
-          </Card>
-          <Card title={'\u{1F4CA} Current Status'}>
-            <InfoRow
-              label="Daily Notifications:"
-              value={<StatusValue enabled={notificationsEnabled} available={available} />}
+            <Switch
+              value={switchedOn}
+              onValueChange={(value) => void toggleNotifications(value)}
+              disabled={!available}
+              accessibilityLabel="Daily Product Updates"
+              accessibilityState={{ disabled: !available, checked: switchedOn }}
+              trackColor={{
+                false: settingsColors.switchTrackOff,
+                true: settingsColors.switchTrackOn,
+              }}
+              thumbColor={switchedOn ? settingsColors.switchThumbOn : settingsColors.switchThumbOff}
             />
-            <InfoRow label="Notification Time:" value="Every day at 9:00 AM" />
-          </Card>
+          </View>
+          {!available && (
+            <Text style={styles.webExplanation} testID="web-reminders-explanation">
+              {WEB_EXPLANATION}
+            </Text>
+          )}
         </View>
-      </ScrollView>
+        <Card title={'\u{1F4A1} How it works'}>
+          <Text style={styles.text}>{HELP_TEXT}</Text>
+        </Card>
+        <Card title={'\u{1F4CA} Current Status'}>
+          <InfoRow
+            label="Daily Notifications:"
+            value={<StatusValue enabled={notificationsEnabled} available={available} />}
+          />
+          <InfoRow label="Notification Time:" value="Every day at 9:00 AM" />
+        </Card>
+      </SettingsContent>
     </View>
   );
 }
 
-const PAGE_INSET = 16;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: settingsColors.background },
-  header: {
-    width: '100%',
-    // Lined up with the cards below it.
-    maxWidth: MAX_CONTENT_WIDTH + 2 * PAGE_INSET,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: PAGE_INSET,
-    paddingVertical: 12,
-    gap: 12,
-  },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: settingsColors.gold,
-    fontSize: 20,
-    fontWeight: '800',
-  },
-  headerSpacer: { width: HEADER_SIDE_WIDTH },
-  content: { padding: PAGE_INSET, paddingBottom: 32, alignItems: 'center' },
-  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, gap: 16 },
+  title: { color: settingsColors.gold, fontSize: 20 },
   card: {
     backgroundColor: settingsColors.card,
     borderRadius: 16,

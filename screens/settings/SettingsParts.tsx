@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
+import { MAX_CONTENT_WIDTH } from '../../services/layout';
 import { settingsColors } from './settingsTheme';
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -35,40 +45,60 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   );
 }
 
-type HeaderButtonProps = {
-  label: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  /** A fixed width, so that a spacer of the same width can balance it. */
-  width?: number;
-  round?: boolean;
+export const HEADER_BUTTON_SIZE = 40;
+const PAGE_INSET = 16;
+
+type HeaderProps = {
+  title: string;
+  /** What the back button shows; its accessible name is "Back" whatever it shows. */
+  backText: string;
+  onBack: () => void;
+  /** The back button's width, matched by a spacer opposite, so that the title stays centred. */
+  sideWidth: number;
+  titleStyle: StyleProp<TextStyle>;
 };
 
-export function HeaderButton({
-  label,
-  accessibilityLabel,
-  onPress,
-  width,
-  round,
-}: HeaderButtonProps) {
+/** A settings screen's top row: back button, title, and a spacer as wide as the button. */
+export function SettingsHeader({ title, backText, onBack, sideWidth, titleStyle }: HeaderProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
-        styles.headerButton,
-        round && styles.roundButton,
-        width !== undefined && { width, paddingHorizontal: 0 },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.headerButtonText}>{label}</Text>
-    </Pressable>
+    <View style={styles.header}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={({ pressed }) => [
+          styles.headerButton,
+          { width: sideWidth },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.headerButtonText}>{backText}</Text>
+      </Pressable>
+      <Text role="heading" {...PAGE_HEADING} style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
+      <View style={{ width: sideWidth }} />
+    </View>
   );
 }
 
-export const HEADER_BUTTON_SIZE = 40;
+/**
+ * The scrolling cards under a settings header, in the app's centred column. `spaceAbove` gives
+ * room between a header band and the first card.
+ */
+export function SettingsContent({
+  spaceAbove = false,
+  children,
+}: {
+  spaceAbove?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView contentContainerStyle={[styles.content, spaceAbove && styles.spaceAbove]}>
+      <View style={styles.column}>{children}</View>
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -92,16 +122,29 @@ const styles = StyleSheet.create({
   },
   infoLabel: { color: settingsColors.textMuted, fontSize: 15, flexShrink: 1 },
   infoValue: { color: settingsColors.text, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  header: {
+    width: '100%',
+    // Lined up with the cards below it.
+    maxWidth: MAX_CONTENT_WIDTH + 2 * PAGE_INSET,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: PAGE_INSET,
+    paddingVertical: 12,
+    gap: 12,
+  },
   headerButton: {
     minHeight: HEADER_BUTTON_SIZE,
     minWidth: HEADER_BUTTON_SIZE,
-    paddingHorizontal: 12,
     borderRadius: HEADER_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: settingsColors.headerButton,
   },
-  roundButton: { width: HEADER_BUTTON_SIZE, paddingHorizontal: 0 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '800' },
+  content: { paddingHorizontal: PAGE_INSET, paddingBottom: 32, alignItems: 'center' },
+  spaceAbove: { paddingTop: PAGE_INSET },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, gap: 16 },
   headerButtonText: { color: settingsColors.white, fontSize: 17, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

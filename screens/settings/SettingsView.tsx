@@ -1,17 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../../services/config';
-import { MAX_CONTENT_WIDTH } from '../../services/layout';
 import {
   Card,
   DECORATION,
   HEADER_BUTTON_SIZE,
-  HeaderButton,
   InfoRow,
-  PAGE_HEADING,
+  SettingsContent,
+  SettingsHeader,
 } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
 import type { SettingsModel } from './useSettings';
@@ -98,55 +97,30 @@ export function SettingsView({ model }: { model: SettingsModel }) {
     >
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
-        <View style={styles.header}>
-          <HeaderButton label={'\u2190'} accessibilityLabel="Back" onPress={model.goBack} round />
-          <Text role="heading" {...PAGE_HEADING} style={styles.title}>
-            Settings
-          </Text>
-          {/* As wide as the back button, so that the title stays centred. */}
-          <View style={styles.headerSpacer} />
-        </View>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.column}>
-            <SellerCard showSellerAccountDialog={model.showSellerAccountDialog} />
-            <AppSettingsCard openNotificationSettings={model.openNotificationSettings} />
-            <Card title={'\u2139\uFE0F About'}>
-              <InfoRow label="Version" value={APP_VERSION} />
-              <InfoRow label="Platform" value="Velmora Marketplace" />
-            </Card>
-          </View>
-        </ScrollView>
+        <SettingsHeader
+          title="Settings"
+          backText={'\u2190'}
+          onBack={model.goBack}
+          sideWidth={HEADER_BUTTON_SIZE}
+          titleStyle={styles.title}
+        />
+        <SettingsContent>
+          <SellerCard showSellerAccountDialog={model.showSellerAccountDialog} />
+          <AppSettingsCard openNotificationSettings={model.openNotificationSettings} />
+          <Card title={'\u2139\uFE0F About'}>
+            <InfoRow label="Version" value={APP_VERSION} />
+            <InfoRow label="Platform" value="Velmora Marketplace" />
+          </Card>
+        </SettingsContent>
       </SafeAreaView>
     </LinearGradient>
   );
 }
 
-const PAGE_INSET = 16;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   safeArea: { flex: 1 },
-  header: {
-    width: '100%',
-    // Lined up with the cards below it.
-    maxWidth: MAX_CONTENT_WIDTH + 2 * PAGE_INSET,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: PAGE_INSET,
-    paddingVertical: 12,
-    gap: 12,
-  },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: settingsColors.white,
-    fontSize: 22,
-    fontWeight: '800',
-  },
-  headerSpacer: { width: HEADER_BUTTON_SIZE },
-  content: { paddingHorizontal: PAGE_INSET, paddingBottom: 32, alignItems: 'center' },
-  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, gap: 16 },
+  title: { color: settingsColors.white, fontSize: 22 },
   text: { color: settingsColors.textMuted, fontSize: 15, lineHeight: 21 },
   primaryButton: { borderRadius: 12, overflow: 'hidden', marginTop: 4 },
   primaryButtonFill: {
