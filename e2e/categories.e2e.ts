@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import {
   categoryCards,
@@ -25,7 +19,6 @@ import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, waitForCardCount, waitForPicture } from './support/feed';
 
 const PAGE_SIZE = 10;
-const TEST_TIMEOUT = 90_000;
 const LIST_PATH = '/products/list-all';
 const FARMING_VALUE = 'Farming Equipments & Supplies';
 const FARMING_LABEL = 'Farming Equipment & Supplies';
@@ -35,22 +28,7 @@ const UNLISTED = 'Garden & Outdoor';
 type Item = Record<string, unknown>;
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-/** Each case: a clean catalogue, a fresh browser context, a screenshot when it fails. */
-function categoryCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    try {
-      await runInPage(await openPage(browser), `categories-${slug}`, async (open) => {
-        await body(open);
-        assert.deepEqual(open.problems.pageErrors, [], formatProblems(open.problems));
-      });
-    } finally {
-      await catalogue.reset();
-    }
-  });
-}
+const cases = browserCases('categories', catalogue, { noPageErrors: true, resetAfter: true });
 
 const titleOf = (product: Item) => String(product.title ?? '');
 
@@ -133,15 +111,9 @@ async function swipeThenTap(
 }
 
 describe('categories', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  categoryCase(
+  cases.test(
     `opening "${FARMING_LABEL}" from the grid lists only products of "${FARMING_VALUE}"`,
     'farming',
     async ({ page }) => {
@@ -196,7 +168,7 @@ describe('categories', () => {
     },
   );
 
-  categoryCase(
+  cases.test(
     'an unlisted category opened by address shows "📦" and "Category"',
     'unlisted',
     async ({ page }) => {
@@ -216,7 +188,7 @@ describe('categories', () => {
     },
   );
 
-  categoryCase(
+  cases.test(
     'a product with several pictures is swiped in its feed card and opened by a tap',
     'feed-carousel',
     async ({ page }) => {
@@ -238,7 +210,7 @@ describe('categories', () => {
     },
   );
 
-  categoryCase(
+  cases.test(
     'a product with several pictures is swiped in its category card and opened by a tap',
     'category-carousel',
     async ({ page }) => {
@@ -255,7 +227,7 @@ describe('categories', () => {
     },
   );
 
-  categoryCase(
+  cases.test(
     'the categories grid has no serious accessibility violations',
     'axe-grid',
     async ({ page }) => {
@@ -266,7 +238,7 @@ describe('categories', () => {
     },
   );
 
-  categoryCase(
+  cases.test(
     'the category screen has no serious accessibility violations, loading, with products and without',
     'axe-detail',
     async ({ page }) => {

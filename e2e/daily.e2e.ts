@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems, openPage, runInPage } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl, type Fault } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT, expectedPrice } from './support/feed';
@@ -31,16 +26,9 @@ const DAILY = '/products/daily/';
 const ADDED_LINE = /^Added: \d{1,2}:\d{2} (AM|PM)$/;
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('daily', catalogue);
 
 type Listed = Record<string, unknown> & { id: number; title: string };
-
-function dailyCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `daily-${slug}`, body);
-  });
-}
 
 /** The products the catalogue lists for a day, as the app gets them. */
 async function listedOn(day: string): Promise<Listed[]> {
@@ -62,15 +50,9 @@ async function openDaily(page: Page): Promise<string | null> {
 }
 
 describe('daily products screen', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  dailyCase(
+  cases.test(
     "lists today's seeded products under the date line",
     'today',
     async ({ page, problems }) => {
@@ -115,7 +97,7 @@ describe('daily products screen', () => {
     test(`shows the UTC day in ${timezoneId}`, { timeout: TEST_TIMEOUT }, async () => {
       await catalogue.reset();
       const today = utcDay(new Date());
-      const open = await openPage(browser, { timezoneId });
+      const open = await openPage(cases.browser(), { timezoneId });
       await runInPage(open, `daily-${timezoneId.replace('/', '-')}`, async ({ page, problems }) => {
         // 10:30 UTC is already tomorrow in Kiritimati (UTC+14) and still yesterday in
         // Pago Pago (UTC-11): the phone's own date differs from the UTC one in both.
@@ -139,7 +121,7 @@ describe('daily products screen', () => {
     ['a dropped connection', { path: DAILY, method: 'GET', drop: true }],
   ];
   for (const [what, fault] of failures) {
-    dailyCase(
+    cases.test(
       `shows "Failed to load daily products" on ${what}, and "Refresh" tries again`,
       `failure-${what.replace(/\W+/g, '-')}`,
       async ({ page }) => {
@@ -167,7 +149,7 @@ describe('daily products screen', () => {
     );
   }
 
-  dailyCase('shows the empty day without a banner', 'empty', async ({ page }) => {
+  cases.test('shows the empty day without a banner', 'empty', async ({ page }) => {
     await catalogue.setCatalogueSize(0);
     await openDaily(page);
     await waitForText(page, 'No Products Added Today');
@@ -176,7 +158,7 @@ describe('daily products screen', () => {
     await waitForText(page, longDate(utcDay(new Date())));
   });
 
-  dailyCase('records the view before it opens the product', 'open', async ({ page }) => {
+  cases.test('records the view before it opens the product', 'open', async ({ page }) => {
     const listed = await listedOn(utcDay(new Date()));
     const phone = listed.find((p) => p.id === 60);
     assert.ok(phone, 'the seed lists product 60 today');
@@ -199,7 +181,7 @@ describe('daily products screen', () => {
     );
   });
 
-  dailyCase(
+  cases.test(
     'has no serious accessibility violations, with products and empty',
     'axe',
     async ({ page }) => {

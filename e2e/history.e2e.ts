@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, expectedPrice, waitForCardCount } from './support/feed';
@@ -26,20 +21,12 @@ import {
   type StoredEntry,
 } from './support/history';
 
-const TEST_TIMEOUT = 90_000;
 const BY_NAMES = '/products/history/by-names/';
 const MINUTE = 60_000;
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('history', catalogue);
 let products: Record<string, unknown>[];
-
-function historyCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `history-${slug}`, body);
-  });
-}
 
 function product(id: number): Record<string, unknown> & { title: string } {
   const found = products.find((p) => p.id === id);
@@ -79,17 +66,14 @@ async function openFromFeed(page: Page, id: number): Promise<void> {
 }
 
 describe('history screen', () => {
+  cases.useBrowser();
+
   before(async () => {
-    browser = await launchBrowser();
     await catalogue.reset();
     products = await catalogue.products();
   });
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  historyCase(
+  cases.test(
     'lists products opened from the feed newest first, with fresh data, after a reload too',
     'from-feed',
     async ({ page, problems }) => {
@@ -137,7 +121,7 @@ describe('history screen', () => {
     },
   );
 
-  historyCase(
+  cases.test(
     '"Remove" takes one product out for good, "Clear All" empties the history',
     'remove-clear',
     async ({ page }) => {
@@ -175,7 +159,7 @@ describe('history screen', () => {
     },
   );
 
-  historyCase(
+  cases.test(
     'opening a card records the view again and opens the product',
     'reopen',
     async ({ page }) => {
@@ -193,7 +177,7 @@ describe('history screen', () => {
     },
   );
 
-  historyCase(
+  cases.test(
     'a failure status shows "Failed to load product details" over the stored entries',
     'failure-status',
     async ({ page }) => {
@@ -229,7 +213,7 @@ describe('history screen', () => {
     },
   );
 
-  historyCase('a load cut off shows "Failed to load history"', 'load-failure', async ({ page }) => {
+  cases.test('a load cut off shows "Failed to load history"', 'load-failure', async ({ page }) => {
     await seedHistory(page, [entryOf(60, 1)]);
     await catalogue.setFault({ path: BY_NAMES, method: 'POST', drop: true });
     await page.goto(appUrl('/history'));
@@ -241,7 +225,7 @@ describe('history screen', () => {
     assert.equal(await page.getByRole('alert').count(), 0);
   });
 
-  historyCase(
+  cases.test(
     'has no serious accessibility violations, with products and empty',
     'axe',
     async ({ page }) => {

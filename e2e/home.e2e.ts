@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import {
@@ -35,20 +30,9 @@ const FEED_FAILURE_LOGS = [
   'API response is not an array:',
   'Image load error for product',
 ];
-const TEST_TIMEOUT = 90_000;
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-/** Each case: a clean catalogue, a fresh browser context, a screenshot when it fails. */
-async function withHome(name: string, body: (open: OpenPage) => Promise<void>): Promise<void> {
-  await catalogue.reset();
-  await runInPage(await openPage(browser), `home-${name}`, body);
-}
-
-function homeCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, () => withHome(slug, body));
-}
+const cases = browserCases('home', catalogue);
 
 function titleOf(product: Record<string, unknown> | undefined): string {
   assert.ok(product, 'the catalogue has fewer products than the case needs');
@@ -67,15 +51,9 @@ async function visibleText(page: Page, text: string): Promise<void> {
 }
 
 describe('home feed', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  homeCase(
+  cases.test(
     'shows the first page: ten cards with their pictures and prices',
     'first-page',
     async ({ page, problems }) => {
@@ -114,7 +92,7 @@ describe('home feed', () => {
     },
   );
 
-  homeCase(
+  cases.test(
     'pages through 25 products at the end of the list and then stops',
     'paging',
     async ({ page }) => {
@@ -165,7 +143,7 @@ describe('home feed', () => {
     },
   );
 
-  homeCase('offers a refresh when the catalogue is empty', 'empty', async ({ page }) => {
+  cases.test('offers a refresh when the catalogue is empty', 'empty', async ({ page }) => {
     await catalogue.setCatalogueSize(0);
     await page.goto(appUrl('/'));
     await visibleText(page, 'No products available');
@@ -180,7 +158,7 @@ describe('home feed', () => {
     assert.equal(await page.getByText('No products available', { exact: true }).count(), 0);
   });
 
-  homeCase(
+  cases.test(
     'shows a connection problem for an error page and recovers with Try Again',
     'connection-problem',
     async ({ page }) => {
@@ -201,7 +179,7 @@ describe('home feed', () => {
     },
   );
 
-  homeCase('counts the view before it opens the product', 'open-product', async ({ page }) => {
+  cases.test('counts the view before it opens the product', 'open-product', async ({ page }) => {
     const product = (await catalogue.products())[0];
     const title = titleOf(product);
     const id = String(product!.id);
@@ -239,7 +217,7 @@ describe('home feed', () => {
       .waitFor({ timeout: APPEAR_TIMEOUT });
   });
 
-  homeCase(
+  cases.test(
     'has no serious accessibility violations with the feed shown',
     'axe',
     async ({ page }) => {

@@ -1,17 +1,12 @@
 // Values from the catalogue that break naive address building: an id outside the Basic
 // Multilingual Plane, "." and ".." as path segments, and a title of 100,000 characters.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, waitForCardCount } from './support/feed';
@@ -20,7 +15,6 @@ import { CATEGORY_CARD } from './support/categories';
 import { notFoundView, productView, waitForProductView } from './support/product';
 
 const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
-const TEST_TIMEOUT = 90_000;
 const CATEGORY = 'Farming Equipments & Supplies';
 const FIRE = {
   id: '🔥7',
@@ -32,7 +26,7 @@ const FIRE = {
 };
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('hostile', catalogue);
 let picture: string;
 
 /** Serves these products from every list the app reads, in place of the seed. */
@@ -43,13 +37,6 @@ async function serveEverywhere(products: Record<string, unknown>[]): Promise<voi
   await catalogue.setFault({ path: '/products/sliding-products/', method: 'GET', body: results });
   await catalogue.setFault({ path: '/products/daily/', method: 'GET', body: results });
   await catalogue.setFault({ path: '/products/history/by-names/', method: 'POST', body: results });
-}
-
-function hostileCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `hostile-${slug}`, body);
-  });
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -99,8 +86,9 @@ const entryPoints: [string, (page: Page, title: string) => Promise<void>][] = [
 ];
 
 describe('hostile values from the catalogue', () => {
+  cases.useBrowser();
+
   before(async () => {
-    browser = await launchBrowser();
     const seed = await catalogue.products();
     const withPicture = seed.find(
       (p) => typeof p.image === 'string' && String(p.image).startsWith('http'),
@@ -111,11 +99,10 @@ describe('hostile values from the catalogue', () => {
 
   after(async () => {
     await catalogue.reset();
-    await browser?.close();
   });
 
   for (const [where, press] of entryPoints) {
-    hostileCase(
+    cases.test(
       `an id holding an emoji opens its product from ${where}`,
       `emoji-${where.replace(/\W+/g, '-')}`,
       async ({ page, problems }) => {
@@ -128,7 +115,7 @@ describe('hostile values from the catalogue', () => {
     );
   }
 
-  hostileCase(
+  cases.test(
     'a card whose id is ".." counts no view and opens nothing',
     'dot-id',
     async ({ page, problems }) => {
@@ -154,7 +141,7 @@ describe('hostile values from the catalogue', () => {
     },
   );
 
-  hostileCase(
+  cases.test(
     'a seller whose user is ".." is never looked up',
     'dot-user',
     async ({ page, problems }) => {
@@ -175,7 +162,7 @@ describe('hostile values from the catalogue', () => {
     },
   );
 
-  hostileCase(
+  cases.test(
     'a title of 100,000 characters is drawn cut, on the card and on the product',
     'long-title',
     async ({ page, problems }) => {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { formatViolations, seriousViolations } from './support/axe';
+import { assertNoSeriousViolations } from './support/axe';
 import { formatProblems, launchBrowser, openPage, runInPage } from './support/browser';
 import { CatalogueControl } from './support/catalogue';
 import { CATEGORY_CARD } from './support/categories';
@@ -96,11 +96,6 @@ async function expectInColumn(what: string, locator: Locator, maxWidth: number):
   }
 }
 
-async function noSeriousViolations(page: Page, where: string): Promise<void> {
-  const violations = await seriousViolations(page);
-  assert.equal(violations.length, 0, `${where}:\n${formatViolations(violations)}`);
-}
-
 describe('layout', () => {
   before(async () => {
     browser = await launchBrowser();
@@ -160,18 +155,18 @@ describe('layout', () => {
           page.getByTestId('latest-card').first(),
           COLUMN_WIDTH,
         );
-        await noSeriousViolations(page, 'home');
+        await assertNoSeriousViolations(page, 'home');
 
         await page.getByRole('tab', { name: 'Categories' }).click();
         const farming = page.getByRole('button', { name: 'Agriculture & Farming' });
         await farming.waitFor({ timeout: APPEAR_TIMEOUT });
         await expectInColumn('category tiles', farming, MAX_CARD_WIDTH);
-        await noSeriousViolations(page, 'categories');
+        await assertNoSeriousViolations(page, 'categories');
 
         await farming.click();
         await page.locator(CATEGORY_CARD).first().waitFor({ timeout: APPEAR_TIMEOUT });
         await expectInColumn('category cards', page.locator(CATEGORY_CARD), MAX_CARD_WIDTH);
-        await noSeriousViolations(page, 'category detail');
+        await assertNoSeriousViolations(page, 'category detail');
 
         const pictured = products.find(
           (p) => Array.isArray(p.all_images) && p.all_images.length > 1,
@@ -182,7 +177,7 @@ describe('layout', () => {
         await page.locator(PRODUCT_SLIDE).first().waitFor({ timeout: APPEAR_TIMEOUT });
         await expectInColumn('product pictures', page.locator(PRODUCT_SLIDE).first(), COLUMN_WIDTH);
         await expectInColumn('product view', productView(page), COLUMN_WIDTH);
-        await noSeriousViolations(page, 'product');
+        await assertNoSeriousViolations(page, 'product');
 
         const viewed: StoredEntry[] = products.slice(0, 3).map((p, i) => ({
           id: p.id,
@@ -197,12 +192,12 @@ describe('layout', () => {
         await page.goto(appUrl('/history'));
         await page.locator(HISTORY_CARD).first().waitFor({ timeout: APPEAR_TIMEOUT });
         await expectInColumn('history cards', page.locator(HISTORY_CARD), MAX_CARD_WIDTH);
-        await noSeriousViolations(page, 'history');
+        await assertNoSeriousViolations(page, 'history');
 
         await page.goto(appUrl('/daily'));
         await page.locator(DAILY_CARD).first().waitFor({ timeout: APPEAR_TIMEOUT });
         await expectInColumn('daily cards', page.locator(DAILY_CARD), MAX_CARD_WIDTH);
-        await noSeriousViolations(page, 'daily');
+        await assertNoSeriousViolations(page, 'daily');
 
         assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
       });

@@ -1,35 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, waitForCardCount } from './support/feed';
 import { productView, waitForProductView } from './support/product';
 
-const TEST_TIMEOUT = 90_000;
 const LIST_PATH = '/products/list-all';
 
 type Product = Record<string, unknown> & { id: number; title: string };
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('navigation', catalogue);
 let products: Product[];
-
-function navigationCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `navigation-${slug}`, body);
-  });
-}
 
 async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout: APPEAR_TIMEOUT });
@@ -43,17 +30,14 @@ async function homeInFront(page: Page, title: string): Promise<void> {
 }
 
 describe('navigation stack', () => {
+  cases.useBrowser();
+
   before(async () => {
-    browser = await launchBrowser();
     await catalogue.reset();
     products = (await catalogue.products()) as Product[];
   });
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  navigationCase(
+  cases.test(
     'a product opened straight from its address goes back to home, and home works as ever',
     'address-back',
     async ({ page, problems }) => {
@@ -86,7 +70,7 @@ describe('navigation stack', () => {
     },
   );
 
-  navigationCase(
+  cases.test(
     'a screen reached from home by address keeps home under it too',
     'address-screens',
     async ({ page }) => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, runInPage, type OpenPage } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATEGORY_CARD, categoryCards } from './support/categories';
 import { CATALOGUE_URL, appUrl } from './support/env';
@@ -19,22 +19,14 @@ import {
   type StoredEntry,
 } from './support/history';
 
-const TEST_TIMEOUT = 90_000;
 const CDN_PATH = 'image/upload/';
 const CDN_ADDRESS = `${CATALOGUE_URL}/cdn/velmora/`;
 
 type Record_ = Record<string, unknown> & { id: number; title: string };
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('pictures', catalogue);
 let products: Record_[];
-
-function pictureCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `pictures-${slug}`, body);
-  });
-}
 
 function isCdnPath(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith(CDN_PATH);
@@ -71,17 +63,14 @@ async function expectCdnPicture(page: Page, card: Locator, what: string): Promis
 }
 
 describe('card pictures', () => {
+  cases.useBrowser();
+
   before(async () => {
-    browser = await launchBrowser();
     await catalogue.reset();
     products = (await catalogue.products()) as Record_[];
   });
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  pictureCase(
+  cases.test(
     'a category card whose primary picture is a CDN path shows it',
     'category',
     async ({ page }) => {
@@ -98,19 +87,15 @@ describe('card pictures', () => {
     },
   );
 
-  pictureCase(
-    'a history card whose picture is a CDN path shows it',
-    'history',
-    async ({ page }) => {
-      const p = seedProduct('a CDN-path image', (c) => isCdnPath(c.image));
-      await seedHistory(page, [entryOf(p)]);
-      await page.goto(appUrl('/history'));
-      await waitForCards(page, HISTORY_CARD, 1);
-      await expectCdnPicture(page, cardTitled(historyCards(page), page, p.title), p.title);
-    },
-  );
+  cases.test('a history card whose picture is a CDN path shows it', 'history', async ({ page }) => {
+    const p = seedProduct('a CDN-path image', (c) => isCdnPath(c.image));
+    await seedHistory(page, [entryOf(p)]);
+    await page.goto(appUrl('/history'));
+    await waitForCards(page, HISTORY_CARD, 1);
+    await expectCdnPicture(page, cardTitled(historyCards(page), page, p.title), p.title);
+  });
 
-  pictureCase('a daily card whose picture is a CDN path shows it', 'daily', async ({ page }) => {
+  cases.test('a daily card whose picture is a CDN path shows it', 'daily', async ({ page }) => {
     const today = utcDay(new Date());
     const p = seedProduct(
       'a CDN-path image listed today',
@@ -120,7 +105,7 @@ describe('card pictures', () => {
     await expectCdnPicture(page, cardTitled(dailyCards(page), page, p.title), p.title);
   });
 
-  pictureCase(
+  cases.test(
     'no category card of the catalogue is left as an empty box',
     'category-all',
     async ({ page }) => {
@@ -173,7 +158,7 @@ describe('card pictures', () => {
     },
   );
 
-  pictureCase(
+  cases.test(
     'a card whose picture cannot be loaded shows its placeholder instead of an empty box',
     'broken',
     async ({ page }) => {

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe } from 'node:test';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
@@ -41,34 +34,13 @@ const IPHONE = {
 // Seller 102 has a salon page.
 const MANICURE = { title: 'Manicure and Pedicure', shopPage: '/site/s-b/glamour-touch-salon' };
 
-const TEST_TIMEOUT = 90_000;
-
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-async function withPage(name: string, body: (open: OpenPage) => Promise<void>): Promise<void> {
-  await catalogue.reset();
-  try {
-    await runInPage(await openPage(browser), `product-${name}`, body);
-  } finally {
-    await catalogue.reset();
-  }
-}
-
-function productCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, () => withPage(slug, body));
-}
+const cases = browserCases('product', catalogue, { resetAfter: true });
 
 describe('product details', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  productCase(
+  cases.test(
     'opens a product from the feed with its picture, price and description',
     'from-feed',
     async ({ page, problems }) => {
@@ -91,7 +63,7 @@ describe('product details', () => {
     },
   );
 
-  productCase(
+  cases.test(
     'shows the pictures by their order and opens the seller’s store page in a new tab',
     'store-page',
     async ({ page, context, problems }) => {
@@ -122,7 +94,7 @@ describe('product details', () => {
     },
   );
 
-  productCase(
+  cases.test(
     'a picture opens the full-screen viewer, which closes with its button and with Escape',
     'viewer',
     async ({ page }) => {
@@ -146,7 +118,7 @@ describe('product details', () => {
     },
   );
 
-  productCase(
+  cases.test(
     'the open viewer is reached by the keyboard, pages with the arrow keys and passes axe',
     'viewer-keyboard',
     async ({ page }) => {
@@ -177,7 +149,7 @@ describe('product details', () => {
     },
   );
 
-  productCase('opens a salon page for a salon seller', 'salon-page', async ({ page, context }) => {
+  cases.test('opens a salon page for a salon seller', 'salon-page', async ({ page, context }) => {
     await openProductFromFeed(page, MANICURE.title);
     const button = shopButton(page);
     await button.getByText('Visit our salon page').waitFor({ timeout: APPEAR_TIMEOUT });
@@ -188,7 +160,7 @@ describe('product details', () => {
     assert.equal(tab.url(), `${CATALOGUE_URL}${MANICURE.shopPage}`);
   });
 
-  productCase(
+  cases.test(
     'leaves out the shop section when the seller lookup fails',
     'shop-failure',
     async ({ page }) => {
@@ -209,7 +181,7 @@ describe('product details', () => {
     },
   );
 
-  productCase(
+  cases.test(
     'shows "Product not found" for an unknown id and goes back from there',
     'not-found',
     async ({ page }) => {
@@ -226,7 +198,7 @@ describe('product details', () => {
     },
   );
 
-  productCase(
+  cases.test(
     'finds no product for an id written with a leading zero',
     'leading-zero',
     async ({ page }) => {
@@ -240,7 +212,7 @@ describe('product details', () => {
     },
   );
 
-  productCase(
+  cases.test(
     'product view has no serious or critical accessibility violation',
     'axe',
     async ({ page }) => {

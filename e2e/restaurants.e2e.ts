@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  PHONE_VIEWPORT,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { assertNoSeriousViolations } from './support/axe';
+import { PHONE_VIEWPORT } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
-
-const TEST_TIMEOUT = 90_000;
 
 // Seed restaurants (dev-catalogue/README.md).
 const LAKESIDE = {
@@ -41,21 +33,7 @@ const MZUZU = 'Mzuzu Coffee House';
 const ZOMBA = 'Zomba Plateau Café';
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-function restaurantCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>) {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    try {
-      await runInPage(await openPage(browser), `restaurants-${slug}`, async (open) => {
-        await body(open);
-        assert.deepEqual(open.problems.pageErrors, [], formatProblems(open.problems));
-      });
-    } finally {
-      await catalogue.reset();
-    }
-  });
-}
+const cases = browserCases('restaurants', catalogue, { noPageErrors: true, resetAfter: true });
 
 async function openRestaurant(page: Page, name: string): Promise<void> {
   await page.goto(appUrl(`/restaurant/${encodeURIComponent(name)}`));
@@ -121,21 +99,10 @@ async function waitForOffset(page: Page, offset: number): Promise<void> {
   );
 }
 
-async function assertNoSeriousViolations(page: Page, what: string): Promise<void> {
-  const violations = await seriousViolations(page);
-  assert.equal(violations.length, 0, `${what}:\n${formatViolations(violations)}`);
-}
-
 describe('restaurant screen', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  restaurantCase(
+  cases.test(
     'opened by address shows the profile, its contact lines and every dish',
     'screen-profile',
     async ({ page }) => {
@@ -156,14 +123,14 @@ describe('restaurant screen', () => {
     },
   );
 
-  restaurantCase('shows all twelve dishes of a longer menu', 'screen-twelve', async ({ page }) => {
+  cases.test('shows all twelve dishes of a longer menu', 'screen-twelve', async ({ page }) => {
     await openRestaurant(page, ZOMBA);
     await page.getByRole('heading', { name: 'Our Menu (12 items)' }).waitFor();
     await page.getByText('Banana Bread Slice', { exact: true }).waitFor();
     await page.getByText('MWK Ask today', { exact: true }).waitFor();
   });
 
-  restaurantCase(
+  cases.test(
     'a name that matches no profile shows the header and the menu only',
     'screen-no-profile',
     async ({ page }) => {
@@ -176,7 +143,7 @@ describe('restaurant screen', () => {
     },
   );
 
-  restaurantCase(
+  cases.test(
     'a name with "&", "/", "%" and spaces reaches the menu query intact',
     'screen-encoding',
     async ({ page }) => {
@@ -191,7 +158,7 @@ describe('restaurant screen', () => {
     },
   );
 
-  restaurantCase(
+  cases.test(
     '"←" on a restaurant opened by address goes to the home screen',
     'screen-back',
     async ({ page }) => {
@@ -203,15 +170,9 @@ describe('restaurant screen', () => {
 });
 
 describe('home restaurant strip', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  restaurantCase(
+  cases.test(
     'under "Latest Products" the strip moves on to the next restaurant by itself',
     'strip-advance',
     async ({ page }) => {
@@ -240,7 +201,7 @@ describe('home restaurant strip', () => {
     },
   );
 
-  restaurantCase(
+  cases.test(
     "a dish opens its restaurant's website page in a new tab",
     'strip-open',
     async ({ page, context }) => {
@@ -256,7 +217,7 @@ describe('home restaurant strip', () => {
     },
   );
 
-  restaurantCase(
+  cases.test(
     'a failing menu shows its fallback dishes in the strip',
     'strip-fallback',
     async ({ page }) => {
@@ -277,7 +238,7 @@ describe('home restaurant strip', () => {
     },
   );
 
-  restaurantCase(
+  cases.test(
     'a menu whose connection drops leaves its restaurant out',
     'strip-drop',
     async ({ page }) => {
@@ -289,7 +250,7 @@ describe('home restaurant strip', () => {
     },
   );
 
-  restaurantCase('the section is gone in search mode', 'strip-search', async ({ page }) => {
+  cases.test('the section is gone in search mode', 'strip-search', async ({ page }) => {
     await openHomeStrip(page);
     const box = page.getByPlaceholder('What are you looking for?');
     await box.fill('maize');

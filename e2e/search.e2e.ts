@@ -1,28 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { launchBrowser, openPage, runInPage, type OpenPage } from './support/browser';
+import { browserCases, type CaseBody } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
 
 const PAGE_SIZE = 10;
-const TEST_TIMEOUT = 90_000;
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('search', catalogue);
 
-function searchCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `search-${slug}`, async (open) => {
-      await open.page.goto(appUrl('/'));
-      await waitForCardCount(open.page, PAGE_SIZE);
-      await body(open);
-    });
+function searchCase(name: string, slug: string, body: CaseBody): void {
+  cases.test(name, slug, async (open) => {
+    await open.page.goto(appUrl('/'));
+    await waitForCardCount(open.page, PAGE_SIZE);
+    await body(open);
   });
 }
 
@@ -43,13 +39,7 @@ async function titlesMatching(text: string): Promise<string[]> {
 }
 
 describe('home search', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  cases.useBrowser();
 
   searchCase(
     'suggests while typing, and a picked suggestion runs the filter search',

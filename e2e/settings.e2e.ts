@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { assertNoSeriousViolations } from './support/axe';
+import { formatProblems, openPage, runInPage } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT, waitForCardCount } from './support/feed';
@@ -26,14 +21,7 @@ const COLUMN_WIDTH = 640;
 const TOLERANCE = 1;
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-function settingsCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `settings-${slug}`, body);
-  });
-}
+const cases = browserCases('settings', catalogue);
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -63,11 +51,6 @@ function settingsHeading(page: Page) {
 
 function notificationHeading(page: Page) {
   return page.getByRole('heading', { name: 'Notification Settings', exact: true, level: 1 });
-}
-
-async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
-  const violations = await seriousViolations(page);
-  assert.deepEqual(violations, [], `${what}:\n${formatViolations(violations)}`);
 }
 
 async function expectCardsInColumn(
@@ -111,15 +94,9 @@ async function confirmInNewTab(context: BrowserContext, page: Page, button: stri
 }
 
 describe('settings', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  settingsCase(
+  cases.test(
     'every header tab leads to a real screen, the Menu tab to Settings',
     'tabs',
     async ({ page, problems }) => {
@@ -146,7 +123,7 @@ describe('settings', () => {
     },
   );
 
-  settingsCase(
+  cases.test(
     'shows its three cards with the app version, with no serious accessibility faults',
     'screen',
     async ({ page, problems }) => {
@@ -167,13 +144,13 @@ describe('settings', () => {
         await page.getByText(text, { exact: true }).waitFor();
       }
       await page.getByText('+ Create Seller Account', { exact: true }).waitFor();
-      await expectNoSeriousViolations(page, 'settings screen');
+      await assertNoSeriousViolations(page, 'settings screen');
       assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
       assert.deepEqual(problems.consoleErrors, [], formatProblems(problems));
     },
   );
 
-  settingsCase(
+  cases.test(
     'the seller dialog: Cancel opens nothing, Create Account and Login open the website in new tabs',
     'seller-dialog',
     async ({ page, context, problems }) => {
@@ -188,7 +165,7 @@ describe('settings', () => {
         .getByText("You'll be redirected to our web platform to complete the setup.")
         .waitFor();
       assert.equal(await dialog.getByText('• Connect with buyers worldwide').count(), 1);
-      await expectNoSeriousViolations(page, 'seller dialog');
+      await assertNoSeriousViolations(page, 'seller dialog');
       await pressInDialog(page, SELLER_DIALOG, 'Cancel');
       await dialog.waitFor({ state: 'detached' });
 
@@ -217,7 +194,7 @@ describe('settings', () => {
     },
   );
 
-  settingsCase(
+  cases.test(
     'the notifications row opens the notification settings, which explain the browser plainly',
     'notifications',
     async ({ page, problems }) => {
@@ -233,7 +210,7 @@ describe('settings', () => {
       await page.getByText('Phone app only', { exact: true }).waitFor();
       await page.getByText('Every day at 9:00 AM', { exact: true }).waitFor();
       assert.equal(await page.getByText('Enabled', { exact: true }).count(), 0);
-      await expectNoSeriousViolations(page, 'notification settings screen');
+      await assertNoSeriousViolations(page, 'notification settings screen');
 
       // Nothing is stored by a switch that cannot work here.
       const stored = await page.evaluate(() =>
@@ -252,7 +229,7 @@ describe('settings', () => {
     },
   );
 
-  settingsCase(
+  cases.test(
     'the start-up in the browser lays no reminders and says so in one information line',
     'startup-line',
     async ({ page, problems }) => {
@@ -284,23 +261,23 @@ describe('settings', () => {
     },
     async () => {
       await catalogue.reset();
-      const open = await openPage(browser, { viewport: DESKTOP });
+      const open = await openPage(cases.browser(), { viewport: DESKTOP });
       await runInPage(open, 'settings-desktop', async ({ page, problems }) => {
         await page.goto(appUrl('/settings'));
         await settingsHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
         await expectCardsInColumn(page, 'settings-screen', 'settings', 3);
-        await expectNoSeriousViolations(page, 'settings screen, wide');
+        await assertNoSeriousViolations(page, 'settings screen, wide');
 
         await page.getByRole('button', { name: /^Notifications/ }).click();
         await notificationHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
         await expectCardsInColumn(page, 'notification-settings-screen', 'notification settings', 3);
-        await expectNoSeriousViolations(page, 'notification settings screen, wide');
+        await assertNoSeriousViolations(page, 'notification settings screen, wide');
         assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
       });
     },
   );
 
-  settingsCase(
+  cases.test(
     'a settings screen opened by address goes back home',
     'by-address',
     async ({ page }) => {

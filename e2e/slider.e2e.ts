@@ -2,24 +2,18 @@
 // resting on it, keyboard focus in it and the system's reduced-motion setting all hold it.
 // The page's clock is Playwright's, so the 4000 ms ticks come exactly when the test says.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
 import { productView, waitForProductView } from './support/product';
 
-const TEST_TIMEOUT = 90_000;
 const TICK_MS = 4000;
 // Time for a tick that wrongly came to show: its scroll and its new dot follow within frames.
 const SETTLE_MS = 500;
@@ -27,14 +21,7 @@ const SETTLE_MS = 500;
 const CHAIR = { id: 4, title: 'Hand-carved Chief Chair, Mukwa Wood', pictures: 3 };
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-function sliderCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `slider-${slug}`, body);
-  });
-}
+const cases = browserCases('slider', catalogue);
 
 /** Opens the chair's page on a clock of the test's own, the pointer resting outside the slider. */
 async function openChair(page: Page): Promise<void> {
@@ -95,16 +82,13 @@ async function holdTwoTicks(
 }
 
 describe('the product picture slider', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
   after(async () => {
     await catalogue.reset();
-    await browser?.close();
   });
 
-  sliderCase('moves on by itself every 4000 ms', 'moves', async ({ page, problems }) => {
+  cases.test('moves on by itself every 4000 ms', 'moves', async ({ page, problems }) => {
     await openChair(page);
     await waitForDot(page, 0);
     await page.clock.runFor(TICK_MS);
@@ -114,7 +98,7 @@ describe('the product picture slider', () => {
     assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
   });
 
-  sliderCase('stays still while the pointer rests on it', 'hover', async ({ page, problems }) => {
+  cases.test('stays still while the pointer rests on it', 'hover', async ({ page, problems }) => {
     await openChair(page);
     const slider = page.getByTestId('product-slider');
     await holdTwoTicks(
@@ -125,7 +109,7 @@ describe('the product picture slider', () => {
     assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
   });
 
-  sliderCase('stays still while it has keyboard focus', 'focus', async ({ page, problems }) => {
+  cases.test('stays still while it has keyboard focus', 'focus', async ({ page, problems }) => {
     await openChair(page);
     const view = productView(page);
     await holdTwoTicks(
@@ -138,7 +122,7 @@ describe('the product picture slider', () => {
     assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
   });
 
-  sliderCase(
+  cases.test(
     'never moves while the system asks for reduced motion',
     'reduced-motion',
     async ({ page, problems }) => {

@@ -1,35 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe } from 'node:test';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import {
-  formatProblems,
-  launchBrowser,
-  openPage,
-  runInPage,
-  type OpenPage,
-} from './support/browser';
+import { formatProblems } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
 import { dialogTitled, eventually, pressInDialog } from './support/startup';
 
-const TEST_TIMEOUT = 90_000;
 const SLOW_LOAD_MS = 4000;
 // Held in a test-only address space so that no real host is ever asked.
 const DOWNLOAD_LINK = 'https://downloads.velmora.test/velmora-1.0.10.apk';
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
-
-function startupCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
-  test(name, { timeout: TEST_TIMEOUT }, async () => {
-    await catalogue.reset();
-    await runInPage(await openPage(browser), `startup-${slug}`, body);
-  });
-}
+const cases = browserCases('startup', catalogue);
 
 async function deviceIds(): Promise<string[]> {
   const state = await catalogue.state();
@@ -37,15 +22,9 @@ async function deviceIds(): Promise<string[]> {
 }
 
 describe('start-up', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  cases.useBrowser();
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  startupCase('shows the splash, then the feed', 'splash', async ({ page, problems }) => {
+  cases.test('shows the splash, then the feed', 'splash', async ({ page, problems }) => {
     await page.goto(appUrl('/'));
     await page
       .getByText('Powered by Tremlow', { exact: true })
@@ -56,7 +35,7 @@ describe('start-up', () => {
     assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
   });
 
-  startupCase(
+  cases.test(
     'covers the screen with the overlay while the loads are slow, and takes no touches under it',
     'overlay',
     async ({ page }) => {
@@ -79,7 +58,7 @@ describe('start-up', () => {
     },
   );
 
-  startupCase(
+  cases.test(
     'shows the update dialog for a newer version; "Later" warns of limited functionality',
     'update-later',
     async ({ page }) => {
@@ -111,7 +90,7 @@ describe('start-up', () => {
     },
   );
 
-  startupCase(
+  cases.test(
     'opens an https download link from "Download Update"',
     'update-download',
     async ({ page, context }) => {
@@ -128,7 +107,7 @@ describe('start-up', () => {
     },
   );
 
-  startupCase(
+  cases.test(
     'never runs a javascript: download link and says the download is unavailable',
     'update-javascript',
     async ({ page, context }) => {
@@ -156,7 +135,7 @@ describe('start-up', () => {
     },
   );
 
-  startupCase('sends the same device id after a reload', 'device-id', async ({ page }) => {
+  cases.test('sends the same device id after a reload', 'device-id', async ({ page }) => {
     await page.goto(appUrl('/'));
     const [first] = await eventually(deviceIds, (ids) => ids.length >= 1, 'the first report');
     assert.match(first ?? '', /^.+-.+-[0-9a-f]{32}$/);

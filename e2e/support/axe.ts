@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -36,4 +37,10 @@ export function formatViolations(violations: Result[]): string {
       return `- ${v.id} (${v.impact}): ${v.help}\n  ${v.helpUrl}\n${nodes}${more}`;
     })
     .join('\n');
+}
+
+/** Fails with the serious and critical violations on the page as it is now, under `what`. */
+export async function assertNoSeriousViolations(page: Page, what: string): Promise<void> {
+  const violations = await seriousViolations(page);
+  assert.deepEqual(violations, [], `${what}:\n${formatViolations(violations)}`);
 }
