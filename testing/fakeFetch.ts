@@ -38,6 +38,10 @@ export function installFakeFetch(routes: Record<string, Handler>) {
   return { calls, fetchMock, routes };
 }
 
+/** An answer that arrives after ms of fake time. */
+export const later = (ms: number, answer: FakeAnswer) => () =>
+  new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(answer), ms));
+
 /** A promise whose settling the test controls. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

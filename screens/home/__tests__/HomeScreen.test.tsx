@@ -3,32 +3,31 @@ import { StatusBar } from 'expo-status-bar';
 
 import { NetworkService } from '../../../services/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '../../../testing/fakeNetInfo';
-import { installFakeFetch, productsNumbered, type FakeAnswer } from '../../../testing/fakeFetch';
+import {
+  installFakeFetch,
+  later,
+  productsNumbered,
+  type FakeAnswer,
+} from '../../../testing/fakeFetch';
+import { advance } from '../../../testing/fakeTime';
 import { startNetwork } from '../../../testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '../useStartup';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SafeAreaView: View };
-});
+type MockFactories = typeof import('../../../testing/moduleMocks');
+
+jest.mock('expo-router', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').plainSafeArea(),
+);
 
 const LIST = '/products/list-all';
 const VERSION = '/dashboard/public/app-version/';
 const TRACKER = '/dashboard/public/device-tracker/';
 const RESTAURANTS = '/website/restaurant-names/';
 const MENU = '/products/menu-items-of-a-restaurant/';
-
-/** An answer that arrives after ms of fake time. */
-const later = (ms: number, answer: FakeAnswer) => () =>
-  new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(answer), ms));
 
 function serve(routes: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> = {}) {
   return installFakeFetch({
@@ -38,12 +37,6 @@ function serve(routes: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> 
     '/products/sliding-products/': { body: { results: [] } },
     [RESTAURANTS]: { body: { restaurant_names: [] } },
     ...routes,
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 

@@ -6,13 +6,11 @@ import { installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
 import { startNetwork } from '../../../testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+type MockFactories = typeof import('../../../testing/moduleMocks');
+
+jest.mock('expo-router', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+);
 
 const LIST = '/products/list-all';
 const STRIP = '/products/sliding-products/';

@@ -6,17 +6,14 @@ import { startNetwork } from '../../../testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '../useStartup';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SafeAreaView: View };
-});
+type MockFactories = typeof import('../../../testing/moduleMocks');
+
+jest.mock('expo-router', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').plainSafeArea(),
+);
 
 beforeEach(async () => {
   await startNetwork();

@@ -10,13 +10,13 @@ import { startNetwork } from '../../../testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: (...args: unknown[]) => mockPush(...args) },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+type MockFactories = typeof import('../../../testing/moduleMocks');
+
+jest.mock('expo-router', () =>
+  jest
+    .requireActual<MockFactories>('../../../testing/moduleMocks')
+    .focusRouter((...args: unknown[]) => mockPush(...args)),
+);
 
 const LIST = '/products/list-all';
 const STRIP = '/products/sliding-products/';

@@ -1,34 +1,22 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { NetworkService } from '../../../services/NetworkService';
-import { installFakeFetch, productsNumbered, type FakeAnswer } from '../../../testing/fakeFetch';
+import { installFakeFetch, later, productsNumbered } from '../../../testing/fakeFetch';
 import { fakeNotifications } from '../../../testing/fakeNotifications';
+import { advance } from '../../../testing/fakeTime';
 import { startNetwork } from '../../../testing/network';
 import { HomeScreen } from '../HomeScreen';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SafeAreaView: View };
-});
+type MockFactories = typeof import('../../../testing/moduleMocks');
+
+jest.mock('expo-router', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<MockFactories>('../../../testing/moduleMocks').plainSafeArea(),
+);
 
 const LIST_SECONDS = 3;
-
-/** An answer that arrives after ms of fake time. */
-const later = (ms: number, answer: FakeAnswer) => () =>
-  new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(answer), ms));
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(async () => {
   await startNetwork();

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { NetworkService } from '../../../services/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '../../../testing/fakeNetInfo';
+import { advance } from '../../../testing/fakeTime';
 import { startNetwork } from '../../../testing/network';
 import {
   FIRST_READING_LIMIT_MS,
@@ -42,12 +43,6 @@ function renderStartup(plan: StartupPlan) {
     { initialProps: plan },
   );
   return { ...hook, overlays };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('timings', () => {
