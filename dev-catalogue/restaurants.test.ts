@@ -1,54 +1,18 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { restaurantSlug } from '../services/restaurants';
 import { escapeHtml } from './pages';
 import { restaurantNames, restaurantSlug as catalogueSlug } from './restaurants';
-import { startCatalogue, type RunningCatalogue } from './server';
+import { jsonBody, request, runTestCatalogue } from './testClient';
 
 type Json = Record<string, unknown>;
 type Answer = { status: number; type: string | undefined; body: string };
 
-let catalogue: RunningCatalogue;
+const catalogue = runTestCatalogue();
 
-beforeAll(async () => {
-  catalogue = await startCatalogue({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await catalogue.close();
-});
-
-afterEach(async () => {
-  await call('POST', '/__control/reset');
-});
-
-// The jest-expo preset replaces fetch with Expo's native one, so these tests speak node:http.
-function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      catalogue.url + path,
-      {
-        method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-        agent: false,
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            type: response.headers['content-type'],
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+async function call(method: string, path: string, body?: unknown): Promise<Answer> {
+  const options = body === undefined ? { method } : { method, ...jsonBody(body) };
+  const answer = await request(catalogue().url, path, options);
+  return { status: answer.status, type: answer.header('content-type'), body: answer.text() };
 }
 
 const menuPath = (name: string) =>

@@ -1,76 +1,21 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { getCategoryByValue } from '../data/categories';
-import { startCatalogue, type RunningCatalogue } from './server';
+import { startCatalogue } from './server';
 import { utcDate } from './seed';
+import { jsonBody, request, runTestCatalogue, type Answer, type CallOptions } from './testClient';
 
 type Json = Record<string, unknown>;
 type Item = Json & { id: number };
 
-let catalogue: RunningCatalogue;
+const catalogue = runTestCatalogue();
 
-beforeAll(async () => {
-  catalogue = await startCatalogue({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await catalogue.close();
-});
-
-afterEach(async () => {
-  await post('/__control/reset');
-});
-
-// The jest-expo preset replaces fetch with Expo's native one, so these tests speak node:http.
-type Answer = {
-  status: number;
-  ok: boolean;
-  header(name: string): string | undefined;
-  text(): string;
-  json(): unknown;
-};
-
-type CallOptions = { method?: string; headers?: Record<string, string>; body?: string };
-
-function call(path: string, options: CallOptions = {}, base = catalogue.url): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      base + path,
-      { method: options.method ?? 'GET', headers: options.headers, agent: false },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          const status = response.statusCode ?? 0;
-          resolve({
-            status,
-            ok: status >= 200 && status < 300,
-            header: (name) => {
-              const value = response.headers[name.toLowerCase()];
-              return Array.isArray(value) ? value.join(', ') : value;
-            },
-            text: () => body,
-            json: () => JSON.parse(body) as unknown,
-          });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(options.body);
-  });
-}
+const call = (path: string, options: CallOptions = {}, base = catalogue().url) =>
+  request(base, path, options);
 
 const get = (path: string, options: CallOptions = {}) => call(path, options);
 
 function post(path: string, body?: unknown): Promise<Answer> {
-  return call(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  return call(path, { method: 'POST', ...jsonBody(body) });
 }
 
 async function json<T = unknown>(path: string): Promise<T> {
@@ -158,7 +103,7 @@ describe('seed catalogue', () => {
     const addresses = JSON.stringify(products).match(/https?:\/\/[^"]+/g) ?? [];
     expect(addresses.length).toBeGreaterThan(20);
     for (const address of addresses)
-      expect(address.startsWith(`${catalogue.url}/cdn/velmora/`)).toBe(true);
+      expect(address.startsWith(`${catalogue().url}/cdn/velmora/`)).toBe(true);
     const picture = await get(new URL(addresses[0] ?? '').pathname);
     expect(picture.header('content-type')).toBe('image/svg+xml');
   });
