@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { formatProblems, launchBrowser, openPage, runInPage } from './support/browser';
+import { formatProblems, openPage, runInPage } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
@@ -15,7 +16,7 @@ const SELLER_ID = 62;
 type Product = Record<string, unknown> & { id: number; title: string };
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('contact', catalogue);
 let products: Product[];
 
 // The page's window.open is recorded instead of leaving the page: the addresses the app hands
@@ -38,15 +39,15 @@ async function openedAddresses(page: Page): Promise<[string, string | undefined]
 }
 
 describe('seller contact in a browser', () => {
+  cases.useBrowser();
+
   before(async () => {
-    browser = await launchBrowser();
     await catalogue.reset();
     products = (await catalogue.products()) as Product[];
   });
 
   after(async () => {
     await catalogue.reset();
-    await browser?.close();
   });
 
   test(
@@ -69,7 +70,7 @@ describe('seller contact in a browser', () => {
       });
 
       await runInPage(
-        await openPage(browser),
+        await openPage(cases.browser()),
         'contact-written-values',
         async ({ page, problems }) => {
           await recordOpenedAddresses(page);

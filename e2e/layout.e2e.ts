@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { assertNoSeriousViolations } from './support/axe';
-import { formatProblems, launchBrowser, openPage, runInPage } from './support/browser';
+import { formatProblems, openPage, runInPage } from './support/browser';
+import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATEGORY_CARD } from './support/categories';
 import { appUrl } from './support/env';
@@ -29,7 +30,7 @@ const TOLERANCE = 1;
 type Product = Record<string, unknown> & { id: number; title: string };
 
 const catalogue = new CatalogueControl();
-let browser: Browser;
+const cases = browserCases('layout', catalogue);
 let products: Product[];
 
 /** A leaf text of a card that does not show whole: cut by the card's edge or by an ellipsis. */
@@ -97,14 +98,11 @@ async function expectInColumn(what: string, locator: Locator, maxWidth: number):
 }
 
 describe('layout', () => {
+  cases.useBrowser();
+
   before(async () => {
-    browser = await launchBrowser();
     await catalogue.reset();
     products = (await catalogue.products()) as Product[];
-  });
-
-  after(async () => {
-    await browser?.close();
   });
 
   for (const width of PHONE_WIDTHS) {
@@ -113,7 +111,7 @@ describe('layout', () => {
       { timeout: TEST_TIMEOUT },
       async () => {
         await catalogue.reset();
-        const open = await openPage(browser, { viewport: { width, height: PHONE_HEIGHT } });
+        const open = await openPage(cases.browser(), { viewport: { width, height: PHONE_HEIGHT } });
         await runInPage(open, `layout-feed-${width}`, async ({ page }) => {
           await page.goto(appUrl('/'));
           await waitForCardCount(page, 10);
@@ -143,7 +141,7 @@ describe('layout', () => {
     { timeout: TEST_TIMEOUT },
     async () => {
       await catalogue.reset();
-      const open = await openPage(browser, { viewport: DESKTOP });
+      const open = await openPage(cases.browser(), { viewport: DESKTOP });
       await runInPage(open, 'layout-desktop', async ({ page, problems }) => {
         await page.goto(appUrl('/'));
         await waitForCardCount(page, 4);
