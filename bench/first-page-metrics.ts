@@ -138,6 +138,9 @@ function plainFeedHtml(catalogueUrl: string): string {
 </style></head><body><div id="grid"></div><script>
 (async () => {
   const base = ${JSON.stringify(catalogueUrl)};
+  // Made before the request: the first number format of a page sets up the locale's data,
+  // a one-off cost that a page can pay while it waits.
+  const grouping = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
   const res = await fetch(base + '/products/list-all');
   const body = await res.json();
   let list = Array.isArray(body) ? body : [];
@@ -169,7 +172,7 @@ function plainFeedHtml(catalogueUrl: string): string {
     card.appendChild(picture);
     const body = el('div', 'body');
     body.appendChild(el('div', 'title', String(p.title ?? '')));
-    body.appendChild(el('div', 'price', 'MWK ' + Number(p.price).toLocaleString()));
+    body.appendChild(el('div', 'price', 'MWK ' + grouping.format(Number(p.price))));
     const meta = el('div', 'meta');
     meta.appendChild(el('span', '', String(p.location ?? '')));
     meta.appendChild(el('span', '', '👁 ' + (p.views ?? 0) + ' views'));
