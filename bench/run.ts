@@ -15,8 +15,6 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPage } from '../e2e/support/browser';
 import { CatalogueControl } from '../e2e/support/catalogue';
-import { webBundleSize } from './bundle';
-import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import {
   countListAllRequests,
   gzippedScriptBytes,
@@ -24,7 +22,9 @@ import {
   measurePlainFirstPage,
   servePlainFeed,
   type AppFirstPage,
-} from './first-page-metrics';
+} from './after-data-metrics';
+import { webBundleSize } from './bundle';
+import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { timeCardPressToProductView } from './product-metrics';
 
 // A bare expo-router app (bench/bare-app) measured on this kind of machine, for when it cannot
@@ -204,8 +204,6 @@ async function main(): Promise<void> {
       }
     }
 
-    rows.push(...(await firstPageRows(browser, appUrl, catalogue, runs)));
-
     // The details screen downloads the whole list, so its opening grows with the catalogue.
     for (const size of [60, 5000]) {
       const measure = `Card press to product view, ${size.toLocaleString('en-US')} products (median of ${runs})`;
@@ -229,6 +227,8 @@ async function main(): Promise<void> {
         rows.push(errorRow(measure, error));
       }
     }
+
+    rows.push(...(await firstPageRows(browser, appUrl, catalogue, runs)));
 
     const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');
     try {
