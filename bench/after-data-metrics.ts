@@ -15,6 +15,8 @@ const LONG_TASK_MS = 50;
 // Long tasks are reported after they end: give the one that drew the cards time to arrive.
 const LONG_TASK_REPORT_MS = 300;
 const LIST_ALL = /\/products\/list-all\/?$/;
+// The launch splash's loading bar.
+const SPLASH = '[role="progressbar"][aria-label="Loading"]';
 
 /**
  * Installed before any script of the page runs, the same in the app and in the plain page:
@@ -22,7 +24,7 @@ const LIST_ALL = /\/products\/list-all\/?$/;
  * first card and the frame of the first full page.
  */
 const INSTRUMENT = `(() => {
-  const marks = { longTasks: [], firstCardAt: undefined, pageAt: undefined };
+  const marks = { longTasks: [], firstCardAt: undefined, pageAt: undefined, splashLastSeen: undefined };
   window.__benchMarks = marks;
   performance.setResourceTimingBufferSize(5000);
   try {
@@ -33,6 +35,7 @@ const INSTRUMENT = `(() => {
   const frame = () => {
     const n = document.querySelectorAll(${JSON.stringify(FEED_CARD)}).length;
     const now = performance.now();
+    if (document.querySelector(${JSON.stringify(SPLASH)})) marks.splashLastSeen = now;
     if (n > 0 && marks.firstCardAt === undefined) marks.firstCardAt = now;
     if (n >= ${PAGE_SIZE}) { marks.pageAt = now; return; }
     requestAnimationFrame(frame);
@@ -43,6 +46,7 @@ const INSTRUMENT = `(() => {
 interface PageMarks {
   firstCardAt: number;
   pageAt: number;
+  splashLastSeen: number | undefined;
   listAllEnd: number | undefined;
   blockingMs: number;
   scripts: string[];
@@ -61,7 +65,12 @@ async function loadAndMark(page: Page, url: string): Promise<PageMarks> {
   await page.evaluate('globalThis.__name = globalThis.__name || ((fn) => fn)');
   return page.evaluate(
     ({ longTaskMs, listAll }) => {
-      type Marks = { longTasks: [number, number][]; firstCardAt: number; pageAt: number };
+      type Marks = {
+        longTasks: [number, number][];
+        firstCardAt: number;
+        pageAt: number;
+        splashLastSeen: number | undefined;
+      };
       const marks = (window as unknown as { __benchMarks: Marks }).__benchMarks;
       const pattern = new RegExp(listAll);
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -83,6 +92,7 @@ async function loadAndMark(page: Page, url: string): Promise<PageMarks> {
       return {
         firstCardAt: marks.firstCardAt,
         pageAt: marks.pageAt,
+        splashLastSeen: marks.splashLastSeen,
         listAllEnd,
         blockingMs,
         scripts,
@@ -93,7 +103,10 @@ async function loadAndMark(page: Page, url: string): Promise<PageMarks> {
 }
 
 export interface AppFirstPage {
-  /** Milliseconds from the end of the list-all answer to the frame with a full page of cards. */
+  /**
+   * Milliseconds from the end of the list-all answer to the frame with a full page of cards;
+   * the answer must come after the launch splash has gone.
+   */
   afterDataMs: number;
   /** Total blocking time from navigation start until that frame. */
   blockingMs: number;
@@ -107,6 +120,10 @@ export async function measureAppFirstPage(browser: Browser, url: string): Promis
   try {
     const marks = await loadAndMark(page, url);
     if (marks.listAllEnd === undefined) throw new Error('no list-all answer before the cards');
+    // An answer that came while the splash still showed waited for the splash, not the draw.
+    if (marks.splashLastSeen !== undefined && marks.splashLastSeen > marks.listAllEnd) {
+      throw new Error('the list-all answer came before the splash had gone; hold it back longer');
+    }
     return {
       afterDataMs: marks.pageAt - marks.listAllEnd,
       blockingMs: marks.blockingMs,

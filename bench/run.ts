@@ -40,6 +40,9 @@ const AFTER_DATA_RATIO_GOALS: [size: number, goal: number][] = [
   [60, 1.25],
   [5000, 1.15],
 ];
+// The feed's answer is held back this long, so that it comes after the launch splash (at most
+// 2.5 s) has gone and the after-data time is the draw alone, as on a slow network.
+const ANSWER_DELAY_MS = 3000;
 const BLOCKING_GOAL_MS = 80;
 const HOME_JS_GOAL = 320_000;
 const LIST_ALL_REQUESTS_GOAL = 1;
@@ -119,10 +122,11 @@ async function firstPageRows(
     for (const [index, [size, goal]] of AFTER_DATA_RATIO_GOALS.entries()) {
       const sizeLabel = size.toLocaleString('en-US');
       const measure =
-        `After-data time, list-all answer to 10 feed cards, ${sizeLabel} products, ` +
+        `After-data time, list-all answer (after the splash) to 10 feed cards, ${sizeLabel} products, ` +
         `app / plain DOM page (median of ${runs})`;
       try {
         await catalogue.setCatalogueSize(size);
+        await catalogue.setFault({ path: '/products/list-all', delayMs: ANSWER_DELAY_MS });
         const app: AppFirstPage[] = [];
         const plain: number[] = [];
         for (let i = 0; i < runs; i++) {
@@ -143,7 +147,7 @@ async function firstPageRows(
 
         const blocking = app.map((run) => run.blockingMs);
         firstSizeRows.push({
-          measure: `Total blocking time, navigation start to 10 feed cards, ${sizeLabel} products (median of ${runs})`,
+          measure: `Total blocking time, navigation start to 10 feed cards, ${sizeLabel} products, answer after the splash (median of ${runs})`,
           value: `${ms(median(blocking))} (range ${spreadOf(blocking)})`,
           goal: `≤ ${ms(BLOCKING_GOAL_MS)}`,
           result: verdict(median(blocking) <= BLOCKING_GOAL_MS),
@@ -159,6 +163,8 @@ async function firstPageRows(
         });
       } catch (error) {
         rows.push(errorRow(measure, error));
+      } finally {
+        await catalogue.clearFaults();
       }
     }
   } finally {
@@ -333,7 +339,8 @@ function report(rows: Row[], browserVersion: string): void {
     '',
     'Start-up times run from navigation start in a fresh browser context and include the ' +
       'launch splash. After-data times run from the end of the list-all answer (resource ' +
-      'timing) to the first frame with 10 feed cards in the page; the plain page is a page ' +
+      `timing), held back ${ANSWER_DELAY_MS / 1000} s so that it comes after the splash, to the first frame with 10 ` +
+      'feed cards in the page; the plain page is a page ' +
       'without any framework, served from a loopback port of its own, that downloads the same list and ' +
       'builds 10 cards with the DOM, loaded right after each app run. Total blocking time adds ' +
       'up the part above 50 ms of every long task that starts before that frame. The home ' +
