@@ -1,5 +1,5 @@
-import { Image, type ImageStyle } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { type ImageStyle } from 'expo-image';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Platform,
@@ -14,10 +14,13 @@ import {
 } from 'react-native';
 
 import { isRecord, nonEmptyText, text } from '../services/fields';
+import { getImageUrl } from '../services/images';
+import { contentWidthOf } from '../services/layout';
 import { colors } from '../services/theme';
+import { CardImage } from './CardImage';
 
 // Read once: the carousel does not follow later window changes.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+const WINDOW_WIDTH = contentWidthOf(Dimensions.get('window').width);
 const PICTURE_INSET = 40;
 export const DOT_SIZE = 8;
 const DOT_GAP = 4;
@@ -32,6 +35,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   showIndicators?: boolean;
+  /** Shown on a page whose picture is missing or cannot be loaded; an empty page otherwise. */
+  placeholder?: ReactNode;
   /** Accepted for callers that pass it; the carousel never moves by itself. */
   autoSlide?: boolean;
   /** Accepted for callers that pass it; the carousel never moves by itself. */
@@ -40,12 +45,34 @@ type Props = {
 
 type Slide = { key: string; url: string | undefined };
 
+function mapDefined<T, R>(value: T | undefined, map: (value: T) => R): R | undefined {
+  return value === undefined ? undefined : map(value);
+}
+
+/** One page's picture, or the placeholder in its place. */
+function SlidePicture({
+  url,
+  placeholder,
+  imageStyle,
+}: {
+  url: string | undefined;
+  placeholder: ReactNode;
+  imageStyle?: StyleProp<ImageStyle>;
+}) {
+  if (url === undefined) return <>{placeholder}</>;
+  return (
+    <CardImage uri={url} placeholder={placeholder} style={imageStyle} testID="carousel-picture" />
+  );
+}
+
 function slidesOf(images: readonly unknown[]): Slide[] {
   return images.map((entry, position) => {
     const fields = isRecord(entry) ? entry : {};
     return {
       key: `${text(fields.public_id) ?? ''}-${position}`,
-      url: nonEmptyText(fields.url),
+      // A CDN path would be asked of the app's own origin: it goes under the CDN, as
+      // everywhere else a card shows a picture; a full address stays as it is.
+      url: mapDefined(nonEmptyText(fields.url), getImageUrl),
     };
   });
 }
@@ -54,7 +81,13 @@ function slidesOf(images: readonly unknown[]): Slide[] {
  * The pictures of one product in a strip the user swipes, with a dot per picture. It takes no
  * presses of its own: a tap falls through to the card around it.
  */
-export function ProductImageCarousel({ images, style, imageStyle, showIndicators = true }: Props) {
+export function ProductImageCarousel({
+  images,
+  style,
+  imageStyle,
+  showIndicators = true,
+  placeholder = null,
+}: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A page is as wide as the strip is shown. A picture wider than that (the window less the
   // inset, in a half-width card) would leave a swipe halfway through the same picture.
@@ -79,16 +112,7 @@ export function ProductImageCarousel({ images, style, imageStyle, showIndicators
     const url = slidesOf(entries)[0]?.url;
     return (
       <View style={[styles.box, style]} testID={BOX_TEST_ID}>
-        {url !== undefined && (
-          <Image
-            source={{ uri: url }}
-            style={[StyleSheet.absoluteFill, imageStyle]}
-            contentFit="cover"
-            accessibilityLabel=""
-            accessible={false}
-            testID="carousel-picture"
-          />
-        )}
+        <SlidePicture url={url} placeholder={placeholder} imageStyle={imageStyle} />
       </View>
     );
   }
@@ -112,16 +136,7 @@ export function ProductImageCarousel({ images, style, imageStyle, showIndicators
       >
         {slides.map((slide) => (
           <View key={slide.key} style={[styles.page, { width: pageWidth }]} testID="carousel-page">
-            {slide.url !== undefined && (
-              <Image
-                source={{ uri: slide.url }}
-                style={[StyleSheet.absoluteFill, imageStyle]}
-                contentFit="cover"
-                accessibilityLabel=""
-                accessible={false}
-                testID="carousel-picture"
-              />
-            )}
+            <SlidePicture url={slide.url} placeholder={placeholder} imageStyle={imageStyle} />
           </View>
         ))}
       </ScrollView>

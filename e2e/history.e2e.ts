@@ -213,12 +213,14 @@ describe('history screen', () => {
       const bareCard = cardTitled(cards, page, bare.title);
       await bareCard.getByText('MWK N/A', { exact: true }).waitFor();
       await bareCard.getByText('Unknown', { exact: true }).waitFor();
-      // The stored entries carry no PRO mark, even for a professional seller.
-      assert.equal(await page.getByText('PRO', { exact: true }).count(), 0);
+      // The stored entries carry no PRO mark, even for a professional seller. (The cards only:
+      // the home screen, with its own PRO badges, stays mounted beneath the history.)
+      assert.equal(await cards.getByText('PRO', { exact: true }).count(), 0);
 
       const figure = async (label: string) =>
         page
           .getByText(label, { exact: true })
+          .filter({ visible: true })
           .locator('..')
           .innerText()
           .then((text) => text.split('\n')[0]);

@@ -4,22 +4,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { MAX_CONTENT_WIDTH } from '../services/layout';
+import { colors } from '../services/theme';
+
+// A screen opened straight from its address (a shared link, a notification) still has home
+// under it, so back goes home instead of leaving the app.
+export const unstable_settings = { initialRouteName: 'index' };
 
 // Every screen draws its own header, so the stack's header is hidden throughout.
 // The dialog host lies outside the error boundary, so an alert can still show over the fallback.
+// Above phone width the screens stay a centred column (see MAX_CONTENT_WIDTH).
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <ErrorBoundary>
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="index" options={{ title: 'Velmora' }} />
-            <Stack.Screen
-              name="product/[id]"
-              options={{ title: 'Product Details', presentation: 'card' }}
-            />
-          </Stack>
-        </ErrorBoundary>
+        <View style={styles.column}>
+          <ErrorBoundary>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" options={{ title: 'Velmora' }} />
+              <Stack.Screen
+                name="product/[id]"
+                options={{ title: 'Product Details', presentation: 'card' }}
+              />
+            </Stack>
+          </ErrorBoundary>
+        </View>
         <DialogHost />
       </View>
     </SafeAreaProvider>
@@ -29,5 +38,13 @@ export default function RootLayout() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
+    backgroundColor: colors.backdrop,
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
   },
 });

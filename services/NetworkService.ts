@@ -70,6 +70,30 @@ export function connectionQualityOf(state: NetworkState): ConnectionQuality {
     : 'poor';
 }
 
+// Browsers that do not say what kind of link they use are reported as "other". Rated by the
+// phone rule, every desktop browser would show the poor-connection bar for good; the browser's
+// own estimate of the link decides instead, and without one the link is taken as good.
+const SLOW_BROWSER_LINKS = new Set(['slow-2g', '2g', '3g']);
+
+export function browserConnectionQualityOf(
+  state: NetworkState,
+  effectiveType: unknown,
+): ConnectionQuality {
+  const quality = connectionQualityOf(state);
+  if (quality === 'none' || state.type.toLowerCase() !== 'other') return quality;
+  return typeof effectiveType === 'string' && SLOW_BROWSER_LINKS.has(effectiveType)
+    ? 'poor'
+    : 'good';
+}
+
+function browserEffectiveType(): unknown {
+  const connection: unknown =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as Navigator & { connection?: unknown }).connection;
+  return isRecord(connection) ? connection.effectiveType : undefined;
+}
+
 // On phones the system decides reachability; the library's own probe (used where the system
 // gives no answer) is pointed at the catalogue service instead of a third-party host. On the
 // web the library probes the page's own origin, which is left as it is.
@@ -210,6 +234,9 @@ export class NetworkService {
   }
 
   getConnectionQuality(): ConnectionQuality {
+    if (Platform.OS === 'web') {
+      return browserConnectionQualityOf(this.networkState, browserEffectiveType());
+    }
     return connectionQualityOf(this.networkState);
   }
 

@@ -1,6 +1,6 @@
 import { BASE_URL } from './config';
 import { isRecord } from './fields';
-import { encodeComponent } from './encoding';
+import { encodeComponent, pathSegment } from './encoding';
 import type { Product } from './types';
 
 // Request conventions of the catalogue service: no retries, no cache, no time limit of our
@@ -110,6 +110,8 @@ export function readResultsList(body: unknown): Product[] | undefined {
 
 export const ALL_PRODUCTS_PATH = '/products/list-all';
 
-export function viewCounterPath(id: string): string {
-  return `/products/${encodeComponent(id)}/increment-views/`;
+/** The view counter of a product, or undefined for an id that no path segment can carry. */
+export function viewCounterPath(id: string): string | undefined {
+  const segment = pathSegment(id);
+  return segment === undefined ? undefined : `/products/${segment}/increment-views/`;
 }

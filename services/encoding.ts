@@ -26,3 +26,14 @@ function replaceLoneSurrogates(value: string): string {
   }
   return out;
 }
+
+/**
+ * A value from outside as one percent-encoded path segment, or undefined when no path segment
+ * can carry it: "" and the dot segments "." and "..", which a URL parser resolves away (so
+ * "/products/../increment-views/" would reach another endpoint). Encoding does not help there,
+ * since "%2E%2E" is a dot segment too; any other value, encoded, names exactly one segment.
+ */
+export function pathSegment(value: string): string | undefined {
+  if (value === '' || value === '.' || value === '..') return undefined;
+  return encodeComponent(value);
+}

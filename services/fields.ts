@@ -22,11 +22,17 @@ export function displayText(value: unknown): string {
   return '';
 }
 
+// Digits with an optional sign, fraction and exponent. Number() alone would also read
+// "0x10", "0b11" and "0o7" as numbers, which no seller means as a price.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /** A finite number, from a number or from text holding a decimal number. */
 export function number(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+    const parsed = Number(trimmed);
     return Number.isFinite(parsed) ? parsed : undefined;
   }
   return undefined;
@@ -52,4 +58,28 @@ export function viewCount(value: unknown): number {
 
 export function isTrue(value: unknown): boolean {
   return value === true;
+}
+
+/**
+ * The longest text a card line or a heading draws, more than any title needs: laying out a
+ * wrapping text of 100,000 characters held a browser for seconds.
+ */
+export const SHOWN_TEXT_LIMIT = 300;
+
+/** The longest description the product screen draws; no seller writes more. */
+export const SHOWN_DESCRIPTION_LIMIT = 10_000;
+
+const ELLIPSIS = '…';
+
+/**
+ * A field as a view draws it: `displayText`, cut with an ellipsis when longer than `limit`
+ * (never between the two halves of a character). The record itself stays whole.
+ */
+export function shownText(value: unknown, limit: number = SHOWN_TEXT_LIMIT): string {
+  const full = displayText(value);
+  if (full.length <= limit) return full;
+  let end = limit;
+  const last = full.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return full.slice(0, end) + ELLIPSIS;
 }

@@ -13,6 +13,8 @@ export const colors = {
   danger: '#C62828',
   overlay: 'rgba(0, 0, 0, 0.3)',
   black: '#000000',
+  // Beside the app's column on a window wider than a phone.
+  backdrop: '#E3E6EE',
 } as const;
 
 /** The white, slightly raised card that every product and category tile sits on. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { IMAGE_CDN_URL } from '../../services/config';
 import { colors } from '../../services/theme';
 import { ProductImageCarousel } from '../ProductImageCarousel';
 
@@ -57,7 +58,7 @@ describe('no entries', () => {
 });
 
 describe('one entry', () => {
-  it('fills the box with the picture at its url, unchanged, with nothing to swipe', () => {
+  it('fills the box with the picture at its url, a CDN path under the CDN, with nothing to swipe', () => {
     render(
       <ProductImageCarousel
         images={[{ url: 'image/upload/v1/velmora/desk.jpg', public_id: 'desk' }]}
@@ -65,7 +66,7 @@ describe('one entry', () => {
         imageStyle={{ opacity: 0.9 }}
       />,
     );
-    expect(pictureUrls()).toEqual(['image/upload/v1/velmora/desk.jpg']);
+    expect(pictureUrls()).toEqual([`${IMAGE_CDN_URL}image/upload/v1/velmora/desk.jpg`]);
     const picture = screen.getByTestId('carousel-picture');
     expect(picture.props.contentFit).toBe('cover');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ opacity: 0.9 });
@@ -74,11 +75,42 @@ describe('one entry', () => {
   });
 });
 
+describe('pictures that cannot be shown', () => {
+  const placeholder = <Text>No picture</Text>;
+
+  it('puts the placeholder on a page without a url and on one whose picture fails', () => {
+    const images = [THREE[0], { public_id: 'no-url' }, THREE[2]];
+    render(<ProductImageCarousel images={images} placeholder={placeholder} />);
+    expect(pictureUrls()).toEqual([THREE[0]!.url, THREE[2]!.url]);
+    expect(screen.getAllByText('No picture')).toHaveLength(1);
+
+    fireEvent(screen.getAllByTestId('carousel-picture')[1]!, 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+
+    expect(pictureUrls()).toEqual([THREE[0]!.url]);
+    expect(screen.getAllByText('No picture')).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(3);
+  });
+
+  it('puts the placeholder in place of a single picture that fails', () => {
+    render(<ProductImageCarousel images={[THREE[0]]} placeholder={placeholder} />);
+    fireEvent(screen.getByTestId('carousel-picture'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.queryByTestId('carousel-picture')).toBeNull();
+    expect(screen.getByText('No picture')).toBeOnTheScreen();
+  });
+});
+
 describe('several entries', () => {
-  it('shows every picture in list order, url unchanged, one dot each, the first gold', () => {
+  it('shows every picture in list order, full addresses unchanged, one dot each, the first gold', () => {
     const images = [...THREE, { url: 'velmora/products/bare-id', public_id: 'bare' }];
     render(<ProductImageCarousel images={images} style={{ height: BOX_HEIGHT }} />);
-    expect(pictureUrls()).toEqual([...THREE.map((image) => image.url), 'velmora/products/bare-id']);
+    expect(pictureUrls()).toEqual([
+      ...THREE.map((image) => image.url),
+      `${IMAGE_CDN_URL}velmora/products/bare-id`,
+    ]);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(4);
     expect(goldDot()).toBe(0);
     const strip = screen.getByTestId('carousel-strip');

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Platform, Pressable, Text } from 'react-native';
 
-import RootLayout from '../../routes/_layout';
+import RootLayout, { unstable_settings } from '../../routes/_layout';
 import ProductDetailsRoute from '../../routes/product/[id]';
 import { showAlert } from '../../services/dialog';
 import { resetDialogs } from '../../services/dialogStore';
@@ -20,7 +20,8 @@ function Home() {
 }
 
 const routes = {
-  _layout: RootLayout,
+  // As a module, so that the router also reads the layout's settings.
+  _layout: { default: RootLayout, unstable_settings },
   index: Home,
   'product/[id]': ProductDetailsRoute,
 };
@@ -74,6 +75,24 @@ describe('RootLayout', () => {
     expect(result.getPathname()).toBe('/');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['/product/42', 'Red Chair'],
+    ['/product/7', 'Product not found'],
+  ])(
+    'puts home under %s opened straight from its address, so back lands there',
+    async (path, shown) => {
+      const result = renderRouter(routes, { initialUrl: path });
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(result.getPathname()).toBe(path);
+      expect(router.canGoBack()).toBe(true);
+
+      act(() => router.back());
+
+      expect(result.getPathname()).toBe('/');
+      expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    },
+  );
 
   it('shows the default not-found screen for an unknown path', () => {
     renderRouter(routes, { initialUrl: '/no/such/page' });

@@ -3,11 +3,14 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '../../services/fields';
 import type { Product } from '../../services/types';
 import { hostileProduct } from '../../testing/hostileProduct';
 import { CategoryProductCard } from '../category/CategoryProductCard';
 import { DailyCard } from '../daily/DailyCard';
 import { HistoryCard } from '../history/HistoryCard';
+import { FeedCard } from '../home/FeedCard';
+import { LatestProductsStrip } from '../home/LatestProductsStrip';
 import { INITIAL_SHOP_INFO } from '../product/productApi';
 import { ProductDetailsView } from '../product/ProductDetailsView';
 import { getProductImages } from '../product/productImages';
@@ -55,6 +58,55 @@ const views: [string, (product: Product) => ReactElement][] = [
     ),
   ],
 ];
+
+const cards: [string, (product: Product) => ReactElement][] = [
+  ...views,
+  [
+    'feed card',
+    (product) => <FeedCard product={product} width={180} height={300} onPress={noop} />,
+  ],
+  [
+    'latest-products card',
+    (product) => <LatestProductsStrip products={[product]} windowWidth={390} onPress={noop} />,
+  ],
+];
+
+/** Every text the rendered tree draws. */
+function drawnTexts(node: unknown): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(drawnTexts);
+  if (node !== null && typeof node === 'object' && 'children' in node) {
+    return drawnTexts((node as { children: unknown }).children);
+  }
+  return [];
+}
+
+// Laying out a wrapping text of that length held a browser for seconds.
+describe.each(cards)('%s with 100,000-character texts', (_name, draw) => {
+  it('draws each of them cut, and the full title nowhere', () => {
+    const long = (letter: string) => letter.repeat(100_000);
+    const product: Product = {
+      id: 1,
+      title: long('t'),
+      location: long('l'),
+      country: long('c'),
+      category: long('k'),
+      product_description: long('d'),
+      price: 10,
+      primary_image: 'https://cdn.test/a.jpg',
+      image: 'https://cdn.test/a.jpg',
+    };
+    const view = render(draw(product));
+    const texts = drawnTexts(view.toJSON());
+    expect(texts.join('')).toContain(`${'t'.repeat(SHOWN_TEXT_LIMIT)}…`);
+    for (const drawn of texts) {
+      expect(drawn.length).toBeLessThanOrEqual(
+        drawn.startsWith('d') ? SHOWN_DESCRIPTION_LIMIT + 1 : SHOWN_TEXT_LIMIT + 1,
+      );
+    }
+    view.unmount();
+  });
+});
 
 describe.each(views)('%s with hostile records', (_name, draw) => {
   it('renders any record and always shows a price line', () => {

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
-import { displayText, isTrue, viewCount } from '../../services/fields';
+import { isTrue, shownText, viewCount } from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -16,24 +16,7 @@ const CAROUSEL_STYLE = { height: CARD_PICTURE_HEIGHT };
 
 type Props = { product: Product; onPress: (product: Product) => void };
 
-function CardPictureView({ product }: { product: Product }) {
-  const picture = categoryCardPicture(product);
-  if (picture.kind === 'carousel') {
-    return <ProductImageCarousel images={picture.images} style={CAROUSEL_STYLE} showIndicators />;
-  }
-  if (picture.kind === 'picture') {
-    return (
-      <Image
-        source={{ uri: picture.uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        // Decorative: the card's own texts name it.
-        accessibilityLabel=""
-        accessible={false}
-        testID="category-card-picture"
-      />
-    );
-  }
+function Placeholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
       <Text style={styles.placeholderIcon} aria-hidden accessible={false}>
@@ -41,6 +24,26 @@ function CardPictureView({ product }: { product: Product }) {
       </Text>
     </View>
   );
+}
+
+const PLACEHOLDER = <Placeholder />;
+
+function CardPictureView({ product }: { product: Product }) {
+  const picture = categoryCardPicture(product);
+  if (picture.kind === 'carousel') {
+    return (
+      <ProductImageCarousel
+        images={picture.images}
+        style={CAROUSEL_STYLE}
+        placeholder={PLACEHOLDER}
+        showIndicators
+      />
+    );
+  }
+  if (picture.kind === 'picture') {
+    return <CardImage uri={picture.uri} placeholder={PLACEHOLDER} testID="category-card-picture" />;
+  }
+  return PLACEHOLDER;
 }
 
 function CategoryProductCardView({ product, onPress }: Props) {
@@ -58,13 +61,13 @@ function CategoryProductCardView({ product, onPress }: Props) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {displayText(product.title)}
+          {shownText(product.title)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
           {formatPrice(product.price)}
         </Text>
         <Text style={styles.location} numberOfLines={1}>
-          {displayText(product.location)}
+          {shownText(product.location)}
         </Text>
         <Text style={styles.views} numberOfLines={1}>
           {`👁 ${viewCount(product.views)} views`}

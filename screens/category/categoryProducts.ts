@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-
 import { requestJson, readResultsOrBareList } from '../../services/catalogue';
-import { IMAGE_CDN_URL } from '../../services/config';
-import { idText, isRecord, nonEmptyText } from '../../services/fields';
+import { isRecord, nonEmptyText } from '../../services/fields';
+import { getImageUrl } from '../../services/images';
+import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 
 // This screen names the list endpoint with its trailing slash.
@@ -18,11 +17,11 @@ export async function loadCategoryProducts(categoryId: string): Promise<Product[
   return readResultsOrBareList(body).filter((product) => product.category === categoryId);
 }
 
-/** Opens a product's details. A product without an id has no route to open. */
+/** Opens a product's details. A product without an id a route can carry has none to open. */
 export function handleProductPress(product: Product): void {
-  const id = idText(product.id);
-  if (id === undefined || id === '') return;
-  router.push({ pathname: '/product/[id]', params: { id } });
+  const id = productRouteId(product.id);
+  if (id === undefined) return;
+  openProduct(id);
 }
 
 export type CardPicture =
@@ -32,23 +31,24 @@ export type CardPicture =
 
 /**
  * What a category card shows in its picture box. Several pictures make a carousel; otherwise
- * `primary_image`, else the first `all_images` entry's url, else the CDN address of
- * `product_picture`, each taken as it is (no scheme rule on this screen).
+ * `primary_image`, else the first `all_images` entry's url, else `product_picture`. Each goes
+ * through the scheme rule, as on the home feed: a CDN path such as "image/upload/…" taken as
+ * it is would be asked of the app's own origin and never load.
  */
 export function categoryCardPicture(product: Product): CardPicture {
   const allImages = Array.isArray(product.all_images) ? product.all_images : [];
   if (allImages.length > 1) return { kind: 'carousel', images: allImages };
 
   const primary = nonEmptyText(product.primary_image);
-  if (primary !== undefined) return { kind: 'picture', uri: primary };
+  if (primary !== undefined) return { kind: 'picture', uri: getImageUrl(primary) };
 
   if (allImages.length === 1) {
     const first: unknown = allImages[0];
     const url = isRecord(first) ? nonEmptyText(first.url) : undefined;
-    return url !== undefined ? { kind: 'picture', uri: url } : { kind: 'placeholder' };
+    return url !== undefined ? { kind: 'picture', uri: getImageUrl(url) } : { kind: 'placeholder' };
   }
 
   const picture = nonEmptyText(product.product_picture);
-  if (picture !== undefined) return { kind: 'picture', uri: IMAGE_CDN_URL + picture };
+  if (picture !== undefined) return { kind: 'picture', uri: getImageUrl(picture) };
   return { kind: 'placeholder' };
 }

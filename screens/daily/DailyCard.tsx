@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProBadge } from '../../components/ProBadge';
-import { displayText, isTrue } from '../../services/fields';
+import { isTrue, shownText } from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -16,7 +16,7 @@ type Props = {
 };
 
 function DailyCardView({ item, width, onPress }: Props) {
-  const category = displayText(item.category);
+  const category = shownText(item.category);
   const added = formatAddedTime(item.created_at);
   const handlePress = useCallback(() => onPress(item), [onPress, item]);
 
@@ -40,7 +40,7 @@ function DailyCardView({ item, width, onPress }: Props) {
       </CardPicture>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {displayText(item.title)}
+          {shownText(item.title)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
           {formatPrice(item.price)}
@@ -53,7 +53,7 @@ function DailyCardView({ item, width, onPress }: Props) {
           </View>
         )}
         <Text style={styles.location} numberOfLines={1}>
-          {displayText(item.location)}
+          {shownText(item.location)}
         </Text>
         {added !== undefined && (
           <Text style={styles.added} numberOfLines={1}>

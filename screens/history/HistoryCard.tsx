@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProBadge } from '../../components/ProBadge';
-import { displayText, isTrue } from '../../services/fields';
+import { isTrue, shownText } from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -18,7 +18,7 @@ type Props = {
 };
 
 function HistoryCardView({ item, width, onPress, onRemove }: Props) {
-  const title = displayText(item.title);
+  const title = shownText(item.title);
   const handlePress = useCallback(() => onPress(item), [onPress, item]);
   const handleRemove = useCallback(() => onRemove(item), [onRemove, item]);
 
@@ -47,7 +47,7 @@ function HistoryCardView({ item, width, onPress, onRemove }: Props) {
             {formatPrice(item.price)}
           </Text>
           <Text style={styles.location} numberOfLines={1}>
-            {displayText(item.location)}
+            {shownText(item.location)}
           </Text>
         </View>
       </Pressable>

@@ -1,14 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  displayText,
   idText,
   isRecord,
   isTrue,
   nonEmptyText,
+  shownText,
   viewCount,
 } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
@@ -17,10 +16,13 @@ import { formatPrice } from '../../services/price';
 import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
+import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 
 const CAROUSEL_STYLE = { height: 140 };
+// A long place name takes a second line rather than hiding the views beside it.
+const LOCATION_LINES = 2;
 
 /**
  * Several pictures are swiped through in place of the single one. The carousel shows entries
@@ -33,6 +35,20 @@ function galleryOf(images: unknown): unknown[] | undefined {
   return shown.length > 1 ? images : undefined;
 }
 
+// Stands in for a missing picture, and for one that fails to load.
+function Placeholder() {
+  return (
+    <LinearGradient
+      colors={[colors.gold, colors.goldDark]}
+      style={[StyleSheet.absoluteFill, styles.placeholder]}
+    >
+      <Text style={styles.placeholderText}>IMG</Text>
+    </LinearGradient>
+  );
+}
+
+const PLACEHOLDER = <Placeholder />;
+
 type Props = {
   product: Product;
   width: number;
@@ -43,15 +59,11 @@ type Props = {
 function FeedCardView({ product, width, height, onPress }: Props) {
   const id = idText(product.id);
   const reference = cardPictureReference(product);
-  const title = displayText(product.title);
+  const title = shownText(product.title);
   const price = formatPrice(product.price);
-  const location = displayText(product.location);
+  const location = shownText(product.location);
   const views = viewCount(product.views);
   const gallery = galleryOf(product.all_images);
-
-  useEffect(() => {
-    if (reference !== undefined) log.info('Feed card', id, 'picture:', reference);
-  }, [id, reference]);
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
   const handleImageError = useCallback(
@@ -68,25 +80,21 @@ function FeedCardView({ product, width, height, onPress }: Props) {
     >
       <View style={styles.picture}>
         {gallery !== undefined ? (
-          <ProductImageCarousel images={gallery} style={CAROUSEL_STYLE} showIndicators />
+          <ProductImageCarousel
+            images={gallery}
+            style={CAROUSEL_STYLE}
+            placeholder={PLACEHOLDER}
+            showIndicators
+          />
         ) : reference !== undefined ? (
-          <Image
-            source={{ uri: getImageUrl(reference) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            // Decorative: the card's own texts name it. On the web this is the img's empty alt.
-            accessibilityLabel=""
-            accessible={false}
+          <CardImage
+            uri={getImageUrl(reference)}
+            placeholder={PLACEHOLDER}
             onError={handleImageError}
             testID="feed-card-picture"
           />
         ) : (
-          <LinearGradient
-            colors={[colors.gold, colors.goldDark]}
-            style={[StyleSheet.absoluteFill, styles.placeholder]}
-          >
-            <Text style={styles.placeholderText}>IMG</Text>
-          </LinearGradient>
+          PLACEHOLDER
         )}
         {isTrue(product.professional) && <ProBadge />}
       </View>
@@ -98,7 +106,7 @@ function FeedCardView({ product, width, height, onPress }: Props) {
           {price}
         </Text>
         <View style={styles.metaRow}>
-          <Text style={styles.location} numberOfLines={1}>
+          <Text style={styles.location} numberOfLines={LOCATION_LINES}>
             {location}
           </Text>
           <Text style={styles.views} numberOfLines={1}>
@@ -118,19 +126,29 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
-  picture: { height: CARD_PICTURE_HEIGHT, width: '100%', backgroundColor: colors.border },
+  // The texts always keep the height they need: on the shorter cards of a narrow phone the
+  // picture gives way to them instead of the bottom row being cut off.
+  picture: {
+    flexBasis: CARD_PICTURE_HEIGHT,
+    flexShrink: 1,
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: colors.border,
+  },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.primary, fontSize: 22, fontWeight: '800', letterSpacing: 2 },
-  body: { flex: 1, padding: 10, gap: 4 },
+  body: { flexGrow: 1, flexShrink: 0, padding: 10, gap: 4 },
   title: { fontSize: 14, fontWeight: '600', color: colors.text },
   price: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  // Location and views share the row while both fit; otherwise the views go below it.
   metaRow: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 'auto',
-    gap: 6,
+    columnGap: 6,
+    rowGap: 2,
   },
   location: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
-  views: { fontSize: 12, color: colors.textMuted },
+  views: { marginLeft: 'auto', fontSize: 12, color: colors.textMuted },
 });

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { displayText, idText } from '../../services/fields';
+import { shownText } from '../../services/fields';
+import { productKeys } from '../../services/listKeys';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 
@@ -43,6 +44,8 @@ function HomeHeaderView({
   handleSuggestionPress,
 }: Props) {
   const search = useCallback(() => void performSearch(searchQuery), [performSearch, searchQuery]);
+  // The service may list two suggestions under one id; each row still needs a key of its own.
+  const suggestionKeys = useMemo(() => productKeys(suggestions), [suggestions]);
 
   return (
     <View style={styles.header}>
@@ -124,14 +127,14 @@ function HomeHeaderView({
           <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel="Suggestions">
             {suggestions.map((product, index) => (
               <Pressable
-                key={idText(product.id) ?? `suggestion-${index}`}
+                key={suggestionKeys[index] ?? `@${index}`}
                 onPress={() => handleSuggestionPress(product)}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
               >
                 <Text style={styles.tag}>ITEM</Text>
                 <Text style={styles.suggestionText} numberOfLines={1}>
-                  {displayText(product.title)}
+                  {shownText(product.title)}
                 </Text>
               </Pressable>
             ))}

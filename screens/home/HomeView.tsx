@@ -8,13 +8,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
+import { useContentWidth } from '../../services/layout';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { FeedCard } from './FeedCard';
@@ -60,7 +60,8 @@ function gridKeys(products: readonly Product[]): string[] {
 
 /** `banner` lies between the system status bar and the header (the connectivity bar). */
 export function HomeView({ feed, banner }: { feed: HomeFeed; banner?: ReactNode }) {
-  const { width: windowWidth } = useWindowDimensions();
+  // Cards are sized from the app's column, which is the window on a phone.
+  const windowWidth = useContentWidth();
   const {
     displayedProducts,
     refreshing,

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
-import { displayText, idText, isTrue, viewCount } from '../../services/fields';
+import { idText, isTrue, shownText, viewCount } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { formatPrice } from '../../services/price';
@@ -14,6 +14,15 @@ import type { Product } from '../../services/types';
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;
 export const STRIP_CARD_GAP = 10;
+
+// Stands in for a missing picture, and for one that fails to load.
+const PLACEHOLDER = (
+  <LinearGradient
+    colors={[colors.gold, colors.goldDark]}
+    style={StyleSheet.absoluteFill}
+    testID="latest-card-placeholder"
+  />
+);
 
 type CardProps = { product: Product; width: number; onPress: (product: Product) => void };
 
@@ -40,20 +49,18 @@ function StripCardView({ product, width, onPress }: CardProps) {
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       {reference !== undefined ? (
-        <Image
-          source={{ uri: getImageUrl(reference) }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel=""
-          accessible={false}
+        <CardImage
+          uri={getImageUrl(reference)}
+          placeholder={PLACEHOLDER}
           onError={handleImageError}
+          testID="latest-card-picture"
         />
       ) : (
-        <LinearGradient colors={[colors.gold, colors.goldDark]} style={StyleSheet.absoluteFill} />
+        PLACEHOLDER
       )}
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.7)']} style={styles.shade}>
         <Text style={styles.title} numberOfLines={2}>
-          {displayText(product.title)}
+          {shownText(product.title)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
           {formatPrice(product.price)}

@@ -48,8 +48,13 @@ export async function loadFeedProducts(): Promise<Product[]> {
 /** Tells the service that a product was opened. Only logs; never fails towards its caller. */
 export async function incrementProductViews(id: string): Promise<void> {
   log.info('Incrementing views for product:', id);
+  const path = viewCounterPath(id);
+  if (path === undefined) {
+    log.warn('Views not counted: the id cannot name a path:', id);
+    return;
+  }
   try {
-    const response = await fetch(catalogueUrl(viewCounterPath(id)), {
+    const response = await fetch(catalogueUrl(path), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
     });

@@ -1,10 +1,11 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { displayText, idText, nonEmptyText } from '../../services/fields';
+import { displayText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
 import { NetworkService } from '../../services/NetworkService';
+import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
@@ -107,6 +108,15 @@ export function useHomeFeed(): HomeFeed {
     tickets.current.suggestion += 1;
   }, [cancelSearchTimer]);
 
+  /**
+   * A new grid (first page or search) drops the answer of a page load still running, so its
+   * footer comes down now rather than when that answer arrives to be thrown away.
+   */
+  const dropPageLoad = useCallback((): Partial<HomeFeedState> => {
+    tickets.current.more += 1;
+    return { loadingMore: false };
+  }, []);
+
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
       if (!canMakeAPICall()) {
@@ -119,6 +129,7 @@ export function useHomeFeed(): HomeFeed {
       const refreshTicket = firstPage && isRefresh ? ++t.refresh : undefined;
       const moreTicket = firstPage ? undefined : ++t.more;
       update({
+        ...(firstPage ? dropPageLoad() : {}),
         networkError: false,
         ...(moreTicket !== undefined ? { loadingMore: true } : {}),
         ...(refreshTicket !== undefined ? { refreshing: true } : {}),
@@ -149,7 +160,7 @@ export function useHomeFeed(): HomeFeed {
         });
       }
     },
-    [update],
+    [dropPageLoad, update],
   );
 
   const fetchLatestProducts = useCallback(async () => {
@@ -236,7 +247,13 @@ export function useHomeFeed(): HomeFeed {
       }
       const t = tickets.current;
       const grid = ++t.grid;
-      update({ isSearching: true, noResults: false, showSuggestions: false, networkError: false });
+      update({
+        ...dropPageLoad(),
+        isSearching: true,
+        noResults: false,
+        showSuggestions: false,
+        networkError: false,
+      });
       try {
         const results = await loadSearchResults(text);
         if (grid !== t.grid) return;
@@ -256,7 +273,7 @@ export function useHomeFeed(): HomeFeed {
         }
       }
     },
-    [forgetSuggestions, onRefresh, update],
+    [dropPageLoad, forgetSuggestions, onRefresh, update],
   );
 
   const handleSearchInput = useCallback(
@@ -305,7 +322,7 @@ export function useHomeFeed(): HomeFeed {
   );
 
   const handleProductPress = useCallback(async (product: Product) => {
-    const id = idText(product.id);
+    const id = productRouteId(product.id);
     if (id === undefined) {
       log.warn('Product without id cannot be opened:', product.title);
       return;
@@ -320,7 +337,7 @@ export function useHomeFeed(): HomeFeed {
     });
     await incrementProductViews(id);
     if (!mounted.current) return;
-    router.push({ pathname: '/product/[id]', params: { id } });
+    openProduct(id);
   }, []);
 
   // The first loads belong to the start-up sequence (useStartup).

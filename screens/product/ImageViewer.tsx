@@ -69,6 +69,8 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
       <View style={styles.backdrop}>
         <FlatList
           testID="viewer-pages"
+          // The pages are as wide as the app's column; on a wider window they stay centred.
+          style={[styles.pages, { width }]}
           data={images}
           renderItem={renderPage}
           keyExtractor={keyOf}
@@ -96,6 +98,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: productColors.viewerBackdrop },
+  pages: { alignSelf: 'center' },
   closeButton: {
     position: 'absolute',
     top: CLOSE_BUTTON_TOP,

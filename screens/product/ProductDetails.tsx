@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { contentWidthOf } from '../../services/layout';
 import { goBackOrHome } from '../../services/navigation';
 import { ProductDetailsView } from './ProductDetailsView';
 import { useProductDetails } from './useProductDetails';
@@ -15,8 +16,12 @@ function routeId(id: string | string[] | undefined): string {
 export function ProductDetails() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const model = useProductDetails(routeId(params.id));
-  // Read once: the slider's pages keep their size for as long as the screen is open.
-  const [{ width, height }] = useState(() => Dimensions.get('window'));
+  // Read once: the slider's pages keep their size for as long as the screen is open. They are
+  // as wide as the app's column, which is the window on a phone.
+  const [{ width, height }] = useState(() => {
+    const window = Dimensions.get('window');
+    return { width: contentWidthOf(window.width), height: window.height };
+  });
 
   return <ProductDetailsView model={model} onBack={goBackOrHome} width={width} height={height} />;
 }

@@ -2,7 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayText, isTrue, nonEmptyText, viewCount } from '../../services/fields';
+import {
+  displayText,
+  isTrue,
+  nonEmptyText,
+  SHOWN_DESCRIPTION_LIMIT,
+  shownText,
+  viewCount,
+} from '../../services/fields';
 import { formatPrice } from '../../services/price';
 import type { Product } from '../../services/types';
 import { contactOptions } from './contactAddresses';
@@ -83,9 +90,11 @@ function NotFoundView({ topInset, onBack }: { topInset: number; onBack: () => vo
 
 /** "Lilongwe, Malawi"; a missing part is left out rather than shown as a lone comma. */
 function locationLine(product: Product): string {
-  return [displayText(product.location), displayText(product.country)]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
+  return shownText(
+    [displayText(product.location), displayText(product.country)]
+      .filter((part) => part.trim() !== '')
+      .join(', '),
+  );
 }
 
 type ProductViewProps = {
@@ -100,7 +109,7 @@ type ProductViewProps = {
 function ProductView({ model, product, onBack, width, height, insets }: ProductViewProps) {
   const contact = contactOptions(product);
   const description = nonEmptyText(product.product_description);
-  const category = displayText(product.category);
+  const category = shownText(product.category);
   const views = viewCount(product.views);
   return (
     <View testID="product-details" style={styles.screen}>
@@ -124,12 +133,14 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
         />
         <View style={styles.body}>
           <TitleRow
-            title={displayText(product.title)}
+            title={shownText(product.title)}
             locationLine={locationLine(product)}
             price={formatPrice(product.price)}
           />
           {category !== '' && <CategoryBadge category={category} />}
-          {description !== undefined && <Description text={description} />}
+          {description !== undefined && (
+            <Description text={shownText(description, SHOWN_DESCRIPTION_LIMIT)} />
+          )}
           <QuickActions
             showWhatsApp={contact.whatsApp}
             showCall={contact.call}

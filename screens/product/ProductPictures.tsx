@@ -93,6 +93,8 @@ export function PictureSlider({ images, professional, width, height, slider }: S
     handleImageScroll,
     stopAutoSlide,
     startAutoSlide,
+    pauseForHover,
+    pauseForFocus,
     handleImageLoadStart,
     handleImageLoadEnd,
     openViewer,
@@ -107,6 +109,11 @@ export function PictureSlider({ images, professional, width, height, slider }: S
   );
 
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
+  // Pointer and keyboard users stop the sliding the way a finger does: by resting on it.
+  const holdForPointer = useCallback(() => pauseForHover(true), [pauseForHover]);
+  const releaseForPointer = useCallback(() => pauseForHover(false), [pauseForHover]);
+  const holdForFocus = useCallback(() => pauseForFocus(true), [pauseForFocus]);
+  const releaseForFocus = useCallback(() => pauseForFocus(false), [pauseForFocus]);
 
   const handleImageError = useCallback(
     (event: { error: string }) => log.warn('Product picture could not be loaded:', event.error),
@@ -139,7 +146,14 @@ export function PictureSlider({ images, professional, width, height, slider }: S
   );
 
   return (
-    <View style={{ width, height }}>
+    <View
+      testID="product-slider-frame"
+      style={{ width, height }}
+      onPointerEnter={holdForPointer}
+      onPointerLeave={releaseForPointer}
+      onFocus={holdForFocus}
+      onBlur={releaseForFocus}
+    >
       <FlatList
         testID="product-slider"
         ref={attachList}
@@ -156,7 +170,6 @@ export function PictureSlider({ images, professional, width, height, slider }: S
         onTouchEnd={startAutoSlide}
         // Once a swipe turns into a scroll, the phone cancels the touch instead of ending it.
         onTouchCancel={startAutoSlide}
-        // Once a swipe turns into a scroll, the phone cancels the touch instead of ending it.
         getItemLayout={getItemLayout}
       />
       {imageLoading && (

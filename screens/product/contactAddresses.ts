@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { encodeComponent } from '../../services/encoding';
 import { displayText } from '../../services/fields';
 import type { Product } from '../../services/types';
@@ -6,25 +8,73 @@ import type { Product } from '../../services/types';
 // "+265 991&text=…" or "a@b.mw?cc=…" would add parameters or another recipient, so each is
 // reduced to what its address can hold; a value with nothing usable counts as missing.
 
-// Spaces, dashes, dots and brackets only group the digits of a written number.
+// Sellers write numbers with words around them ("Tel: 0991 234 567") and group the digits
+// with spaces, dashes, dots and brackets. The first number written so is the one dialled;
+// anything after it (another number, "&text=…", "#…") is left out.
+const WRITTEN_NUMBER = /\(?\+?\(?\d(?:[\s\-.()]*\d)*/;
 const DIGIT_GROUPING = /[\s\-.()]/g;
-const DIALABLE = /^\+?\d+/;
 
 // One plain address: anything from the first character that would start a query, a fragment,
-// another recipient or a header is not part of it.
+// another recipient or a header is not part of it. Letters of any script are allowed
+// ("müller@b.mw"); they are percent-encoded in the address.
 const ADDRESS_END = /[?#&,;\s<>]/;
 const MAIL_ADDRESS = /^[A-Za-z0-9.!$'*+_~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
+const MAILTO_PREFIX = /^mailto:/i;
+// "Seller Name <a@b.mw>": the address is what the angle brackets hold.
+const BRACKETED_ADDRESS = /<([^<>]*)>/;
+const NON_ASCII = /[^\x00-\x7F]+/g;
+const LAST_ASCII = 0x7f;
+const LETTER_STAND_IN = 'a';
+
+// Code points outside ASCII that are no letters of any script: controls, spaces, punctuation,
+// symbols, arrows, emoji, invisible formatting, private use and lone surrogates. (Checked by
+// range: not every engine the app runs on reads Unicode property classes in a pattern.)
+const NOT_LETTERS: readonly (readonly [number, number])[] = [
+  [0x80, 0xbf],
+  [0xd7, 0xd7],
+  [0xf7, 0xf7],
+  [0x61c, 0x61c],
+  [0x1680, 0x1680],
+  [0x180e, 0x180e],
+  [0x2000, 0x2bff],
+  [0x2e00, 0x2e7f],
+  [0x3000, 0x303f],
+  [0xd800, 0xf8ff],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xfff0, 0xffff],
+  [0x1f000, 0x1faff],
+  [0xe0000, 0x10ffff],
+];
+
+function isLetterOutsideAscii(character: string): boolean {
+  const code = character.codePointAt(0) ?? 0;
+  return code > LAST_ASCII && !NOT_LETTERS.some(([from, to]) => code >= from && code <= to);
+}
+
+/** Whether the text is one plain address, letters of any script counting as letters. */
+function isMailAddress(address: string): boolean {
+  let shape = '';
+  for (const character of address) {
+    if ((character.codePointAt(0) ?? 0) <= LAST_ASCII) shape += character;
+    else if (isLetterOutsideAscii(character)) shape += LETTER_STAND_IN;
+    else return false;
+  }
+  return MAIL_ADDRESS.test(shape);
+}
 
 /** A telephone number as a tel: or WhatsApp address takes it: an optional "+" and digits. */
 export function dialableNumber(value: unknown): string | undefined {
-  const compact = displayText(value).replace(DIGIT_GROUPING, '');
-  return DIALABLE.exec(compact)?.[0];
+  const written = WRITTEN_NUMBER.exec(displayText(value))?.[0];
+  return written?.replace(DIGIT_GROUPING, '');
 }
 
 /** One e-mail address as mailto: takes it, or undefined when the value holds none. */
 export function mailAddress(value: unknown): string | undefined {
-  const [address = ''] = displayText(value).trim().split(ADDRESS_END);
-  return MAIL_ADDRESS.test(address) ? address : undefined;
+  const written = displayText(value).trim();
+  const bracketed = BRACKETED_ADDRESS.exec(written)?.[1] ?? written;
+  const [address = ''] = bracketed.trim().replace(MAILTO_PREFIX, '').split(ADDRESS_END);
+  return isMailAddress(address) ? address.replace(NON_ASCII, encodeComponent) : undefined;
 }
 
 export const whatsAppMessage = (title: string) => `Hi! I'm interested in your product: ${title}`;
@@ -40,10 +90,18 @@ export const emailBody = (title: string) =>
     'Thank you!',
   ].join('\n');
 
-export function whatsAppAddress(product: Product): string | undefined {
+// A desktop browser has no app for whatsapp: addresses (it opens a blank tab); WhatsApp's
+// own web address takes the same number, as digits, and the same message.
+const WHATSAPP_WEB = 'https://wa.me/';
+
+export function whatsAppAddress(
+  product: Product,
+  platform: typeof Platform.OS = Platform.OS,
+): string | undefined {
   const phone = dialableNumber(product.whatsapp);
   if (phone === undefined) return undefined;
   const text = encodeComponent(whatsAppMessage(displayText(product.title)));
+  if (platform === 'web') return `${WHATSAPP_WEB}${phone.replace('+', '')}?text=${text}`;
   return `whatsapp://send?phone=${phone}&text=${text}`;
 }
 

@@ -6,7 +6,7 @@ import {
   requestText,
 } from '../../services/catalogue';
 import { WEBSITE_URL } from '../../services/config';
-import { encodeComponent } from '../../services/encoding';
+import { pathSegment } from '../../services/encoding';
 import { idText, isRecord, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
@@ -62,6 +62,8 @@ function describeShape(body: unknown, candidates: Product[]): void {
 
 /** The first product whose id, written as text, is exactly the route's id. */
 export function findProductById(candidates: readonly Product[], id: string): Product | undefined {
+  // No route of the app carries such an id, and no other address may be built from it.
+  if (pathSegment(id) === undefined) return undefined;
   return candidates.find((candidate) => idText(candidate.id) === id);
 }
 
@@ -96,20 +98,25 @@ export async function loadProductDetails(id: string): Promise<Product | undefine
   return product;
 }
 
-/** The seller key of a product as text, or undefined when it has none. */
+/**
+ * The seller key of a product as text, or undefined when it has none that the lookup's path
+ * can carry ("", "." and "..": see pathSegment).
+ */
 export function sellerOf(product: Product | undefined): string | undefined {
   const user = product ? idText(product.user) : undefined;
-  return user === undefined || user === '' ? undefined : user;
+  return user === undefined || pathSegment(user) === undefined ? undefined : user;
 }
 
 // The seller's user and the slug come from the catalogue: encoded, they can only ever name
-// one path segment.
-export function slugPath(userId: string): string {
-  return `/website/get-slug/${encodeComponent(userId)}/`;
+// one path segment; a value that cannot has no address at all.
+export function slugPath(userId: string): string | undefined {
+  const segment = pathSegment(userId);
+  return segment === undefined ? undefined : `/website/get-slug/${segment}/`;
 }
 
-export function templatePath(slug: string): string {
-  return `/website/find-template/${encodeComponent(slug)}/`;
+export function templatePath(slug: string): string | undefined {
+  const segment = pathSegment(slug);
+  return segment === undefined ? undefined : `/website/find-template/${segment}/`;
 }
 
 function pretty(body: unknown): string {
@@ -160,20 +167,30 @@ async function lookupRequest(path: string, step: LookupStep): Promise<unknown> {
 export async function lookUpShopPage(userId: string): Promise<ShopPage> {
   log.info('🏪 Looking up the shop page of user:', userId);
 
-  const slugBody = await lookupRequest(slugPath(userId), SLUG_STEP);
+  const slugAddress = slugPath(userId);
+  if (slugAddress === undefined)
+    throw new Error(`No shop page can be looked up for user ${userId}`);
+  const slugBody = await lookupRequest(slugAddress, SLUG_STEP);
   const slug = isRecord(slugBody) ? nonEmptyText(slugBody.slug) : undefined;
-  if (slug === undefined) {
+  // A slug of "." or ".." names no page: it counts as none.
+  const templateAddress = slug === undefined ? undefined : templatePath(slug);
+  if (slug === undefined || templateAddress === undefined) {
     log.error('❌ No slug found in response');
     throw new Error('No slug found in response');
   }
 
-  const templateBody = await lookupRequest(templatePath(slug), TEMPLATE_STEP);
+  const templateBody = await lookupRequest(templateAddress, TEMPLATE_STEP);
   const templateType = isRecord(templateBody) ? templateBody.template_type : undefined;
   return { slug, pageType: templateType === 'salon' ? 'salon' : 'store' };
 }
 
-/** The seller's page on the companion website: a store under /ge/, a salon under /s-b/. */
-export function shopPageUrl(shop: ShopPage): string {
+/**
+ * The seller's page on the companion website: a store under /ge/, a salon under /s-b/; none
+ * for a slug that cannot name a page.
+ */
+export function shopPageUrl(shop: ShopPage): string | undefined {
+  const segment = pathSegment(shop.slug);
+  if (segment === undefined) return undefined;
   const prefix = shop.pageType === 'salon' ? '/s-b/' : '/ge/';
-  return WEBSITE_URL + prefix + encodeComponent(shop.slug);
+  return WEBSITE_URL + prefix + segment;
 }

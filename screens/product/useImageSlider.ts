@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { AccessibilityInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { log } from '../../services/log';
 
@@ -32,16 +32,25 @@ export type ImageSlider = {
   handleImageScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   stopAutoSlide: () => void;
   startAutoSlide: () => void;
+  /** The pointer rests on the slider, or leaves it. */
+  pauseForHover: (hovered: boolean) => void;
+  /** Keyboard focus enters the slider, or leaves it. */
+  pauseForFocus: (focused: boolean) => void;
   handleImageLoadStart: () => void;
   handleImageLoadEnd: () => void;
   openViewer: () => void;
   closeViewer: () => void;
 };
 
+/** What holds the slider still; it moves by itself only while none of them does. */
+type Holds = { touch: boolean; hover: boolean; focus: boolean; reducedMotion: boolean };
+
 /**
  * The picture slider and full-screen viewer of one product: the slide on show, the shared
  * picture-loading flag, the viewer and the 4000 ms auto-slide. The timer runs while there is
- * more than one picture and no finger on the slider, and stops when the slider goes away.
+ * more than one picture and nothing holds the slider: a finger on it, the pointer over it,
+ * keyboard focus in it, or the system asking for reduced motion (moving content must be
+ * possible to stop). It stops when the slider goes away.
  */
 export function useImageSlider(imageCount: number, slideWidth: number): ImageSlider {
   const [imageLoading, setImageLoading] = useState(true);
@@ -52,13 +61,15 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
   const countRef = useRef(imageCount);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sliderRef = useRef<SlideScroller | null>(null);
+  const holds = useRef<Holds>({ touch: false, hover: false, focus: false, reducedMotion: false });
+  const held = () => Object.values(holds.current).some(Boolean);
 
   const showIndex = useCallback((index: number) => {
     indexRef.current = index;
     setCurrentIndex(index);
   }, []);
 
-  const stopAutoSlide = useCallback(() => {
+  const clearTimer = useCallback(() => {
     if (timer.current !== null) {
       clearInterval(timer.current);
       timer.current = null;
@@ -67,7 +78,7 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
 
   const tick = useCallback(() => {
     const count = countRef.current;
-    if (count <= 1) return;
+    if (count <= 1 || held()) return;
     const next = (indexRef.current + 1) % count;
     try {
       sliderRef.current?.scrollToIndex({ index: next, animated: true });
@@ -77,17 +88,51 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     showIndex(next);
   }, [showIndex]);
 
-  const startAutoSlide = useCallback(() => {
-    if (countRef.current <= 1 || timer.current !== null) return;
+  /** Starts the timer when nothing holds the slider and none runs; a full interval to its first tick. */
+  const resumeAutoSlide = useCallback(() => {
+    if (countRef.current <= 1 || timer.current !== null || held()) return;
     timer.current = setInterval(tick, AUTO_SLIDE_INTERVAL_MS);
   }, [tick]);
 
+  const hold = useCallback(
+    (reason: keyof Holds, on: boolean) => {
+      holds.current[reason] = on;
+      if (on) clearTimer();
+      else resumeAutoSlide();
+    },
+    [resumeAutoSlide, clearTimer],
+  );
+
+  const stopAutoSlide = useCallback(() => hold('touch', true), [hold]);
+  const startAutoSlide = useCallback(() => hold('touch', false), [hold]);
+  const pauseForHover = useCallback((hovered: boolean) => hold('hover', hovered), [hold]);
+  const pauseForFocus = useCallback((focused: boolean) => hold('focus', focused), [hold]);
+
   useEffect(() => {
     countRef.current = imageCount;
-    stopAutoSlide();
-    startAutoSlide();
-    return stopAutoSlide;
-  }, [imageCount, startAutoSlide, stopAutoSlide]);
+    clearTimer();
+    resumeAutoSlide();
+    return clearTimer;
+  }, [imageCount, resumeAutoSlide, clearTimer]);
+
+  // The system's reduced-motion setting (prefers-reduced-motion on the web), now and as it
+  // changes. It is read long before the first tick is due.
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (reduced) => {
+        if (live) hold('reducedMotion', reduced === true);
+      },
+      (error: unknown) => log.warn('Reduced motion setting could not be read:', error),
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (reduced) =>
+      hold('reducedMotion', reduced === true),
+    );
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, [hold]);
 
   const handleImageScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -114,6 +159,8 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     handleImageScroll,
     stopAutoSlide,
     startAutoSlide,
+    pauseForHover,
+    pauseForFocus,
     handleImageLoadStart,
     handleImageLoadEnd,
     openViewer,

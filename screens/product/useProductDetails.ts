@@ -188,11 +188,11 @@ export function useProductDetails(id: string): ProductDetailsModel {
 
   const handleVisitShop = useCallback(async () => {
     log.info('🏪 Visit shop pressed with shop info:', shopInfo);
-    if (shopInfo.slug === '') {
+    const url = shopPageUrl(shopInfo);
+    if (url === undefined) {
       log.warn('❌ No slug available, cannot open shop');
       return;
     }
-    const url = shopPageUrl(shopInfo);
     log.info('🌐 Opening shop page:', url);
     try {
       await openShopPage(url);

@@ -5,6 +5,7 @@ import {
   FAILURE_NETWORK_STATE,
   INITIAL_NETWORK_STATE,
   NetworkService,
+  browserConnectionQualityOf,
   connectionQualityOf,
   toNetworkState,
   type NetworkState,
@@ -105,6 +106,29 @@ describe('connection quality', () => {
     ['a generation that is not text', cellular(4), 'poor'],
   ])('rates %s', (_name, reading, expected) => {
     expect(connectionQualityOf(state(reading))).toBe(expected);
+  });
+});
+
+describe('connection quality in a browser', () => {
+  const other = toNetworkState({ isConnected: true, isInternetReachable: true, type: 'other' });
+  it.each([
+    ['no estimate of the link', undefined, 'good'],
+    ['a 4g estimate', '4g', 'good'],
+    ['a 3g estimate', '3g', 'poor'],
+    ['a 2g estimate', '2g', 'poor'],
+    ['a slow-2g estimate', 'slow-2g', 'poor'],
+    ['an estimate that is not text', 3, 'good'],
+  ])('rates a link of no named kind with %s', (_name, effectiveType, expected) => {
+    expect(browserConnectionQualityOf(other, effectiveType)).toBe(expected);
+  });
+
+  it.each([
+    ['offline', OFFLINE, '4g', 'none'],
+    ['a named Wi-Fi link', WIFI_ONLINE, '2g', 'excellent'],
+    ['a named cellular link', cellular('3g'), '4g', 'poor'],
+    ['a named ethernet link', { isConnected: true, type: 'ethernet' }, '4g', 'poor'],
+  ])('keeps the phone rule for %s', (_name, reading, effectiveType, expected) => {
+    expect(browserConnectionQualityOf(toNetworkState(reading), effectiveType)).toBe(expected);
   });
 });
 

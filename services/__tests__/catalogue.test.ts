@@ -110,4 +110,8 @@ describe('addresses built from outside values', () => {
     expect(viewCounterPath('42')).toBe('/products/42/increment-views/');
     expect(viewCounterPath('../admin?x=1')).toBe('/products/..%2Fadmin%3Fx%3D1/increment-views/');
   });
+
+  test.each(['', '.', '..'])('gives the id %j no view counter at all', (id) => {
+    expect(viewCounterPath(id)).toBeUndefined();
+  });
 });

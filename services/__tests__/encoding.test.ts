@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeComponent } from '../encoding';
+import { encodeComponent, pathSegment } from '../encoding';
 
 describe('encodeComponent', () => {
   test.each([
@@ -22,6 +22,34 @@ describe('encodeComponent', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (value) => {
         expect(encodeComponent(value)).toMatch(/^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/);
+      }),
+    );
+  });
+});
+
+describe('pathSegment', () => {
+  test.each([
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+    ['%2E%2E', '%252E%252E'],
+    ['.%2e', '.%252e'],
+    ['../x', '..%2Fx'],
+    ['🔥', '%F0%9F%94%A5'],
+    ['42', '42'],
+  ])('%j gives %j', (value, expected) => {
+    expect(pathSegment(value)).toBe(expected);
+  });
+
+  it('never gives a segment that a URL parser would resolve away or split', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (value) => {
+        const segment = pathSegment(value);
+        if (segment === undefined) return;
+        const url = new URL(`http://host/a/${segment}/b`);
+        expect(url.pathname).toBe(`/a/${segment}/b`);
       }),
     );
   });

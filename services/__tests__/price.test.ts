@@ -17,6 +17,16 @@ describe('formatPrice', () => {
     [{ amount: 5 }, 'MWK —'],
     [Number.NaN, 'MWK —'],
     [true, 'MWK —'],
+    // Only decimal texts are amounts; other number notations are shown as written.
+    ['0x10', 'MWK 0x10'],
+    ['0b11', 'MWK 0b11'],
+    ['0o17', 'MWK 0o17'],
+    ['Infinity', 'MWK Infinity'],
+    ['1e400', 'MWK 1e400'],
+    ['-250', 'MWK -250'],
+    ['.5', 'MWK 0.5'],
+    ['12.', 'MWK 12'],
+    ['2.5e3', 'MWK 2,500'],
   ])('%p shows as %p', (price, expected) => {
     expect(formatPrice(price)).toBe(expected);
   });

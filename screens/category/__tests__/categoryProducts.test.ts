@@ -28,14 +28,24 @@ describe('the picture of a category card', () => {
       { kind: 'carousel', images: TWO },
     ],
     [
-      'a primary picture, unchanged, before a single all_images entry',
+      'a primary picture, a bare identifier under the CDN, before a single all_images entry',
       { primary_image: 'velmora/p', all_images: [TWO[0]], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: 'velmora/p' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}velmora/p` },
     ],
     [
-      'one all_images entry and no primary picture: its url unchanged',
+      'a primary picture given as a CDN path',
+      { primary_image: 'image/upload/v1/p.jpg' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/p.jpg` },
+    ],
+    [
+      'a primary picture given as a full address, unchanged',
+      { primary_image: 'https://cdn.test/p.jpg', product_picture: 'x.jpg' },
+      { kind: 'picture', uri: 'https://cdn.test/p.jpg' },
+    ],
+    [
+      'one all_images entry and no primary picture: its url by the scheme rule',
       { all_images: [{ url: 'image/upload/v1/one.jpg' }], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: 'image/upload/v1/one.jpg' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/one.jpg` },
     ],
     [
       'an empty primary picture counts as none',
@@ -43,9 +53,9 @@ describe('the picture of a category card', () => {
       { kind: 'picture', uri: 'https://cdn.test/one.jpg' },
     ],
     [
-      'only product_picture: the CDN prefix, even before a full address',
+      'only product_picture given as a full address, unchanged',
       { product_picture: 'https://elsewhere.test/x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}https://elsewhere.test/x.jpg` },
+      { kind: 'picture', uri: 'https://elsewhere.test/x.jpg' },
     ],
     [
       'only a bare product_picture',

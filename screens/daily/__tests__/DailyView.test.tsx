@@ -63,7 +63,7 @@ it('leaves the date line blank before the first load', () => {
   expect(screen.queryByText(/\d{4}$/)).toBeNull();
 });
 
-it('shows the empty view whose "Refresh" button refreshes', () => {
+it('shows the empty view whose "Refresh" button refreshes', async () => {
   const daily = fakeDaily();
   render(<DailyView daily={daily} />);
   // Decorative, so hidden from screen readers.
@@ -73,7 +73,10 @@ it('shows the empty view whose "Refresh" button refreshes', () => {
     screen.getByText('Check back later as sellers add new products throughout the day!'),
   ).toBeOnTheScreen();
   expect(screen.queryByRole('alert')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  // The view moves the focus once the refresh has finished: let that happen inside act.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  });
   expect(daily.onRefresh).toHaveBeenCalledTimes(1);
 });
 

@@ -137,13 +137,16 @@ it('shows a fallback record\'s "N/A" price and "Unknown" location', () => {
   expect(screen.getByText('Unknown')).toBeOnTheScreen();
 });
 
-it('opens a card on press, and "Remove" removes it without opening it', () => {
+it('opens a card on press, and "Remove" removes it without opening it', async () => {
   const history = fakeHistory({ items: [SOFA, LAMP] });
   render(<HistoryView history={history} />);
   fireEvent.press(screen.getByText('Desk Lamp'));
   expect(history.handleProductPress).toHaveBeenCalledWith(LAMP);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Remove Three-seater Sofa' }));
+  // The view moves the focus once the removal has finished: let that happen inside act.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Three-seater Sofa' }));
+  });
   expect(history.handleRemove).toHaveBeenCalledWith(SOFA);
   expect(history.handleProductPress).toHaveBeenCalledTimes(1);
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { idText } from '../../../services/fields';
-import { getHttpPrefixImageUrl } from '../../../services/images';
+import { CardImage } from '../../../components/CardImage';
+import { idText, nonEmptyText } from '../../../services/fields';
+import { getImageUrl } from '../../../services/images';
 import { log } from '../../../services/log';
 import { colors, raisedCard } from '../../../services/theme';
 import type { Product } from '../../../services/types';
@@ -22,37 +22,37 @@ type Props = {
 };
 
 /**
- * A card's picture from the product's `image` alone, by the http-prefix rule, or a gradient
- * placeholder when there is none.
+ * A card's picture from the product's `image` alone, or a gradient placeholder when there is
+ * none or it cannot be loaded. The reference goes through the scheme rule, as on the home
+ * feed, so only a real http(s) address is taken as it is; any other reference is a CDN path.
  */
 export function CardPicture({ item, testID, placeholder, placeholderStyle, children }: Props) {
-  const pictureUrl = getHttpPrefixImageUrl(item.image);
+  const reference = nonEmptyText(item.image);
   const id = idText(item.id);
   const handleImageError = useCallback(
     (event: { error: string }) => log.error(`Image load error for product ${id}:`, event.error),
     [id],
   );
+  const gradient = (
+    <LinearGradient
+      colors={[colors.gold, colors.goldDark]}
+      style={[StyleSheet.absoluteFill, styles.placeholder]}
+    >
+      <Text style={placeholderStyle}>{placeholder}</Text>
+    </LinearGradient>
+  );
 
   return (
     <View style={styles.picture}>
-      {pictureUrl !== undefined ? (
-        <Image
-          testID={testID}
-          source={{ uri: pictureUrl }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          // Decorative: the card's own texts name it.
-          accessibilityLabel=""
-          accessible={false}
+      {reference !== undefined ? (
+        <CardImage
+          uri={getImageUrl(reference)}
+          placeholder={gradient}
           onError={handleImageError}
+          testID={testID}
         />
       ) : (
-        <LinearGradient
-          colors={[colors.gold, colors.goldDark]}
-          style={[StyleSheet.absoluteFill, styles.placeholder]}
-        >
-          <Text style={placeholderStyle}>{placeholder}</Text>
-        </LinearGradient>
+        gradient
       )}
       {children}
     </View>

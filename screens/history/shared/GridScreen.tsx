@@ -21,11 +21,11 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useContentWidth } from '../../../services/layout';
 import { colors } from '../../../services/theme';
 import type { Product } from '../../../services/types';
 import { productKeys } from '../../../services/listKeys';
@@ -91,8 +91,8 @@ export function GridScreen({
   renderCard,
   focusRequest = 0,
 }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
-  const cardWidth = Math.max(0, (windowWidth - GRID_INSET * 2 - GRID_GAP) / 2);
+  const contentWidth = useContentWidth();
+  const cardWidth = Math.max(0, (contentWidth - GRID_INSET * 2 - GRID_GAP) / 2);
 
   const keys = useMemo(() => productKeys(items), [items]);
   const keyExtractor = useCallback(

@@ -1,7 +1,5 @@
-import { router } from 'expo-router';
-
-import { idText } from '../../../services/fields';
 import { log } from '../../../services/log';
+import { openProduct, productRouteId } from '../../../services/navigation';
 import type { Product } from '../../../services/types';
 import { UserTrackingService } from '../../../services/UserTrackingService';
 
@@ -18,7 +16,7 @@ export function productsWord(count: number): string {
  * once the screen has gone, or for a product without an id to open.
  */
 export async function openViewedProduct(item: Product, isMounted: () => boolean): Promise<void> {
-  const id = idText(item.id);
+  const id = productRouteId(item.id);
   if (id === undefined) {
     log.warn('Product without id cannot be opened:', item.title);
     return;
@@ -32,5 +30,5 @@ export async function openViewedProduct(item: Product, isMounted: () => boolean)
     image: item.image,
   });
   if (!isMounted()) return;
-  router.push({ pathname: '/product/[id]', params: { id } });
+  openProduct(id);
 }

@@ -24,7 +24,7 @@ function renderCard(product: Product, onPress = jest.fn()) {
 }
 
 describe('feed card pictures', () => {
-  it('swipes through several pictures, urls unchanged, with a dot each and PRO over them', () => {
+  it('swipes through several pictures by the scheme rule, with a dot each and PRO over them', () => {
     renderCard({
       id: 4,
       title: 'Chief Chair',
@@ -33,7 +33,10 @@ describe('feed card pictures', () => {
       professional: true,
     });
     expect(screen.getByTestId('image-carousel')).toHaveStyle({ height: 140 });
-    expect(pictureUrls('carousel-picture')).toEqual(TWO_PICTURES.map((image) => image.url));
+    expect(pictureUrls('carousel-picture')).toEqual([
+      'https://cdn.test/chair-1.jpg',
+      `${IMAGE_CDN_URL}image/upload/v1/velmora/chair-2.jpg`,
+    ]);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
     expect(screen.queryByTestId('feed-card-picture')).toBeNull();
     expect(screen.getByText('PRO')).toBeOnTheScreen();

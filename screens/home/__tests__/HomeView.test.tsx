@@ -188,6 +188,26 @@ describe('header', () => {
     expect(feed.handleSuggestionPress).toHaveBeenCalledWith(suggestions[29]);
   });
 
+  it('lists suggestions that share an id as rows of their own, in their order', () => {
+    const first = [
+      { id: 5, title: 'Red Chair' },
+      { id: 5, title: 'Red Chair, two' },
+    ];
+    const feed = fakeFeed({ searchQuery: 're', suggestions: first, showSuggestions: true });
+    const { rerender } = render(<HomeView feed={feed} />);
+    const next = [{ id: 5, title: 'Red Table' }, ...first];
+    rerender(<HomeView feed={{ ...feed, suggestions: next }} />);
+
+    const rows = screen.getAllByText(/^Red /).map((row) => row.props.children);
+    expect(rows).toEqual(['Red Table', 'Red Chair', 'Red Chair, two']);
+    const keyWarnings = jest
+      .mocked(console.error)
+      .mock.calls.filter((call) => call.some((part) => String(part).includes('same key')));
+    expect(keyWarnings).toEqual([]);
+    fireEvent.press(screen.getByText('Red Chair, two'));
+    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(first[1]);
+  });
+
   it('keeps the panel closed when told so, even with suggestions at hand', () => {
     render(<HomeView feed={fakeFeed({ suggestions: productsWithTitles(3) })} />);
     expect(screen.queryByText('ITEM')).toBeNull();

@@ -178,6 +178,37 @@ describe('failures', () => {
 });
 
 describe('refresh', () => {
+  test.each([
+    ['a refresh', (feed: ReturnType<typeof useHomeFeed>) => feed.onRefresh(), 10],
+    ['a search', (feed: ReturnType<typeof useHomeFeed>) => feed.performSearch('chair'), 2],
+  ])('takes the footer down when %s overtakes a page load', async (_name, overtake, shownAfter) => {
+    const pageLoad = deferred<void>();
+    let call = 0;
+    installFakeFetch({
+      [LIST]: async () => {
+        call += 1;
+        if (call === 2) await pageLoad.promise;
+        return { body: productsNumbered(25) };
+      },
+      '/products/sliding-products/': { body: { results: [] } },
+      '/products/filter/?q=chair': { body: { results: productsNumbered(2, 100) } },
+    });
+    const { result } = await renderFeed();
+    act(() => result.current.loadMore());
+    expect(result.current.loadingMore).toBe(true);
+
+    await act(async () => {
+      await overtake(result.current);
+    });
+    // The page load is still on its way, but its answer will be dropped.
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.displayedProducts).toHaveLength(shownAfter);
+
+    await act(async () => pageLoad.resolve());
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.displayedProducts).toHaveLength(shownAfter);
+  });
+
   it('leaves search mode and shows page 1 again, spinning meanwhile', async () => {
     const gate = deferred<void>();
     let call = 0;
@@ -364,11 +395,19 @@ describe('opening a product', () => {
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '1' } });
   });
 
-  it('does nothing for a product without an id', async () => {
-    const { calls } = installFakeFetch({ [LIST]: { body: [{ title: 'No id' }] } });
+  // A URL parser resolves "." and ".." away: "/products/../increment-views/" is another
+  // endpoint, and "/product/.." is the home screen.
+  test.each([
+    ['without an id', { title: 'No id' }],
+    ['with an empty id', { id: '', title: 'Empty' }],
+    ['with the id "."', { id: '.', title: 'Dot' }],
+    ['with the id ".."', { id: '..', title: 'Dots' }],
+  ])('does nothing for a product %s', async (_name, product) => {
+    const { calls } = installFakeFetch({ [LIST]: { body: [product] } });
     const { result } = await renderFeed();
     await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
     expect(calls.filter((c) => c.init?.method === 'POST')).toHaveLength(0);
     expect(mockPush).not.toHaveBeenCalled();
+    expect(await storedHistory()).toEqual([]);
   });
 });

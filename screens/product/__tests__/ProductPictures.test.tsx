@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductPictures } from '../ProductPictures';
@@ -137,6 +137,70 @@ describe('automatic sliding', () => {
 
     advance(4000);
 
+    expect(activeDot()).toBe(1);
+  });
+});
+
+describe('holding the slider still without a finger', () => {
+  const frame = () => screen.getByTestId('product-slider-frame');
+
+  test.each([
+    ['the pointer rests on it', 'pointerEnter', 'pointerLeave'],
+    ['keyboard focus is in it', 'focus', 'blur'],
+  ])('stops while %s and starts again a full interval later', (_name, start, end) => {
+    renderPictures(THREE);
+    advance(4000);
+    expect(activeDot()).toBe(1);
+
+    fireEvent(frame(), start);
+    advance(12000);
+    expect(activeDot()).toBe(1);
+
+    fireEvent(frame(), end);
+    advance(3999);
+    expect(activeDot()).toBe(1);
+    advance(1);
+    expect(activeDot()).toBe(2);
+  });
+
+  it('stays still when a finger lifts while the pointer still rests on it', () => {
+    renderPictures(THREE);
+    fireEvent(frame(), 'pointerEnter');
+    fireEvent(slider(), 'touchStart');
+    fireEvent(slider(), 'touchEnd');
+
+    advance(12000);
+
+    expect(activeDot()).toBe(0);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+  });
+
+  it('never moves while the system asks for reduced motion, and moves once it no longer does', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    let changed: (reduced: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      handler: (reduced: boolean) => void,
+    ) => {
+      changed = handler;
+      return { remove: () => {} };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    renderPictures(THREE);
+    await act(async () => {});
+
+    advance(12000);
+    fireEvent(slider(), 'touchStart');
+    fireEvent(slider(), 'touchEnd');
+    advance(12000);
+    expect(activeDot()).toBe(0);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+
+    act(() => changed(false));
+    advance(4000);
+    expect(activeDot()).toBe(1);
+
+    act(() => changed(true));
+    advance(12000);
     expect(activeDot()).toBe(1);
   });
 });

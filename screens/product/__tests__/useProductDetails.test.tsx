@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
 import { INITIAL_SHOP_INFO } from '../productApi';
@@ -49,6 +49,9 @@ describe('finding the product of the route id', () => {
     ['a text id', '12', [{ id: '12', title: 'Twelve' }], 'Twelve'],
     ['a leading zero', '012', [{ id: 12, title: 'Twelve' }], undefined],
     ['a near miss', '1', [{ id: 12 }, { id: 11 }], undefined],
+    // No address of the app can carry these; a route that somehow does shows not found.
+    ['the id "."', '.', [{ id: '.', title: 'Dot' }], undefined],
+    ['the id ".."', '..', [{ id: '..', title: 'Dots' }], undefined],
     [
       'the first of two matches',
       '5',
@@ -405,6 +408,30 @@ describe('the shop lookup', () => {
     expect(result.current.shopInfo).toEqual(INITIAL_SHOP_INFO);
   });
 
+  test.each(['.', '..'])('never looks up the seller %j', async (user) => {
+    const { calls } = installFakeFetch({ [LIST]: { body: [{ id: 1, user }] } });
+
+    const { result } = await renderDetails('1');
+
+    await act(async () => {});
+    expect(calls.map((c) => c.path)).toEqual([LIST]);
+    expect(result.current.shopInfo).toEqual(INITIAL_SHOP_INFO);
+  });
+
+  test.each(['.', '..'])('takes the slug %j for none: no template lookup', async (slug) => {
+    const { calls } = installFakeFetch({
+      [LIST]: { body: [{ id: 1, user: 101 }] },
+      '/website/get-slug/101/': { body: { slug } },
+    });
+
+    const { result } = await renderDetails('1');
+
+    await waitFor(() => expect(result.current.shopInfo.error).toBe(true));
+    expect(calls.map((c) => c.path)).toEqual([LIST, '/website/get-slug/101/']);
+    expect(result.current.shopInfo.slug).toBe('');
+    expect(logError).toHaveBeenCalledWith('❌ No slug found in response');
+  });
+
   it('puts a hostile user and slug into their paths as one encoded segment each', async () => {
     const { calls } = installFakeFetch({
       [LIST]: { body: [{ id: 1, user: '../admin?x=1' }] },
@@ -498,6 +525,27 @@ describe('contact actions', () => {
     await act(() => result.current.handleWhatsAppContact());
 
     expect(alert).toHaveBeenCalledWith('Error', 'WhatsApp is not installed on your device');
+  });
+
+  test.each([
+    ['ios', 'whatsapp://send?phone=+265991234567&text='],
+    ['android', 'whatsapp://send?phone=+265991234567&text='],
+    ['web', 'https://wa.me/265991234567?text='],
+  ] as const)('on %s opens WhatsApp at %s…', async (os, start) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const { result } = await withProduct({
+      title: 'Red Chair',
+      whatsapp: 'WhatsApp +265 991 234 567',
+    });
+
+    await act(() => result.current.handleWhatsAppContact());
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe(
+      `${start}Hi!%20I'm%20interested%20in%20your%20product%3A%20Red%20Chair`,
+    );
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,0 +1,56 @@
+// The router's testing library goes first: it installs the mocks that expo-router picks up.
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import ProductRoute from '../../routes/product/[id]';
+import { installFakeFetch } from '../../testing/fakeFetch';
+import { openProduct, productRouteId } from '../navigation';
+
+function Home() {
+  return null;
+}
+
+const routes = { index: Home, 'product/[id]': ProductRoute };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('productRouteId', () => {
+  test.each([
+    [12, '12'],
+    ['🔥7', '🔥7'],
+    ['...', '...'],
+    [undefined, undefined],
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+    [{ id: 1 }, undefined],
+  ])('reads %j as %j', (value, expected) => {
+    expect(productRouteId(value)).toBe(expected);
+  });
+});
+
+describe('openProduct', () => {
+  // "%41" would come out as "A" if the id went in unencoded: the router decodes it once more.
+  test.each(['🔥7', '%41', 'a/b?c=1#d', 'x y', "it's", '12'])(
+    'opens the product whose id is %j',
+    async (id) => {
+      installFakeFetch({
+        '/products/list-all': {
+          body: [
+            { id: 'A', title: 'Another product' },
+            { id, title: 'The pressed product' },
+          ],
+        },
+      });
+      renderRouter(routes, { initialUrl: '/' });
+
+      act(() => openProduct(id));
+
+      expect(await screen.findByRole('heading', { name: 'The pressed product' })).toBeOnTheScreen();
+    },
+  );
+});
