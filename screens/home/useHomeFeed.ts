@@ -6,7 +6,7 @@ import { displayText, idText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
-import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
+import { incrementProductViews, loadFeedSnapshot, toFeedProduct } from './feedApi';
 import { pageOf } from './feedLayout';
 import {
   MIN_SUGGESTION_LENGTH,
@@ -81,6 +81,10 @@ export function useHomeFeed(): HomeFeed {
   const mounted = useRef(true);
   const tickets = useRef<Tickets>({ grid: 0, refresh: 0, more: 0, suggestion: 0, strip: 0 });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The list that the newest first-page load brought, none after it failed. Later pages are cut
+  // from it: paging sends no request, and a product listed in between neither repeats a card
+  // nor pushes one out of the next page.
+  const snapshot = useRef<readonly Product[] | null>(null);
 
   const update = useCallback((patch: Partial<HomeFeedState>) => {
     if (!mounted.current) return;
@@ -104,39 +108,39 @@ export function useHomeFeed(): HomeFeed {
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
       const t = tickets.current;
-      const firstPage = pageNumber === 1;
-      const grid = firstPage ? ++t.grid : t.grid;
-      const refreshTicket = firstPage && isRefresh ? ++t.refresh : undefined;
-      const moreTicket = firstPage ? undefined : ++t.more;
-      update({
-        networkError: false,
-        ...(moreTicket !== undefined ? { loadingMore: true } : {}),
-        ...(refreshTicket !== undefined ? { refreshing: true } : {}),
-      });
+      if (pageNumber !== 1) {
+        // Without a list (the first page failed) the grid is empty and has no end to reach.
+        const all = snapshot.current;
+        if (all === null) return;
+        const { items, hasMore } = pageOf(all, pageNumber);
+        update({
+          networkError: false,
+          displayedProducts: [...live.current.displayedProducts, ...items],
+          hasMore,
+          page: live.current.page + 1,
+        });
+        return;
+      }
+      const grid = ++t.grid;
+      const refreshTicket = isRefresh ? ++t.refresh : undefined;
+      update({ networkError: false, ...(refreshTicket !== undefined ? { refreshing: true } : {}) });
       try {
-        const all = await loadFeedProducts();
+        const all = await loadFeedSnapshot();
         if (grid !== t.grid) return;
-        const { items: records, hasMore } = pageOf(all, pageNumber);
-        const items = records.map(toFeedProduct);
-        if (firstPage) {
-          update({ displayedProducts: items, hasMore, page: 2 });
-        } else {
-          update({
-            displayedProducts: [...live.current.displayedProducts, ...items],
-            hasMore,
-            page: live.current.page + 1,
-          });
-        }
+        snapshot.current = all;
+        const { items, hasMore } = pageOf(all, 1);
+        update({ displayedProducts: items, hasMore, page: 2 });
       } catch (error) {
         log.error('Error fetching products:', error);
-        if (firstPage && grid === t.grid) update({ displayedProducts: [], networkError: true });
+        if (grid === t.grid) {
+          snapshot.current = null;
+          update({ displayedProducts: [], networkError: true });
+        }
       } finally {
-        update({
-          ...(refreshTicket !== undefined && refreshTicket === t.refresh
-            ? { refreshing: false }
-            : {}),
-          ...(moreTicket !== undefined && moreTicket === t.more ? { loadingMore: false } : {}),
-        });
+        // Only the newest refresh lowers the indicator; a load without one draws nothing more.
+        if (refreshTicket !== undefined && refreshTicket === t.refresh) {
+          update({ refreshing: false });
+        }
       }
     },
     [update],
