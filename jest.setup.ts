@@ -2,3 +2,19 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock(
+  '@react-native-community/netinfo',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeNetInfo')>('./testing/fakeNetInfo')
+      .fakeNetInfoModule,
+);
+jest.mock(
+  'expo-device',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeDevice')>('./testing/fakeDevice').fakeDevice,
+);
+jest.mock(
+  'expo-crypto',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeCrypto')>('./testing/fakeCrypto').fakeCrypto,
+);

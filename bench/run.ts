@@ -26,6 +26,7 @@ import {
 import { webBundleSize } from './bundle';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { timeCardPressToProductView } from './product-metrics';
+import { splashToFeedRows } from './startup-metrics';
 
 // A bare expo-router app (bench/bare-app) measured on this kind of machine, for when it cannot
 // be built here.
@@ -203,6 +204,8 @@ async function main(): Promise<void> {
         rows.push(errorRow(measure, error));
       }
     }
+
+    rows.push(...(await splashToFeedRows(browser, appUrl, catalogue, runs)));
 
     // The details screen downloads the whole list, so its opening grows with the catalogue.
     for (const size of [60, 5000]) {

@@ -366,6 +366,48 @@ describe('faults', () => {
   });
 });
 
+describe('version check and device tracker', () => {
+  it("announces the app's own version by default, so a fresh start shows no update dialog", async () => {
+    const { expo } = jest.requireActual<{ expo: { version: string } }>('../app.json');
+    expect((await json<Json>('/dashboard/public/app-version/')).version).toBe(expo.version);
+  });
+
+  it('sets the announced download link and lists the device ids received, in order', async () => {
+    await post('/__control/app-version', { download_link: 'javascript:alert(1)' });
+    expect(await json<Json>('/dashboard/public/app-version/')).toMatchObject({
+      version: '1.0.3',
+      download_link: 'javascript:alert(1)',
+    });
+    await post('/dashboard/public/device-tracker/', { device_id: 'Phone-1-aa' });
+    const again = await post('/dashboard/public/device-tracker/', { device_id: 'Phone-1-aa' });
+    expect(again.status).toBe(200);
+    await post('/dashboard/public/device-tracker/', { device_id: 'Tablet-2-bb' });
+    const state = await json<{ deviceReports: Json[] }>('/__control/state');
+    expect(state.deviceReports.map((report) => report.device_id)).toEqual([
+      'Phone-1-aa',
+      'Phone-1-aa',
+      'Tablet-2-bb',
+    ]);
+  });
+
+  it('fails the tracker with a bad status or a dropped connection, recording nothing', async () => {
+    const report = () => post('/dashboard/public/device-tracker/', { device_id: 'x-1-cc' });
+    await addFault({ path: '/dashboard/public/device-tracker/', status: 500, times: 1 });
+    expect((await report()).status).toBe(500);
+    await addFault({ path: '/dashboard/public/device-tracker/', drop: true, times: 1 });
+    await expect(report()).rejects.toThrow();
+    const state = await json<{ deviceReports: Json[] }>('/__control/state');
+    expect(state.deviceReports).toEqual([]);
+  });
+
+  it('answers the version path with a fault body that is not JSON', async () => {
+    await addFault({ path: '/dashboard/public/app-version/', body: '<html>busy</html>' });
+    const answer = await get('/dashboard/public/app-version/');
+    expect(answer.header('content-type')).toMatch(/text\/html/);
+    expect(answer.text()).toBe('<html>busy</html>');
+  });
+});
+
 describe('control API', () => {
   it('generates catalogues of a given size and restores the seed', async () => {
     await post('/__control/catalogue', { size: 25 });

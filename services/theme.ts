@@ -25,3 +25,15 @@ export const raisedCard = {
   shadowOffset: { width: 0, height: 2 },
   elevation: 2,
 } as const;
+
+/** The connectivity banners and the offline screen. */
+export const connectivityColors = {
+  poorGradient: ['#f39c12', '#e67e22'],
+  offlineGradient: ['#e74c3c', '#c0392b'],
+  offlineScreenGradient: ['#2c3e50', '#34495e'],
+  retryGradient: ['#3498db', '#2980b9'],
+  translucentWhite: 'rgba(255, 255, 255, 0.25)',
+  faintWhite: 'rgba(255, 255, 255, 0.1)',
+  mutedWhite: 'rgba(255, 255, 255, 0.8)',
+  fainterWhite: 'rgba(255, 255, 255, 0.6)',
+} as const;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -58,7 +58,8 @@ function gridKeys(products: readonly Product[]): string[] {
   });
 }
 
-export function HomeView({ feed }: { feed: HomeFeed }) {
+/** `banner` lies between the system status bar and the header (the connectivity bar). */
+export function HomeView({ feed, banner }: { feed: HomeFeed; banner?: ReactNode }) {
   const { width: windowWidth } = useWindowDimensions();
   const {
     displayedProducts,
@@ -182,6 +183,7 @@ export function HomeView({ feed }: { feed: HomeFeed }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar style="dark" />
+      {banner}
       <HomeHeader
         searchQuery={searchQuery}
         isSearching={isSearching}

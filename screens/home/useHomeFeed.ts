@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { displayText, idText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
+import { NetworkService } from '../../services/NetworkService';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import { incrementProductViews, loadFeedSnapshot, toFeedProduct } from './feedApi';
@@ -72,6 +73,11 @@ export type HomeFeed = HomeFeedState & {
  */
 type Tickets = { grid: number; refresh: number; more: number; suggestion: number; strip: number };
 
+/** The connectivity gate in front of every catalogue load of the home screen. */
+function canMakeAPICall(): boolean {
+  return NetworkService.getInstance().canMakeAPICall();
+}
+
 /** State and loads of the home screen. The screen draws from what this returns. */
 export function useHomeFeed(): HomeFeed {
   const [state, setState] = useState(initialHomeFeedState);
@@ -107,6 +113,10 @@ export function useHomeFeed(): HomeFeed {
 
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
+      if (!canMakeAPICall()) {
+        update({ networkError: true, refreshing: false, loadingMore: false });
+        return;
+      }
       const t = tickets.current;
       if (pageNumber !== 1) {
         // Without a list (the first page failed) the grid is empty and has no end to reach.
@@ -147,6 +157,7 @@ export function useHomeFeed(): HomeFeed {
   );
 
   const fetchLatestProducts = useCallback(async () => {
+    if (!canMakeAPICall()) return;
     const ticket = ++tickets.current.strip;
     try {
       const products = await loadLatestProducts();
@@ -196,6 +207,10 @@ export function useHomeFeed(): HomeFeed {
         update({ suggestions: [], showSuggestions: false });
         return;
       }
+      if (!canMakeAPICall()) {
+        update({ suggestions: [], showSuggestions: false });
+        return;
+      }
       const ticket = ++tickets.current.suggestion;
       // An answer counts only while it is the newest and the box still holds its text.
       const current = () =>
@@ -217,6 +232,10 @@ export function useHomeFeed(): HomeFeed {
       if (isBlank(text)) {
         update({ isSearching: false, searchQuery: '', noResults: false });
         void onRefresh();
+        return;
+      }
+      if (!canMakeAPICall()) {
+        update({ networkError: true, isSearching: false });
         return;
       }
       const t = tickets.current;
@@ -308,15 +327,14 @@ export function useHomeFeed(): HomeFeed {
     router.push({ pathname: '/product/[id]', params: { id } });
   }, []);
 
+  // The first loads belong to the start-up sequence (useStartup).
   useEffect(() => {
     mounted.current = true;
-    void fetchData();
-    void fetchLatestProducts();
     return () => {
       mounted.current = false;
       cancelSearchTimer();
     };
-  }, [fetchData, fetchLatestProducts, cancelSearchTimer]);
+  }, [cancelSearchTimer]);
 
   return {
     ...state,

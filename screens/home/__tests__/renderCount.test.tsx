@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as images from '../../../services/images';
 import { installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
+import { startNetwork } from '../../../testing/network';
 import { HomeScreen } from '../HomeScreen';
+import { STARTUP_STEP_MS } from '../useStartup';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -16,7 +18,8 @@ jest.mock('react-native-safe-area-context', () => {
   return { SafeAreaView: View };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await startNetwork();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -36,7 +39,9 @@ it('draws no feed card and no strip card again while the user types', async () =
   });
   const draws = jest.spyOn(images, 'cardPictureReference');
   render(<HomeScreen />);
+  // Past the start-up: the version check answers, and the splash goes 1000 ms later.
   await act(async () => {});
+  await act(async () => jest.advanceTimersByTime(STARTUP_STEP_MS));
   expect(screen.getAllByTestId('latest-card').length).toBeGreaterThan(0);
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
   const feedDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry !== false).length;

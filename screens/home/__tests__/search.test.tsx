@@ -6,6 +6,7 @@ import {
   productsNumbered,
   type FakeAnswer,
 } from '../../../testing/fakeFetch';
+import { startNetwork } from '../../../testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
@@ -35,6 +36,11 @@ async function renderHome(routes: Routes) {
     ...routes,
   });
   const hook = renderHook(() => useHomeFeed());
+  // The first loads, as the start-up sequence starts them.
+  act(() => {
+    void hook.result.current.fetchData();
+    void hook.result.current.fetchLatestProducts();
+  });
   await flush();
   return { ...hook, ...fake };
 }
@@ -43,7 +49,8 @@ function paths(calls: { path: string }[], prefix: string) {
   return calls.filter((c) => c.path.startsWith(prefix)).map((c) => c.path);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await startNetwork();
   jest.useFakeTimers();
   mockPush.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred, installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
+import { startNetwork } from '../../../testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
@@ -20,8 +21,13 @@ function idsOf(products: { id?: unknown }[]) {
   return products.map((p) => p.id);
 }
 
+/** The hook with its first loads started, as the start-up sequence starts them. */
 async function renderFeed() {
   const hook = renderHook(() => useHomeFeed());
+  act(() => {
+    void hook.result.current.fetchData();
+    void hook.result.current.fetchLatestProducts();
+  });
   await waitFor(() => expect(global.fetch).toHaveBeenCalled());
   await act(async () => {});
   return hook;
@@ -31,7 +37,8 @@ function listCalls(calls: { path: string }[]) {
   return calls.filter((c) => c.path === LIST).length;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await startNetwork();
   mockPush.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { formatViolations, seriousViolations } from './support/axe';
+import {
+  formatProblems,
+  launchBrowser,
+  openPage,
+  runInPage,
+  type OpenPage,
+} from './support/browser';
+import { CatalogueControl } from './support/catalogue';
+import { appUrl } from './support/env';
+import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
+import { dialogTitled, eventually, pressInDialog } from './support/startup';
+
+const TEST_TIMEOUT = 90_000;
+const SLOW_LOAD_MS = 4000;
+// Held in a test-only address space so that no real host is ever asked.
+const DOWNLOAD_LINK = 'https://downloads.velmora.test/velmora-1.0.10.apk';
+
+const catalogue = new CatalogueControl();
+let browser: Browser;
+
+function startupCase(name: string, slug: string, body: (open: OpenPage) => Promise<void>): void {
+  test(name, { timeout: TEST_TIMEOUT }, async () => {
+    await catalogue.reset();
+    await runInPage(await openPage(browser), `startup-${slug}`, body);
+  });
+}
+
+async function deviceIds(): Promise<string[]> {
+  const state = await catalogue.state();
+  return state.deviceReports.map((report) => String((report as { device_id?: unknown }).device_id));
+}
+
+describe('start-up', () => {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  startupCase('shows the splash, then the feed', 'splash', async ({ page, problems }) => {
+    await page.goto(appUrl('/'));
+    await page
+      .getByText('Powered by Tremlow', { exact: true })
+      .waitFor({ timeout: APPEAR_TIMEOUT });
+    await page.getByText('Version 1.0.3', { exact: true }).waitFor();
+    await waitForCardCount(page, 1);
+    assert.equal(await page.getByText('Powered by Tremlow').count(), 0, 'the splash is gone');
+    assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+  });
+
+  startupCase(
+    'covers the screen with the overlay while the loads are slow, and takes no touches under it',
+    'overlay',
+    async ({ page }) => {
+      await catalogue.setFault({ path: '/products/list-all', delayMs: SLOW_LOAD_MS });
+      await page.goto(appUrl('/'));
+      const overlay = page.getByText('Loading content...', { exact: true });
+      await overlay.waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.equal(await page.getByText('No products available').count(), 0);
+
+      // A press on the Categories tab under the overlay must not open it.
+      const tab = page.getByText('Categories', { exact: true });
+      const box = await tab.boundingBox();
+      assert.ok(box, 'the header is drawn under the overlay');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal(new URL(page.url()).pathname, '/');
+
+      await waitForCardCount(page, 1);
+      await overlay.waitFor({ state: 'hidden' });
+      assert.equal(new URL(page.url()).pathname, '/');
+    },
+  );
+
+  startupCase(
+    'shows the update dialog for a newer version; "Later" warns of limited functionality',
+    'update-later',
+    async ({ page }) => {
+      await catalogue.setAppVersion({ version: '1.0.10', download_link: DOWNLOAD_LINK });
+      await page.goto(appUrl('/'));
+      const dialog = dialogTitled(page, 'Update Available');
+      await dialog.waitFor({ timeout: APPEAR_TIMEOUT });
+      await dialog
+        .getByText(
+          'A new version of Velmora is available with improved features and bug fixes. Please update to continue using the app.',
+        )
+        .waitFor();
+      const violations = await seriousViolations(page);
+      assert.deepEqual(violations, [], formatViolations(violations));
+
+      // Not cancelable: Escape leaves it up.
+      await page.keyboard.press('Escape');
+      assert.equal(await dialog.count(), 1);
+
+      await pressInDialog(page, 'Update Available', 'Later');
+      await dialogTitled(page, 'Limited Functionality')
+        .getByText(
+          'You can continue using the app, but some features may not work properly until you update.',
+        )
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      await pressInDialog(page, 'Limited Functionality', 'Understood');
+      await dialogTitled(page, 'Limited Functionality').waitFor({ state: 'hidden' });
+      await waitForCardCount(page, 1);
+    },
+  );
+
+  startupCase(
+    'opens an https download link from "Download Update"',
+    'update-download',
+    async ({ page, context }) => {
+      await context.route(`${new URL(DOWNLOAD_LINK).origin}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: 'download' }),
+      );
+      await catalogue.setAppVersion({ version: '1.0.10', download_link: DOWNLOAD_LINK });
+      await page.goto(appUrl('/'));
+      const opened = context.waitForEvent('page', { timeout: APPEAR_TIMEOUT });
+      await pressInDialog(page, 'Update Available', 'Download Update');
+      const download = await opened;
+      await download.waitForURL(DOWNLOAD_LINK, { timeout: APPEAR_TIMEOUT });
+      assert.equal(await dialogTitled(page, 'Download Unavailable').count(), 0);
+    },
+  );
+
+  startupCase(
+    'never runs a javascript: download link and says the download is unavailable',
+    'update-javascript',
+    async ({ page, context }) => {
+      await catalogue.setAppVersion({
+        version: '1.0.10',
+        download_link: 'javascript:window.__velmoraRan=true',
+      });
+      const popups: string[] = [];
+      context.on('page', (popup) => popups.push(popup.url()));
+      await page.goto(appUrl('/'));
+      await pressInDialog(page, 'Update Available', 'Download Update');
+      await dialogTitled(page, 'Download Unavailable')
+        .getByText(
+          'Download link is not available at the moment. Please contact support or try again later.',
+        )
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      const violations = await seriousViolations(page);
+      assert.deepEqual(violations, [], formatViolations(violations));
+      await pressInDialog(page, 'Download Unavailable', 'OK');
+      assert.equal(
+        await page.evaluate(() => 'velmoraRan' in window || '__velmoraRan' in window),
+        false,
+      );
+      assert.deepEqual(popups, []);
+    },
+  );
+
+  startupCase('sends the same device id after a reload', 'device-id', async ({ page }) => {
+    await page.goto(appUrl('/'));
+    const [first] = await eventually(deviceIds, (ids) => ids.length >= 1, 'the first report');
+    assert.match(first ?? '', /^.+-.+-[0-9a-f]{32}$/);
+    await waitForCardCount(page, 1);
+    await page.reload();
+    const ids = await eventually(deviceIds, (list) => list.length >= 2, 'the second report');
+    assert.deepEqual(ids, [first, first]);
+    await waitForCardCount(page, 1);
+    assert.ok((await feedCards(page).count()) > 0);
+  });
+});

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppVersionService } from '../../services/AppVersionService';
+import { log } from '../../services/log';
+import { NetworkService } from '../../services/NetworkService';
+
+/** After the version check has answered, the splash stays this much longer at most. */
+export const STARTUP_STEP_MS = 1000;
+/**
+ * How long the start-up loads wait for the network service's first settled reading. Until it
+ * comes the service reports offline, and an online phone would be refused its first feed.
+ */
+export const FIRST_READING_LIMIT_MS = 2000;
+
+/** One start-up load. It handles its own failures; one that throws anyway is logged. */
+export type StartupLoad = () => Promise<unknown>;
+/** One start run after the loads, without waiting for it. */
+export type StartupStart = () => unknown;
+
+export type StartupPlan = {
+  /** Run side by side once the version check has answered; the overlay waits for all. */
+  loads: readonly StartupLoad[];
+  /** Started, in order, once every load has finished. */
+  starts?: readonly StartupStart[];
+  /** The version check with device report; the app goes on whatever it answers. */
+  checkVersion?: () => Promise<unknown>;
+};
+
+export type Startup = {
+  /** The launch splash stands in place of the screen. */
+  showSplash: boolean;
+  /** The "Loading content..." overlay is up. */
+  contentLoading: boolean;
+  /** The splash's own time is up. */
+  endSplash: () => void;
+};
+
+export type HomeScreenMode = 'splash' | 'offline' | 'home';
+
+/** What the home screen shows: the first row that applies decides. */
+export function homeScreenMode(state: {
+  showSplash: boolean;
+  isOffline: boolean;
+  networkError: boolean;
+  productCount: number;
+}): HomeScreenMode {
+  if (state.showSplash) return 'splash';
+  if (state.isOffline && (state.networkError || state.productCount === 0)) return 'offline';
+  return 'home';
+}
+
+function checkVersionAndTrack(): Promise<boolean> {
+  return AppVersionService.getInstance().checkVersionAndTrack();
+}
+
+async function runLoad(load: StartupLoad): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    log.error('Start-up load failed:', error);
+  }
+}
+
+function runStart(start: StartupStart): void {
+  try {
+    const result: unknown = start();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => log.error('Start-up start failed:', error));
+    }
+  } catch (error) {
+    log.error('Start-up start failed:', error);
+  }
+}
+
+/**
+ * The home screen's start-up sequence, run once right after the screen's first draw: the
+ * version check, then the loads side by side with the splash going 1000 ms after the check
+ * (or at its own time) and the overlay covering the screen while the loads still run, then
+ * the starts.
+ */
+export function useStartup(plan: StartupPlan): Startup {
+  const [showSplash, setShowSplash] = useState(true);
+  const [contentLoading, setContentLoading] = useState(false);
+  // The plan is read when each step runs, so the sequence never starts twice for a new plan.
+  const planRef = useRef(plan);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    planRef.current = plan;
+  });
+
+  const endSplash = useCallback(() => {
+    if (mounted.current) setShowSplash(false);
+  }, []);
+
+  // The network view's service also follows the first reading; the sequence only reads it.
+  useEffect(() => {
+    mounted.current = true;
+    let stepTimer: ReturnType<typeof setTimeout> | null = null;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        const checkVersion = planRef.current.checkVersion ?? checkVersionAndTrack;
+        try {
+          await checkVersion();
+        } catch (error) {
+          log.error('Version check failed:', error);
+        }
+        if (!mounted.current) return;
+
+        let loading = true;
+        stepTimer = setTimeout(() => {
+          stepTimer = null;
+          if (!mounted.current) return;
+          setShowSplash(false);
+          if (loading) setContentLoading(true);
+        }, STARTUP_STEP_MS);
+
+        await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);
+        await Promise.all(planRef.current.loads.map(runLoad));
+        loading = false;
+        if (!mounted.current) return;
+        for (const start of planRef.current.starts ?? []) runStart(start);
+        setContentLoading(false);
+      })();
+    }
+    return () => {
+      mounted.current = false;
+      if (stepTimer !== null) clearTimeout(stepTimer);
+    };
+  }, []);
+
+  return { showSplash, contentLoading, endSplash };
+}

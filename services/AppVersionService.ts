@@ -1,0 +1,286 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Crypto from 'expo-crypto';
+import * as Device from 'expo-device';
+import { Linking } from 'react-native';
+
+import { APP_VERSION, BASE_URL } from './config';
+import { showAlert } from './dialog';
+import { isRecord } from './fields';
+import { log } from './log';
+
+export const DEVICE_ID_KEY = '@velmora_device_id';
+export const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
+export const APP_VERSION_PATH = '/dashboard/public/app-version/';
+const RANDOM_BYTES = 16;
+const FALLBACK_RANDOM_DIGITS = 9;
+const PREFIX = '[AppVersionService] ';
+
+export type VersionInfo = {
+  version?: unknown;
+  download_link?: unknown;
+  updated_at?: unknown;
+};
+
+export type VersionParts = [number, number, number];
+
+const FALLBACK_VERSION_INFO: VersionInfo = Object.freeze({
+  version: APP_VERSION,
+  download_link: '',
+  updated_at: null,
+});
+
+// Only these open as a download: a secure web address or an app store's own address.
+const SAFE_HTTPS_LINK = /^https:\/\/[^\s/?#]+[^\s]*$/i;
+const STORE_LINK = /^(?:market|itms-apps):[^\s]+$/i;
+
+/** A download address the app may hand to the system, or undefined for none. */
+export function safeDownloadLink(link: unknown): string | undefined {
+  if (typeof link !== 'string') return undefined;
+  const trimmed = link.trim();
+  if (trimmed === '') return undefined;
+  if (/[\u0000-\u001f\u007f]/.test(trimmed)) return undefined;
+  return SAFE_HTTPS_LINK.test(trimmed) || STORE_LINK.test(trimmed) ? trimmed : undefined;
+}
+
+const THREE_PART_VERSION = /v?(\d+)\.(\d+)\.(\d+)/;
+
+/** The three whole numbers of a version text. Throws when the text is not text. */
+export function extractVersion(version: string): VersionParts {
+  if (typeof version !== 'string') {
+    throw new TypeError(`Version is not text: ${String(version)}`);
+  }
+  const found = THREE_PART_VERSION.exec(version);
+  if (found) return [Number(found[1]), Number(found[2]), Number(found[3])];
+  const pieces = version
+    .replace(/[^0-9.]/g, '')
+    .split('.')
+    .map((piece) => (piece === '' ? 0 : Number(piece)));
+  const parts = [...pieces.slice(0, 3), 0, 0, 0].slice(0, 3);
+  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0];
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function fallbackDeviceId(): string {
+  const digits = Math.random()
+    .toString(36)
+    .substring(2, 2 + FALLBACK_RANDOM_DIGITS);
+  return `device-${Date.now()}-${digits}`;
+}
+
+function deviceNamePart(): string {
+  const name = Device.deviceName;
+  return typeof name === 'string' && name !== '' ? name : 'unknown';
+}
+
+function deviceKindPart(): string {
+  const kind = Device.deviceType;
+  return typeof kind === 'number' && Number.isFinite(kind) ? String(kind) : 'unknown';
+}
+
+/**
+ * Reports this installation to the catalogue service and compares the app's version with the
+ * one the service announces. Never fails towards its caller: the app always goes on.
+ */
+export class AppVersionService {
+  private static instance: AppVersionService | undefined;
+
+  readonly APP_VERSION = APP_VERSION;
+  readonly BASE_URL = BASE_URL;
+  readonly DEVICE_ID_KEY = DEVICE_ID_KEY;
+
+  private constructor() {}
+
+  static getInstance(): AppVersionService {
+    if (!AppVersionService.instance) AppVersionService.instance = new AppVersionService();
+    return AppVersionService.instance;
+  }
+
+  getCurrentVersion(): string {
+    return APP_VERSION;
+  }
+
+  async getDeviceId(): Promise<string> {
+    try {
+      const stored = await AsyncStorage.getItem(DEVICE_ID_KEY);
+      if (typeof stored === 'string' && stored !== '') return stored;
+      const bytes = await Crypto.getRandomBytesAsync(RANDOM_BYTES);
+      const id = `${deviceNamePart()}-${deviceKindPart()}-${hex(bytes)}`;
+      await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+      return id;
+    } catch (error) {
+      log.error('Error generating/retrieving device ID:', error);
+      const id = fallbackDeviceId();
+      try {
+        await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+      } catch (storeError) {
+        log.error('Error storing fallback device ID:', storeError);
+      }
+      return id;
+    }
+  }
+
+  getStoredDeviceId(): Promise<string> {
+    return this.getDeviceId();
+  }
+
+  async trackDeviceUsage(): Promise<void> {
+    try {
+      const deviceId = await this.getDeviceId();
+      const response = await fetch(BASE_URL + DEVICE_TRACKER_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ device_id: deviceId }),
+      });
+      if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+      const answer: unknown = await response.json();
+      log.info('Device tracked:', answer);
+    } catch (error) {
+      log.error('Error tracking device usage:', error);
+    }
+  }
+
+  async fetchLatestVersion(): Promise<VersionInfo> {
+    const url = BASE_URL + APP_VERSION_PATH;
+    try {
+      log.info(`${PREFIX}Fetching latest version from: ${url}`);
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        // Never an answer kept from an earlier start.
+        cache: 'no-cache',
+      });
+      log.info(`${PREFIX}API response status: ${response.status}`);
+      if (!response.ok) {
+        throw new Error(`Failed to fetch version: ${response.status} ${response.statusText}`);
+      }
+      const body: unknown = await response.json();
+      log.info(`${PREFIX}Version API response:`, body);
+      const fields = isRecord(body) ? body : {};
+      const info: VersionInfo = {};
+      if ('version' in fields) info.version = fields.version;
+      if ('download_link' in fields) info.download_link = fields.download_link;
+      if ('updated_at' in fields) info.updated_at = fields.updated_at;
+      return info;
+    } catch (error) {
+      log.error(`${PREFIX}Error fetching app version:`, error);
+      log.info(`${PREFIX}Using fallback version:`, FALLBACK_VERSION_INFO);
+      return { ...FALLBACK_VERSION_INFO };
+    }
+  }
+
+  /** -1 when the current version is older than the latest, 0 when equal, 1 when newer. */
+  compareVersions(current: string, latest: string): -1 | 0 | 1 {
+    const a = extractVersion(current);
+    const b = extractVersion(latest);
+    log.info(`Version comparison: ${current} (${a.join('.')}) vs ${latest} (${b.join('.')})`);
+    for (let position = 0; position < 3; position += 1) {
+      const mine = a[position] ?? 0;
+      const theirs = b[position] ?? 0;
+      if (mine < theirs) {
+        log.info(`Update required: ${mine} < ${theirs} at position ${position}`);
+        return -1;
+      }
+      if (mine > theirs) {
+        log.info(`App is newer: ${mine} > ${theirs} at position ${position}`);
+        return 1;
+      }
+    }
+    log.info('Versions are equal');
+    return 0;
+  }
+
+  showUpdateDialog(downloadLink: unknown): void {
+    log.info(`${PREFIX}Showing update dialog with download link: ${String(downloadLink ?? '')}`);
+    showAlert(
+      'Update Available',
+      'A new version of Velmora is available with improved features and bug fixes. Please update to continue using the app.',
+      [
+        { text: 'Download Update', style: 'default', onPress: () => this.download(downloadLink) },
+        { text: 'Later', style: 'cancel', onPress: () => this.later() },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  private download(downloadLink: unknown): void {
+    log.info(`${PREFIX}User chose to download update`);
+    const link = safeDownloadLink(downloadLink);
+    if (link === undefined) {
+      if (typeof downloadLink === 'string' && downloadLink.trim() !== '') {
+        log.warn(`${PREFIX}Download link refused: not an https or app-store address`);
+      }
+      showAlert(
+        'Download Unavailable',
+        'Download link is not available at the moment. Please contact support or try again later.',
+        [
+          {
+            text: 'OK',
+            onPress: () => log.info(`${PREFIX}User acknowledged missing download link`),
+          },
+        ],
+      );
+      return;
+    }
+    // Opened straight from the press, so a browser does not block it as a pop-up.
+    let opening: Promise<unknown>;
+    try {
+      opening = Promise.resolve(Linking.openURL(link));
+    } catch (error) {
+      opening = Promise.reject(error);
+    }
+    opening.catch((error: unknown) => {
+      log.error(`${PREFIX}Error opening download link:`, error);
+      showAlert(
+        'Download Error',
+        'Could not open the download link automatically. Please check your internet connection and try again.',
+        [
+          {
+            text: 'OK',
+            onPress: () => log.info(`${PREFIX}User acknowledged download error`),
+          },
+        ],
+      );
+    });
+  }
+
+  private later(): void {
+    log.info(`${PREFIX}User chose to update later`);
+    showAlert(
+      'Limited Functionality',
+      'You can continue using the app, but some features may not work properly until you update.',
+      [
+        {
+          text: 'Understood',
+          onPress: () => log.info(`${PREFIX}User acknowledged limited functionality warning`),
+        },
+      ],
+    );
+  }
+
+  /** The start-up check. Always answers true, also after it has shown the update dialog. */
+  async checkVersionAndTrack(): Promise<boolean> {
+    try {
+      log.info(`${PREFIX}Starting version check. Current version: ${APP_VERSION}`);
+      void this.trackDeviceUsage();
+      const latest = await this.fetchLatestVersion();
+      log.info(`${PREFIX}Latest version from server:`, latest);
+      const comparison = this.compareVersions(APP_VERSION, latest.version as string);
+      if (comparison < 0) {
+        log.info(`${PREFIX}Update required! Showing update dialog.`);
+        this.showUpdateDialog(latest.download_link);
+      } else if (comparison === 0) {
+        log.info(`${PREFIX}App is up to date.`);
+      } else {
+        log.info(`${PREFIX}App version is newer than server version.`);
+      }
+      return true;
+    } catch (error) {
+      log.error(`${PREFIX}Error in version check:`, error);
+      log.info(`${PREFIX}Allowing app usage due to version check error`);
+      return true;
+    }
+  }
+}
