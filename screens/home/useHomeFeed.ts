@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { displayText, idText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
+import { preparePriceFormat } from '../../services/price';
 import { NetworkService } from '../../services/NetworkService';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
@@ -330,8 +331,11 @@ export function useHomeFeed(): HomeFeed {
   // The first loads belong to the start-up sequence (useStartup).
   useEffect(() => {
     mounted.current = true;
+    // A task of its own, so that it does not lengthen the first draw's.
+    const formatTimer = setTimeout(preparePriceFormat, 0);
     return () => {
       mounted.current = false;
+      clearTimeout(formatTimer);
       cancelSearchTimer();
     };
   }, [cancelSearchTimer]);
