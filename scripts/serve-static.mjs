@@ -3,6 +3,10 @@
 // The export is a single-page app, so a path without a file extension that matches no file
 // (a deep link such as /product/42) gets index.html and the router takes it from there.
 //
+// Why not `npx expo serve`: tried on this export (web.output "single"), it answers 404 to every
+// deep link (/product/42, /category/..., /daily), which the browser tests and a reload need,
+// and a malformed escape such as /%E0%A4%A ends its process (decodeURI throws in the handler).
+//
 // CLI: node scripts/serve-static.mjs [root] [port]
 //   root  folder to serve (default: env STATIC_ROOT, else dist)
 //   port  port to listen on, 0 = any free port (default: env STATIC_PORT, else 8080)

@@ -15,10 +15,13 @@
 //                         Set EXPO_PUBLIC_WEBSITE_URL, EXPO_PUBLIC_IMAGE_CDN_URL and
 //                         EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL with it as needed.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { settingsCacheDir } from './metro-cache.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -117,9 +120,13 @@ async function main() {
     }
   };
 
+  // A cache of these settings' own: after a start with other addresses (--lan, another
+  // catalogue) Metro would otherwise serve modules with the old ones inlined.
+  const cacheDir = settingsCacheDir(projectRoot, env);
+  mkdirSync(cacheDir, { recursive: true });
   const expo = spawn(process.execPath, [expoCli, ...expoArgs], {
     cwd: projectRoot,
-    env,
+    env: { ...env, TMPDIR: cacheDir },
     stdio: 'inherit',
   });
   expo.once('exit', (code, signal) => {

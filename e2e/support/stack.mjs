@@ -11,9 +11,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { outputCacheDir } from '../../scripts/metro-cache.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -211,9 +212,9 @@ export async function exportWeb(tracker, { outDir, catalogueUrl, logFile, cwd = 
   const log = openLog(logFile);
   // Metro caches transformed modules with the EXPO_PUBLIC_* values already inlined, so a build
   // for another catalogue port would keep the old address: clear it, in a cache of our own
-  // (one per output folder, so that two exports can run side by side) so that a dev server
-  // running beside us keeps its cache.
-  const cacheDir = path.join(os.tmpdir(), 'velmora-harness-metro', path.basename(outDir));
+  // (one per output folder, so that two exports can run side by side, from one checkout or
+  // two) so that a dev server running beside us keeps its cache.
+  const cacheDir = outputCacheDir(outDir);
   mkdirSync(cacheDir, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
   const child = tracker.spawn('npx', args, {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { CardImage } from '../../components/CardImage';
@@ -30,10 +30,6 @@ function StripCardView({ product, width, onPress }: CardProps) {
   const id = idText(product.id);
   // The strip never takes a plain-text all_images entry as a picture.
   const reference = cardPictureReference(product, false);
-
-  useEffect(() => {
-    log.info('Latest product', id, 'picture:', reference);
-  }, [id, reference]);
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
   const handleImageError = useCallback(

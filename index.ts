@@ -1,0 +1,6 @@
+// The app's entry. The console's own methods are kept before the development error overlay
+// wraps them (services/consoleOrigin.ts); Expo's runtime still comes first, as Fast Refresh
+// on the web needs.
+import '@expo/metro-runtime';
+import './services/consoleOrigin';
+import 'expo-router/entry';
