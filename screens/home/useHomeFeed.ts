@@ -119,11 +119,9 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
 
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
-      if (!canMakeAPICall()) {
-        update({ networkError: true, refreshing: false, loadingMore: false });
-        return;
-      }
       const t = tickets.current;
+      // A later page is cut from the list already here and sends nothing, so it needs no
+      // connection: an offline buyer keeps scrolling what was downloaded.
       if (pageNumber !== 1) {
         // Without a list (the first page failed) the grid is empty and has no end to reach.
         const all = snapshot.current;
@@ -135,6 +133,10 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
           hasMore,
           page: live.current.page + 1,
         });
+        return;
+      }
+      if (!canMakeAPICall()) {
+        update({ networkError: true, refreshing: false, loadingMore: false });
         return;
       }
       const grid = ++t.grid;
