@@ -11,8 +11,18 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser, openPage } from '../e2e/support/browser';
 import { CatalogueControl } from '../e2e/support/catalogue';
+import {
+  countListAllRequests,
+  gzippedScriptBytes,
+  measureAppFirstPage,
+  measurePlainFirstPage,
+  servePlainFeed,
+  type AppFirstPage,
+} from './after-data-metrics';
 import { webBundleSize } from './bundle';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { timeCardPressToProductView } from './product-metrics';
@@ -25,6 +35,20 @@ const BUNDLE_RATIO_GOAL = 1.6;
 const MOUNTED_GOAL = 60;
 const HEAP_RATIO_GOAL = 1.3;
 const SCROLL_PRODUCTS = 1000;
+// After-data time over a plain DOM page's on the same answer, by catalogue size.
+const AFTER_DATA_RATIO_GOALS: [size: number, goal: number][] = [
+  [60, 1.25],
+  [5000, 1.15],
+];
+// The feed's answer is held back this long, so that it comes after the launch splash (at most
+// 2.5 s) has gone and the after-data time is the draw alone, as on a slow network.
+const ANSWER_DELAY_MS = 3000;
+const BLOCKING_GOAL_MS = 80;
+const HOME_JS_GOAL = 320_000;
+const LIST_ALL_REQUESTS_GOAL = 1;
+// Heap growth per product scrolled is measured from here to SCROLL_PRODUCTS.
+const HEAP_FROM_PRODUCTS = 200;
+const HEAP_PER_PRODUCT_GOAL = 1000;
 
 interface Row {
   measure: string;
@@ -47,6 +71,8 @@ function median(values: number[]): number {
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`;
+const kb = (n: number) => `${(n / 1000).toFixed(2)} KB`;
+const spreadOf = (values: number[]) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;
 const verdict = (ok: boolean): Row['result'] => (ok ? 'pass' : 'FAIL');
 
 function errorRow(measure: string, error: unknown): Row {
@@ -75,6 +101,76 @@ function bundleRows(): Row[] {
       result: verdict(ratio <= BUNDLE_RATIO_GOAL),
     },
   ];
+}
+
+/**
+ * Cold loads of the home screen, each followed by a plain DOM page on the same answer, so that
+ * both see the same machine load: the time from the list-all answer to a full page of cards,
+ * and at the smallest size the blocking time and the scripts loaded before the first card.
+ */
+async function firstPageRows(
+  browser: Browser,
+  appUrl: string,
+  catalogue: CatalogueControl,
+  runs: number,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  // Blocking time and scripts, from the runs at the first size; they follow the ratio rows.
+  const firstSizeRows: Row[] = [];
+  const plainPage = await servePlainFeed(catalogue.baseUrl);
+  try {
+    for (const [index, [size, goal]] of AFTER_DATA_RATIO_GOALS.entries()) {
+      const sizeLabel = size.toLocaleString('en-US');
+      const measure =
+        `After-data time, list-all answer (after the splash) to 10 feed cards, ${sizeLabel} products, ` +
+        `app / plain DOM page (median of ${runs})`;
+      try {
+        await catalogue.setCatalogueSize(size);
+        await catalogue.setFault({ path: '/products/list-all', delayMs: ANSWER_DELAY_MS });
+        const app: AppFirstPage[] = [];
+        const plain: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          app.push(await measureAppFirstPage(browser, appUrl));
+          plain.push(await measurePlainFirstPage(browser, plainPage.url));
+        }
+        const appTimes = app.map((run) => run.afterDataMs);
+        const ratio = median(appTimes) / median(plain);
+        rows.push({
+          measure,
+          value:
+            `${ratio.toFixed(2)}× (app ${ms(median(appTimes))}, range ${spreadOf(appTimes)}; ` +
+            `plain ${ms(median(plain))}, range ${spreadOf(plain)})`,
+          goal: `≤ ${goal}×`,
+          result: verdict(ratio <= goal),
+        });
+        if (index > 0) continue;
+
+        const blocking = app.map((run) => run.blockingMs);
+        firstSizeRows.push({
+          measure: `Total blocking time, navigation start to 10 feed cards, ${sizeLabel} products, answer after the splash (median of ${runs})`,
+          value: `${ms(median(blocking))} (range ${spreadOf(blocking)})`,
+          goal: `≤ ${ms(BLOCKING_GOAL_MS)}`,
+          result: verdict(median(blocking) <= BLOCKING_GOAL_MS),
+        });
+        const build = required(process.env.BENCH_APP_BUILD, 'BENCH_APP_BUILD');
+        const js = app.map((run) => gzippedScriptBytes(run.scripts, appUrl, build));
+        const most = js.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+        firstSizeRows.push({
+          measure: 'Home route JS loaded before the first feed card, gzipped',
+          value: `${bytes(most.gzip)} (${most.files} file${most.files === 1 ? '' : 's'})`,
+          goal: `≤ ${bytes(HOME_JS_GOAL)}`,
+          result: most.files === 0 ? 'error' : verdict(most.gzip <= HOME_JS_GOAL),
+        });
+      } catch (error) {
+        rows.push(errorRow(measure, error));
+      } finally {
+        await catalogue.clearFaults();
+      }
+    }
+  } finally {
+    await plainPage.close();
+  }
+  return [...rows, ...firstSizeRows];
 }
 
 async function main(): Promise<void> {
@@ -141,6 +237,8 @@ async function main(): Promise<void> {
       }
     }
 
+    rows.push(...(await firstPageRows(browser, appUrl, catalogue, runs)));
+
     const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');
     try {
       await catalogue.setCatalogueSize(SCROLL_PRODUCTS);
@@ -150,12 +248,20 @@ async function main(): Promise<void> {
       }
       const { context, page } = await openPage(browser);
       try {
+        const listAllRequests = countListAllRequests(page);
         await openFeed(page, appUrl);
         const heapFirstPage = await heapAfterGc(page);
-        const scroll = await scrollThrough(page, titles, SCROLL_PRODUCTS);
+        const early = await scrollThrough(page, titles, HEAP_FROM_PRODUCTS);
+        await settle(page);
+        const heapEarly = await heapAfterGc(page);
+        const rest = early.stalled ? early : await scrollThrough(page, titles, SCROLL_PRODUCTS);
+        const scroll = { ...rest, appendTimes: [...early.appendTimes, ...rest.appendTimes] };
         await settle(page);
         const heapAfterScroll = await heapAfterGc(page);
         const heapRatio = heapAfterScroll / heapFirstPage;
+        const heapPerProduct =
+          (heapAfterScroll - heapEarly) / (SCROLL_PRODUCTS - HEAP_FROM_PRODUCTS);
+        const requests = listAllRequests();
         const reached = scroll.stalled
           ? ` (stopped growing at ${scroll.loaded.toLocaleString('en-US')})`
           : '';
@@ -193,6 +299,18 @@ async function main(): Promise<void> {
           goal: `≤ ${HEAP_RATIO_GOAL}`,
           result: scroll.stalled ? 'error' : verdict(heapRatio <= HEAP_RATIO_GOAL),
         });
+        rows.push({
+          measure: `JS heap growth per product scrolled, ${HEAP_FROM_PRODUCTS.toLocaleString('en-US')} → ${scrollLabel} products`,
+          value: `${kb(heapPerProduct)} (${mib(heapEarly)} → ${mib(heapAfterScroll)})`,
+          goal: `≤ ${kb(HEAP_PER_PRODUCT_GOAL)}`,
+          result: scroll.stalled ? 'error' : verdict(heapPerProduct <= HEAP_PER_PRODUCT_GOAL),
+        });
+        rows.push({
+          measure: `List-all requests from opening the feed to the end of ${scrollLabel} products${reached}`,
+          value: String(requests),
+          goal: `≤ ${LIST_ALL_REQUESTS_GOAL}`,
+          result: scroll.stalled ? 'error' : verdict(requests <= LIST_ALL_REQUESTS_GOAL),
+        });
       } finally {
         await context.close();
       }
@@ -220,11 +338,17 @@ function report(rows: Row[], browserVersion: string): void {
     ...rows.map((r) => `| ${r.measure} | ${r.value} | ${r.goal || '—'} | ${r.result || '—'} |`),
     '',
     'Start-up times run from navigation start in a fresh browser context and include the ' +
-      'launch splash. Page appends run from the scroll to the end until a card of the next ' +
-      'page is mounted; every append downloads the whole product list. Card press to product ' +
-      'view runs from the press on a settled feed until the product title is on screen; it ' +
-      'includes the view record, the view counter and the details screen’s download of the ' +
-      'whole list.',
+      'launch splash. After-data times run from the end of the list-all answer (resource ' +
+      `timing), held back ${ANSWER_DELAY_MS / 1000} s so that it comes after the splash, to the first frame with 10 ` +
+      'feed cards in the page; the plain page is a page ' +
+      'without any framework, served from a loopback port of its own, that downloads the same list and ' +
+      'builds 10 cards with the DOM, loaded right after each app run. Total blocking time adds ' +
+      'up the part above 50 ms of every long task that starts before that frame. The home ' +
+      'route’s JS is every script of the app requested before the first card is drawn. Page ' +
+      'appends run from the scroll to the end until a card of the next page is mounted. Card ' +
+      'press to product view runs from the press on a settled feed until the product title is ' +
+      'on screen; it includes the view record, the view counter and the details screen’s ' +
+      'download of the whole list.',
     '',
   ];
   const table = lines.join('\n');

@@ -46,6 +46,25 @@ async function shownProducts(page: Page, titles: string[]): Promise<string[]> {
   return titles.filter((title) => texts.has(title));
 }
 
+/** Titles that more than one mounted card shows. */
+async function titlesOnSeveralCards(page: Page, titles: string[]): Promise<string[]> {
+  const perCard = await feedCards(page).evaluateAll((cards) =>
+    cards.map((card) =>
+      Array.from(card.querySelectorAll('*'))
+        .filter((el) => el.children.length === 0)
+        .map((el) => el.textContent ?? ''),
+    ),
+  );
+  const known = new Set(titles);
+  const counts = new Map<string, number>();
+  for (const texts of perCard) {
+    for (const text of new Set(texts)) {
+      if (known.has(text)) counts.set(text, (counts.get(text) ?? 0) + 1);
+    }
+  }
+  return [...counts].filter(([, n]) => n > 1).map(([title]) => title);
+}
+
 async function visibleText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: APPEAR_TIMEOUT });
 }
@@ -93,7 +112,7 @@ describe('home feed', () => {
   );
 
   cases.test(
-    'pages through 25 products at the end of the list and then stops',
+    'pages through 25 products from the first download, though more are listed meanwhile',
     'paging',
     async ({ page }) => {
       await catalogue.setCatalogueSize(25);
@@ -106,40 +125,39 @@ describe('home feed', () => {
       await waitForCardCount(page, PAGE_SIZE);
       await page.getByText('Loading content...').waitFor({ state: 'hidden' });
       await requests.idle();
-      // Start-up may load page 1 more than once (an early end-of-list event does that);
-      // from here on every load is one more page.
-      const atStart = requests.answered;
+      // Start-up may load page 1 more than once (an early end-of-list event does that).
+      const atStart = requests.sent;
       assert.deepEqual(await shownProducts(page, titles), titles.slice(0, PAGE_SIZE));
 
+      // Five products are listed now, at the front of the service's list: a page cut from a
+      // fresh download would repeat five cards of page 1 and show the new ones.
+      await catalogue.setCatalogueSize(30);
+      const listedMeanwhile = (await catalogue.products()).slice(0, 5).map(titleOf);
+      assert.ok(listedMeanwhile.every((title) => !titles.includes(title)));
+
       // Scroll down a bit at a time, as a person would. A virtualised grid unmounts cards far
-      // off screen, so the check is on every product seen on the way: never one of a page not
-      // loaded yet, and in the end all of them.
+      // off screen, so the check is on every product seen on the way.
       const seen = new Set<number>();
       for (let step = 0; step < 40; step++) {
         await wheelFeed(page, 500);
         await page.waitForTimeout(150);
-        await requests.idle();
-        await page.getByText('Loading more...').waitFor({ state: 'hidden' });
-        const pagesLoaded = 1 + requests.answered - atStart;
-        for (const title of await shownProducts(page, titles)) {
-          const index = titles.indexOf(title);
-          assert.ok(
-            index < pagesLoaded * PAGE_SIZE,
-            `product ${index + 1} shown with only ${pagesLoaded} page(s) loaded`,
-          );
-          seen.add(index);
-        }
+        const texts = await mountedCardTexts(page);
+        const late = listedMeanwhile.filter((title) => texts.has(title));
+        assert.deepEqual(late, [], 'a product listed after the first page is shown');
+        const twice = await titlesOnSeveralCards(page, titles);
+        assert.deepEqual(twice, [], 'a product is shown on two cards');
+        for (const title of await shownProducts(page, titles)) seen.add(titles.indexOf(title));
         if (seen.size === titles.length && (await feedAtEnd(page))) break;
       }
       assert.equal(seen.size, titles.length, `saw ${seen.size} of the 25 products`);
-      assert.equal(requests.sent - atStart, 2, 'pages 2 and 3, one load each');
+      assert.equal(requests.sent - atStart, 0, 'pages 2 and 3 come from the first download');
 
-      // At the end more scrolling asks for nothing more; the pauses give a wrong load its chance.
+      // At the end more scrolling asks for nothing; the pauses give a wrong load its chance.
       for (let i = 0; i < 3; i++) {
         await scrollFeedToEnd(page);
         await page.waitForTimeout(400);
       }
-      assert.equal(requests.sent - atStart, 2, 'no load after the last page');
+      assert.equal(requests.sent - atStart, 0, 'no load after the last page');
     },
   );
 

@@ -18,6 +18,15 @@ function getFormatter(): Intl.NumberFormat | null {
   return formatter;
 }
 
+/**
+ * Sets up the number format before the first price is shown. The first format of a page loads
+ * the locale's data, tens of milliseconds on a slow phone: better while the splash shows than
+ * between the feed's answer and its first cards.
+ */
+export function preparePriceFormat(): void {
+  getFormatter();
+}
+
 /** A number with the device locale's digit grouping and at most three decimals. */
 export function formatAmount(value: number): string {
   const intl = getFormatter();

@@ -45,6 +45,14 @@ export async function loadFeedProducts(): Promise<Product[]> {
   return products;
 }
 
+/**
+ * The whole list as the feed keeps it between pages: each product cut to what cards need, so
+ * later pages are cut from it without another download. Throws on a failed call.
+ */
+export async function loadFeedSnapshot(): Promise<Product[]> {
+  return (await loadFeedProducts()).map(toFeedProduct);
+}
+
 /** Tells the service that a product was opened. Only logs; never fails towards its caller. */
 export async function incrementProductViews(id: string): Promise<void> {
   log.info('Incrementing views for product:', id);

@@ -4,11 +4,12 @@ import { BackHandler } from 'react-native';
 
 import { displayText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
+import { preparePriceFormat } from '../../services/price';
 import { NetworkService } from '../../services/NetworkService';
 import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
-import { incrementProductViews, loadFeedProducts, toFeedProduct } from './feedApi';
+import { incrementProductViews, loadFeedSnapshot, toFeedProduct } from './feedApi';
 import { pageOf } from './feedLayout';
 import {
   MIN_SUGGESTION_LENGTH,
@@ -22,6 +23,7 @@ import {
 export type HomeFeedState = {
   displayedProducts: Product[];
   refreshing: boolean;
+  /** The footer's flag. Later pages are cut from the snapshot at once, so nothing raises it. */
   loadingMore: boolean;
   hasMore: boolean;
   page: number;
@@ -72,7 +74,7 @@ export type HomeFeed = HomeFeedState & {
  * strip work the same way with tickets of their own; an indicator is lowered only by the
  * newest load that raised it.
  */
-type Tickets = { grid: number; refresh: number; more: number; suggestion: number; strip: number };
+type Tickets = { grid: number; refresh: number; suggestion: number; strip: number };
 
 /** The connectivity gate in front of every catalogue load of the home screen. */
 function canMakeAPICall(): boolean {
@@ -89,8 +91,12 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   // several times before React has drawn the first one's effect).
   const live = useRef(state);
   const mounted = useRef(true);
-  const tickets = useRef<Tickets>({ grid: 0, refresh: 0, more: 0, suggestion: 0, strip: 0 });
+  const tickets = useRef<Tickets>({ grid: 0, refresh: 0, suggestion: 0, strip: 0 });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The list that the newest first-page load brought, none after it failed. Later pages are cut
+  // from it: paging sends no request, and a product listed in between neither repeats a card
+  // nor pushes one out of the next page.
+  const snapshot = useRef<readonly Product[] | null>(null);
 
   const update = useCallback((patch: Partial<HomeFeedState>) => {
     if (!mounted.current) return;
@@ -111,59 +117,51 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
     tickets.current.suggestion += 1;
   }, [cancelSearchTimer]);
 
-  /**
-   * A new grid (first page or search) drops the answer of a page load still running, so its
-   * footer comes down now rather than when that answer arrives to be thrown away.
-   */
-  const dropPageLoad = useCallback((): Partial<HomeFeedState> => {
-    tickets.current.more += 1;
-    return { loadingMore: false };
-  }, []);
-
   const fetchData = useCallback(
     async (pageNumber = 1, isRefresh = false) => {
+      const t = tickets.current;
+      // A later page is cut from the list already here and sends nothing, so it needs no
+      // connection: an offline buyer keeps scrolling what was downloaded.
+      if (pageNumber !== 1) {
+        // Without a list (the first page failed) the grid is empty and has no end to reach.
+        const all = snapshot.current;
+        if (all === null) return;
+        const { items, hasMore } = pageOf(all, pageNumber);
+        update({
+          networkError: false,
+          displayedProducts: [...live.current.displayedProducts, ...items],
+          hasMore,
+          page: live.current.page + 1,
+        });
+        return;
+      }
       if (!canMakeAPICall()) {
         update({ networkError: true, refreshing: false, loadingMore: false });
         return;
       }
-      const t = tickets.current;
-      const firstPage = pageNumber === 1;
-      const grid = firstPage ? ++t.grid : t.grid;
-      const refreshTicket = firstPage && isRefresh ? ++t.refresh : undefined;
-      const moreTicket = firstPage ? undefined : ++t.more;
-      update({
-        ...(firstPage ? dropPageLoad() : {}),
-        networkError: false,
-        ...(moreTicket !== undefined ? { loadingMore: true } : {}),
-        ...(refreshTicket !== undefined ? { refreshing: true } : {}),
-      });
+      const grid = ++t.grid;
+      const refreshTicket = isRefresh ? ++t.refresh : undefined;
+      update({ networkError: false, ...(refreshTicket !== undefined ? { refreshing: true } : {}) });
       try {
-        const all = await loadFeedProducts();
+        const all = await loadFeedSnapshot();
         if (grid !== t.grid) return;
-        const { items: records, hasMore } = pageOf(all, pageNumber);
-        const items = records.map(toFeedProduct);
-        if (firstPage) {
-          update({ displayedProducts: items, hasMore, page: 2 });
-        } else {
-          update({
-            displayedProducts: [...live.current.displayedProducts, ...items],
-            hasMore,
-            page: live.current.page + 1,
-          });
-        }
+        snapshot.current = all;
+        const { items, hasMore } = pageOf(all, 1);
+        update({ displayedProducts: items, hasMore, page: 2 });
       } catch (error) {
         log.error('Error fetching products:', error);
-        if (firstPage && grid === t.grid) update({ displayedProducts: [], networkError: true });
+        if (grid === t.grid) {
+          snapshot.current = null;
+          update({ displayedProducts: [], networkError: true });
+        }
       } finally {
-        update({
-          ...(refreshTicket !== undefined && refreshTicket === t.refresh
-            ? { refreshing: false }
-            : {}),
-          ...(moreTicket !== undefined && moreTicket === t.more ? { loadingMore: false } : {}),
-        });
+        // Only the newest refresh lowers the indicator; a load without one draws nothing more.
+        if (refreshTicket !== undefined && refreshTicket === t.refresh) {
+          update({ refreshing: false });
+        }
       }
     },
-    [dropPageLoad, update],
+    [update],
   );
 
   const fetchLatestProducts = useCallback(async () => {
@@ -251,7 +249,6 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
       const t = tickets.current;
       const grid = ++t.grid;
       update({
-        ...dropPageLoad(),
         isSearching: true,
         noResults: false,
         showSuggestions: false,
@@ -276,7 +273,7 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
         }
       }
     },
-    [dropPageLoad, forgetSuggestions, onRefresh, update],
+    [forgetSuggestions, onRefresh, update],
   );
 
   const handleSearchInput = useCallback(
@@ -346,8 +343,11 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   // The first loads belong to the start-up sequence (useStartup).
   useEffect(() => {
     mounted.current = true;
+    // A task of its own, so that it does not lengthen the first draw's.
+    const formatTimer = setTimeout(preparePriceFormat, 0);
     return () => {
       mounted.current = false;
+      clearTimeout(formatTimer);
       cancelSearchTimer();
     };
   }, [cancelSearchTimer]);

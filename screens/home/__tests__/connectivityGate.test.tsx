@@ -58,12 +58,14 @@ describe('the connectivity gate while offline', () => {
     expect(result.current.displayedProducts).toHaveLength(10);
   });
 
-  it('refuses a later page the same way', async () => {
+  it('still pages through the downloaded list, which needs no connection', async () => {
     const { result, calls } = await loadedThenOffline();
     await act(async () => result.current.loadMore());
     expect(calls).toEqual([]);
-    expect(result.current).toMatchObject({ networkError: true, loadingMore: false, page: 2 });
-    expect(result.current.displayedProducts).toHaveLength(10);
+    expect(result.current).toMatchObject({ networkError: false, loadingMore: false, page: 3 });
+    expect(result.current.displayedProducts.map((p) => p.id)).toEqual(
+      productsNumbered(20).map((p) => p.id),
+    );
   });
 
   it('refuses the strip and changes nothing', async () => {

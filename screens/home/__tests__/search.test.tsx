@@ -312,23 +312,20 @@ describe('overtaken answers', () => {
     expect(result.current.noResults).toBe(false);
   });
 
-  it('a feed page overtaken by a search is not added to the results', async () => {
-    const slow = deferred<void>();
-    let call = 0;
+  it('search results replace the pages shown, and leaving the search starts again at page 1', async () => {
     const { result } = await renderHome({
-      [LIST]: async () => {
-        call += 1;
-        if (call === 2) await slow.promise;
-        return { body: productsNumbered(25) };
-      },
+      [LIST]: { body: productsNumbered(25) },
       [filter('chair')]: { body: { results: productsNumbered(2, 100) } },
     });
     act(() => result.current.loadMore());
-    expect(result.current.loadingMore).toBe(true);
+    expect(result.current.displayedProducts).toHaveLength(20);
     await act(async () => result.current.performSearch('chair'));
-    await act(async () => slow.resolve());
     expect(result.current.displayedProducts.map((p) => p.id)).toEqual([100, 101]);
-    expect(result.current.loadingMore).toBe(false);
+    await act(async () => result.current.clearSearch());
+    expect(result.current.displayedProducts.map((p) => p.id)).toEqual(
+      productsNumbered(10).map((p) => p.id),
+    );
+    expect(result.current.page).toBe(2);
   });
 
   it('an older refresh does not stop the spinner of a newer one or replace its list', async () => {

@@ -48,7 +48,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('paging through the feed', () => {
-  it('pages a 25-product list in tens and stops at the end', async () => {
+  it('pages a 25-product list in tens from one download and stops at the end', async () => {
     const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(25) } });
     const { result } = await renderFeed();
     expect(idsOf(result.current.displayedProducts)).toEqual(productsNumbered(10).map((p) => p.id));
@@ -64,7 +64,8 @@ describe('paging through the feed', () => {
     expect(result.current.hasMore).toBe(false);
 
     await act(async () => result.current.loadMore());
-    expect(listCalls(calls)).toBe(3);
+    expect(result.current.displayedProducts).toHaveLength(25);
+    expect(listCalls(calls)).toBe(1);
   });
 
   it('shows exactly ten products as the whole feed', async () => {
@@ -76,27 +77,49 @@ describe('paging through the feed', () => {
     expect(listCalls(calls)).toBe(1);
   });
 
-  it('asks for one page however often the end of the list is reached meanwhile', async () => {
-    const gate = deferred<void>();
-    let call = 0;
-    const { calls } = installFakeFetch({
-      [LIST]: async () => {
-        call += 1;
-        if (call > 1) await gate.promise;
-        return { body: productsNumbered(25) };
-      },
-    });
+  it('cuts later pages from the list of the first page when the catalogue changes between pages', async () => {
+    // A product listed after the first page came in goes to the front of the service's list:
+    // cut from a fresh download, page 2 would repeat product 10 as its first card.
+    let listed = productsNumbered(25);
+    const { calls } = installFakeFetch({ [LIST]: () => ({ body: listed }) });
+    const { result } = await renderFeed();
+    listed = [{ id: 99, title: 'Just listed', price: 1, location: 'Zomba', views: 0 }, ...listed];
+
+    await act(async () => result.current.loadMore());
+    await act(async () => result.current.loadMore());
+    expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(productsNumbered(25)));
+    expect(result.current.hasMore).toBe(false);
+    expect(listCalls(calls)).toBe(1);
+
+    // A refresh takes the new list, and paging goes on from that one.
+    await act(async () => result.current.onRefresh());
+    expect(result.current.displayedProducts[0]?.id).toBe(99);
+    await act(async () => result.current.loadMore());
+    expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(listed.slice(0, 20)));
+    expect(listCalls(calls)).toBe(2);
+  });
+
+  it('appends consecutive pages when the end of the list is reached several times before a draw', async () => {
+    installFakeFetch({ [LIST]: { body: productsNumbered(25) } });
     const { result } = await renderFeed();
     act(() => {
       result.current.loadMore();
       result.current.loadMore();
       result.current.loadMore();
     });
-    expect(result.current.loadingMore).toBe(true);
-    await act(async () => gate.resolve());
-    expect(listCalls(calls)).toBe(2);
-    expect(result.current.displayedProducts).toHaveLength(20);
+    expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(productsNumbered(25)));
+    expect(result.current.page).toBe(4);
     expect(result.current.loadingMore).toBe(false);
+  });
+
+  it('keeps only what cards need of the products of later pages', async () => {
+    const rest = { product_description: 'x'.repeat(500), phone: '+265', created_at: '2026-01-01' };
+    installFakeFetch({
+      [LIST]: { body: productsNumbered(15).map((product) => ({ ...product, ...rest })) },
+    });
+    const { result } = await renderFeed();
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts[12]).toEqual(productsNumbered(15)[12]);
   });
 
   it('keeps what cards, the view record and the carousel need, and nothing else', async () => {
@@ -156,7 +179,7 @@ describe('failures', () => {
     expect(console.error).toHaveBeenCalledWith('Error fetching products:', expect.any(Error));
   });
 
-  it('keeps the shown pages when a later page fails, and asks for it again', async () => {
+  it('pages on without the service once the first page is in', async () => {
     let fail = false;
     const { calls } = installFakeFetch({
       [LIST]: () => (fail ? { status: 502, raw: 'bad' } : { body: productsNumbered(25) }),
@@ -164,16 +187,23 @@ describe('failures', () => {
     const { result } = await renderFeed();
     fail = true;
     await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts).toHaveLength(10);
-    expect(result.current.page).toBe(2);
-    expect(result.current.hasMore).toBe(true);
-    expect(result.current.networkError).toBe(false);
-    expect(result.current.loadingMore).toBe(false);
-
-    fail = false;
-    await act(async () => result.current.loadMore());
     expect(result.current.displayedProducts).toHaveLength(20);
-    expect(listCalls(calls)).toBe(3);
+    expect(result.current.networkError).toBe(false);
+    expect(listCalls(calls)).toBe(1);
+  });
+
+  it('pages nothing from an earlier list once a refresh has failed', async () => {
+    let fail = false;
+    installFakeFetch({
+      [LIST]: () => (fail ? { fail: new TypeError('offline') } : { body: productsNumbered(25) }),
+    });
+    const { result } = await renderFeed();
+    fail = true;
+    await act(async () => result.current.onRefresh());
+    expect(result.current.networkError).toBe(true);
+    await act(async () => result.current.loadMore());
+    expect(result.current.displayedProducts).toEqual([]);
+    expect(result.current.networkError).toBe(true);
   });
 });
 
@@ -181,33 +211,26 @@ describe('refresh', () => {
   test.each([
     ['a refresh', (feed: ReturnType<typeof useHomeFeed>) => feed.onRefresh(), 10],
     ['a search', (feed: ReturnType<typeof useHomeFeed>) => feed.performSearch('chair'), 2],
-  ])('takes the footer down when %s overtakes a page load', async (_name, overtake, shownAfter) => {
-    const pageLoad = deferred<void>();
-    let call = 0;
-    installFakeFetch({
-      [LIST]: async () => {
-        call += 1;
-        if (call === 2) await pageLoad.promise;
-        return { body: productsNumbered(25) };
-      },
-      '/products/sliding-products/': { body: { results: [] } },
-      '/products/filter/?q=chair': { body: { results: productsNumbered(2, 100) } },
-    });
-    const { result } = await renderFeed();
-    act(() => result.current.loadMore());
-    expect(result.current.loadingMore).toBe(true);
+  ])(
+    'pages without a footer, and %s replaces the pages shown',
+    async (_name, overtake, shownAfter) => {
+      installFakeFetch({
+        [LIST]: { body: productsNumbered(25) },
+        '/products/sliding-products/': { body: { results: [] } },
+        '/products/filter/?q=chair': { body: { results: productsNumbered(2, 100) } },
+      });
+      const { result } = await renderFeed();
+      act(() => result.current.loadMore());
+      expect(result.current.loadingMore).toBe(false);
+      expect(result.current.displayedProducts).toHaveLength(20);
 
-    await act(async () => {
-      await overtake(result.current);
-    });
-    // The page load is still on its way, but its answer will be dropped.
-    expect(result.current.loadingMore).toBe(false);
-    expect(result.current.displayedProducts).toHaveLength(shownAfter);
-
-    await act(async () => pageLoad.resolve());
-    expect(result.current.loadingMore).toBe(false);
-    expect(result.current.displayedProducts).toHaveLength(shownAfter);
-  });
+      await act(async () => {
+        await overtake(result.current);
+      });
+      expect(result.current.loadingMore).toBe(false);
+      expect(result.current.displayedProducts).toHaveLength(shownAfter);
+    },
+  );
 
   it('leaves search mode and shows page 1 again, spinning meanwhile', async () => {
     const gate = deferred<void>();
@@ -215,7 +238,7 @@ describe('refresh', () => {
     installFakeFetch({
       [LIST]: async () => {
         call += 1;
-        if (call === 3) await gate.promise;
+        if (call === 2) await gate.promise;
         return { body: productsNumbered(25) };
       },
     });
