@@ -148,8 +148,11 @@ describe('restaurant screen', () => {
     'screen-encoding',
     async ({ page }) => {
       const name = 'Fish/Chips & 50% Off';
-      const menuRequest = page.waitForRequest((request) =>
-        request.url().includes('/products/menu-items-of-a-restaurant/'),
+      // The home screen under it asks for its strip's menus too; this is the one for Fish.
+      const menuRequest = page.waitForRequest(
+        (request) =>
+          request.url().includes('/products/menu-items-of-a-restaurant/') &&
+          request.url().includes('Fish'),
       );
       await openRestaurant(page, name);
       const sent = new URL((await menuRequest).url());

@@ -1,5 +1,3 @@
-import { CategoryScreen } from '../screens/categories/CategoryScreen';
+import { CategoriesScreen } from '../screens/routeScreens';
 
-export default function CategoriesRoute() {
-  return <CategoryScreen />;
-}
+export default CategoriesScreen;

@@ -1,5 +1,3 @@
-import { CategoryDetailScreen } from '../../screens/category/CategoryDetailScreen';
+import { CategoryDetailsScreen } from '../../screens/routeScreens';
 
-export default function CategoryDetailRoute() {
-  return <CategoryDetailScreen />;
-}
+export default CategoryDetailsScreen;

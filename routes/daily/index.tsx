@@ -1,5 +1,3 @@
-import { DailyProducts } from '../../screens/daily/DailyProducts';
+import { DailyScreen } from '../../screens/routeScreens';
 
-export default function DailyRoute() {
-  return <DailyProducts />;
-}
+export default DailyScreen;

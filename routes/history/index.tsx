@@ -1,5 +1,3 @@
-import { HistoryScreen } from '../../screens/history/HistoryScreen';
+import { HistoryRouteScreen } from '../../screens/routeScreens';
 
-export default function HistoryRoute() {
-  return <HistoryScreen />;
-}
+export default HistoryRouteScreen;

@@ -1,3 +1,3 @@
-import { ProductDetails } from '../../screens/product/ProductDetails';
+import { ProductDetailsScreen } from '../../screens/routeScreens';
 
-export default ProductDetails;
+export default ProductDetailsScreen;

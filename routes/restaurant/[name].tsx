@@ -1,3 +1,3 @@
-import { RestaurantDetailScreen } from '../../screens/restaurant/RestaurantDetailScreen';
+import { RestaurantScreen } from '../../screens/routeScreens';
 
-export default RestaurantDetailScreen;
+export default RestaurantScreen;

@@ -1,5 +1,3 @@
-import { Settings } from '../../screens/settings/Settings';
+import { SettingsScreen } from '../../screens/routeScreens';
 
-export default function SettingsRoute() {
-  return <Settings />;
-}
+export default SettingsScreen;

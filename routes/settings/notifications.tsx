@@ -1,5 +1,3 @@
-import { NotificationSettings } from '../../screens/settings/NotificationSettings';
+import { NotificationSettingsScreen } from '../../screens/routeScreens';
 
-export default function NotificationSettingsRoute() {
-  return <NotificationSettings />;
-}
+export default NotificationSettingsScreen;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { NetworkStatusBar } from '../../components/NetworkStatusBar';
@@ -7,6 +7,7 @@ import { OfflineScreen } from '../../components/OfflineScreen';
 import { NetworkService } from '../../services/NetworkService';
 import { initializeNotifications } from '../../services/notificationStart';
 import { useNetwork } from '../../services/useNetwork';
+import { preloadRouteScreens } from '../routeScreens';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
 import { useHomeFeed } from './useHomeFeed';
@@ -44,6 +45,12 @@ export function HomeScreen() {
     networkError: feed.networkError,
     productCount: feed.displayedProducts.length,
   });
+
+  // The other screens' code is fetched only once the first cards are up, so it never delays them.
+  const settled = mode !== 'splash' && !contentLoading;
+  useEffect(() => {
+    if (settled) preloadRouteScreens();
+  }, [settled]);
 
   if (mode === 'splash') return <LoadingScreen onLoadingComplete={endSplash} />;
   if (mode === 'offline') {
