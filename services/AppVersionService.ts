@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 import { Linking } from 'react-native';
 
 import { APP_VERSION, BASE_URL } from './config';
+import { deviceKind, deviceName, secureRandomBytes } from './deviceIdentity';
 import { showAlert } from './dialog';
 import { isRecord } from './fields';
 import { log } from './log';
+import storage from './storage';
 
 export const DEVICE_ID_KEY = '@velmora_device_id';
 export const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
@@ -71,12 +70,12 @@ function fallbackDeviceId(): string {
 }
 
 function deviceNamePart(): string {
-  const name = Device.deviceName;
+  const name = deviceName();
   return typeof name === 'string' && name !== '' ? name : 'unknown';
 }
 
 function deviceKindPart(): string {
-  const kind = Device.deviceType;
+  const kind = deviceKind();
   return typeof kind === 'number' && Number.isFinite(kind) ? String(kind) : 'unknown';
 }
 
@@ -104,17 +103,17 @@ export class AppVersionService {
 
   async getDeviceId(): Promise<string> {
     try {
-      const stored = await AsyncStorage.getItem(DEVICE_ID_KEY);
+      const stored = await storage.getItem(DEVICE_ID_KEY);
       if (typeof stored === 'string' && stored !== '') return stored;
-      const bytes = await Crypto.getRandomBytesAsync(RANDOM_BYTES);
+      const bytes = await secureRandomBytes(RANDOM_BYTES);
       const id = `${deviceNamePart()}-${deviceKindPart()}-${hex(bytes)}`;
-      await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+      await storage.setItem(DEVICE_ID_KEY, id);
       return id;
     } catch (error) {
       log.error('Error generating/retrieving device ID:', error);
       const id = fallbackDeviceId();
       try {
-        await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+        await storage.setItem(DEVICE_ID_KEY, id);
       } catch (storeError) {
         log.error('Error storing fallback device ID:', storeError);
       }

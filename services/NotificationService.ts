@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -17,6 +16,7 @@ import {
   reminderTime,
 } from './dailyReminders';
 import { log } from './log';
+import storage from './storage';
 
 export type { NotificationContent } from './dailyReminders';
 
@@ -104,7 +104,7 @@ export class NotificationService implements NotificationServiceApi {
   private async switchedOn(): Promise<boolean> {
     let stored: string | null;
     try {
-      stored = await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY);
+      stored = await storage.getItem(NOTIFICATIONS_ENABLED_KEY);
     } catch (error) {
       log.error('Error reading notification settings:', error);
       return false;
@@ -176,8 +176,8 @@ export class NotificationService implements NotificationServiceApi {
    */
   async scheduleDailyNotifications(): Promise<boolean> {
     try {
-      const scheduledFlag = await AsyncStorage.getItem(this.NOTIFICATION_STORAGE_KEY);
-      const lastDate = await AsyncStorage.getItem(this.LAST_NOTIFICATION_KEY);
+      const scheduledFlag = await storage.getItem(this.NOTIFICATION_STORAGE_KEY);
+      const lastDate = await storage.getItem(this.LAST_NOTIFICATION_KEY);
       const startedAt = new Date();
       const today = localDateText(startedAt);
 
@@ -210,8 +210,8 @@ export class NotificationService implements NotificationServiceApi {
         });
       }
 
-      await AsyncStorage.setItem(this.NOTIFICATION_STORAGE_KEY, 'true');
-      await AsyncStorage.setItem(this.LAST_NOTIFICATION_KEY, today);
+      await storage.setItem(this.NOTIFICATION_STORAGE_KEY, 'true');
+      await storage.setItem(this.LAST_NOTIFICATION_KEY, today);
       log.info('Daily notifications scheduled successfully for the next 30 days');
       return true;
     } catch (error) {
@@ -246,8 +246,8 @@ export class NotificationService implements NotificationServiceApi {
   async cancelAllNotifications(): Promise<boolean> {
     try {
       await Notifications.cancelAllScheduledNotificationsAsync();
-      await AsyncStorage.removeItem(this.NOTIFICATION_STORAGE_KEY);
-      await AsyncStorage.removeItem(this.LAST_NOTIFICATION_KEY);
+      await storage.removeItem(this.NOTIFICATION_STORAGE_KEY);
+      await storage.removeItem(this.LAST_NOTIFICATION_KEY);
       log.info('All notifications cancelled');
       return true;
     } catch (error) {

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { displayText } from './fields';
 import { log } from './log';
+import storage from './storage';
 
 export const HISTORY_KEY = 'PRODUCT_HISTORY';
 export const MAX_HISTORY_ITEMS = 100;
@@ -72,14 +71,14 @@ export class UserTrackingService {
   }
 
   private async write(entries: readonly HistoryEntry[]): Promise<void> {
-    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(entries));
+    await storage.setItem(HISTORY_KEY, JSON.stringify(entries));
   }
 
   /** Reads the list and drops expired entries, writing the shorter list back. Never throws. */
   private async readStored(): Promise<StoredHistory> {
     let raw: string | null;
     try {
-      raw = await AsyncStorage.getItem(HISTORY_KEY);
+      raw = await storage.getItem(HISTORY_KEY);
     } catch (error) {
       log.error('Error getting product history:', error);
       return { readable: false, error };
@@ -160,7 +159,7 @@ export class UserTrackingService {
   clearHistory(): Promise<void> {
     return this.serialised(async () => {
       try {
-        await AsyncStorage.removeItem(HISTORY_KEY);
+        await storage.removeItem(HISTORY_KEY);
         log.info('Product history cleared');
       } catch (error) {
         log.error('Error clearing product history:', error);

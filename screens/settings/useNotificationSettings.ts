@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NOTIFICATIONS_ENABLED_KEY, switchIsOn } from '../../services/dailyReminders';
@@ -6,6 +5,7 @@ import { showAlert } from '../../services/dialog';
 import { log } from '../../services/log';
 import { DAILY_REMINDERS_AVAILABLE, NotificationService } from '../../services/NotificationService';
 import { goBackOrHome } from '../../services/navigation';
+import storage from '../../services/storage';
 
 export type NotificationSettingsModel = {
   /** The switch position. */
@@ -19,7 +19,7 @@ export type NotificationSettingsModel = {
 /** The stored switch position, or undefined when the store could not be read (logged). */
 export async function loadSettings(): Promise<boolean | undefined> {
   try {
-    return switchIsOn(await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY));
+    return switchIsOn(await storage.getItem(NOTIFICATIONS_ENABLED_KEY));
   } catch (error) {
     log.error('Error loading notification settings:', error);
     return undefined;
@@ -53,7 +53,7 @@ export function useNotificationSettings(
 
   const applyFlip = useCallback(async (value: boolean) => {
     try {
-      await AsyncStorage.setItem(NOTIFICATIONS_ENABLED_KEY, value ? 'true' : 'false');
+      await storage.setItem(NOTIFICATIONS_ENABLED_KEY, value ? 'true' : 'false');
       const service = NotificationService.getInstance();
       if (value) {
         if (!(await service.scheduleDailyNotifications())) {
