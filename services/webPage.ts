@@ -1,30 +1,25 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { openBrowserTab } from './webPageTab';
+
+export { openBrowserTab };
+
+/** How the in-app browser shows a page on phones. */
+export type WebPageOptions = WebBrowser.WebBrowserOpenOptions;
+
+/** The in-app browser as a sheet over the app (iOS), for the options of openWebPage. */
+export const PAGE_SHEET = WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET;
+
 /**
  * Opens a page of the companion website: the in-app browser on phones, a new tab on the web.
  * Call it straight from the press handler, before anything is awaited: browsers let only a
  * fresh tap open a tab. Rejects when nothing could be opened.
  */
-export async function openWebPage(
-  url: string,
-  options: WebBrowser.WebBrowserOpenOptions,
-): Promise<void> {
+export async function openWebPage(url: string, options: WebPageOptions): Promise<void> {
   if (Platform.OS === 'web') {
     openBrowserTab(url);
     return;
   }
   await WebBrowser.openBrowserAsync(url, options);
-}
-
-/**
- * Opens a web address in a new browser tab. expo-web-browser asks the web for a popup window
- * and reports success even when the browser blocks it; a plain new tab, checked, is what a web
- * user expects. Call it straight from a press handler. Throws when the browser blocked it.
- */
-export function openBrowserTab(url: string): void {
-  const tab = window.open(url, '_blank');
-  if (!tab) throw new Error('The browser did not open a new tab');
-  // The website's page must not be able to steer the app's own tab.
-  tab.opener = null;
 }

@@ -1,11 +1,9 @@
-import * as WebBrowser from 'expo-web-browser';
-
-import { openWebPage } from '../../services/webPage';
+import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../../services/webPage';
 
 // The seller's page on phones: a page sheet with a close button and controls in the app's gold.
-export const SHOP_BROWSER_OPTIONS: WebBrowser.WebBrowserOpenOptions = {
+export const SHOP_BROWSER_OPTIONS: WebPageOptions = {
   dismissButtonStyle: 'close',
-  presentationStyle: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+  presentationStyle: PAGE_SHEET,
   controlsColor: '#FFD700',
 };
 
