@@ -2,9 +2,10 @@
 // file taking its web branch: a web user must see exactly the same.
 import { Platform } from 'react-native';
 
-import * as phoneFile from '../webPage';
 import * as webFile from '../webPage.web';
 
+// Required by name: the lint resolver takes the bare path for the web file.
+const phoneFile = jest.requireActual<typeof webFile>('../webPage.ts');
 const realWebBrowser = jest.requireActual<typeof import('expo-web-browser')>('expo-web-browser');
 
 jest.mock('expo-web-browser', () => ({
@@ -55,6 +56,7 @@ it.each([
       ? (url: string) => file.openWebPage(url, OPTIONS)
       : (url: string) => file.openBrowserTab(url);
 
+  expect(phoneFile.openWebPage).not.toBe(webFile.openWebPage);
   const web = await outcomeOf(call(webFile), answer);
   const phone = await outcomeOf(call(phoneFile), answer);
 
