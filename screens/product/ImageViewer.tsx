@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../../components/StatusBar';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
