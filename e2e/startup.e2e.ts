@@ -10,6 +10,7 @@ import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
 import { dialogTitled, eventually, pressInDialog } from './support/startup';
 
 const SLOW_LOAD_MS = 4000;
+const DEVICE_ID_KEY = '@velmora_device_id';
 // Held in a test-only address space so that no real host is ever asked.
 const DOWNLOAD_LINK = 'https://downloads.velmora.test/velmora-1.0.10.apk';
 
@@ -138,8 +139,14 @@ describe('start-up', () => {
   cases.test('sends the same device id after a reload', 'device-id', async ({ page }) => {
     await page.goto(appUrl('/'));
     const [first] = await eventually(deviceIds, (ids) => ids.length >= 1, 'the first report');
-    assert.match(first ?? '', /^.+-.+-[0-9a-f]{32}$/);
+    // A browser has no device name; a desktop browser is device kind 3.
+    assert.match(first ?? '', /^unknown-3-[0-9a-f]{32}$/);
     await waitForCardCount(page, 1);
+    assert.equal(
+      await page.evaluate((key) => window.localStorage.getItem(key), DEVICE_ID_KEY),
+      first,
+      'kept in localStorage under the key the app has always used',
+    );
     await page.reload();
     const ids = await eventually(deviceIds, (list) => list.length >= 2, 'the second report');
     assert.deepEqual(ids, [first, first]);
