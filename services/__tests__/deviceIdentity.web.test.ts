@@ -232,6 +232,19 @@ describe('the device kind a browser reports', () => {
   });
 });
 
+describe('the device-kind codes', () => {
+  it("are expo-device's, which phones report", () => {
+    const { DeviceType } = jest.requireActual<typeof import('expo-device')>('expo-device');
+    expect(DeviceKind).toEqual({
+      UNKNOWN: DeviceType.UNKNOWN,
+      PHONE: DeviceType.PHONE,
+      TABLET: DeviceType.TABLET,
+      DESKTOP: DeviceType.DESKTOP,
+      TV: DeviceType.TV,
+    });
+  });
+});
+
 describe('the device name', () => {
   it('is never known to a web page, as with expo-device on the web', () => {
     expect(deviceName()).toBeNull();
