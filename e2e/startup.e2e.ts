@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { formatViolations, seriousViolations } from './support/axe';
-import { formatProblems } from './support/browser';
+import { devices } from 'playwright-core';
+
+import { formatProblems, openPage, runInPage } from './support/browser';
 import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
@@ -153,4 +155,29 @@ describe('start-up', () => {
     await waitForCardCount(page, 1);
     assert.ok((await feedCards(page).count()) > 0);
   });
+
+  cases.test(
+    'reports the kind of device the browser runs on in the device id',
+    'device-kind',
+    async () => {
+      const kinds: [string, string][] = [
+        ['Pixel 7', '1'],
+        ['Galaxy Tab S4', '2'],
+        ['iPad Mini', '2'],
+      ];
+      for (const [device, kind] of kinds) {
+        const { defaultBrowserType: _engine, ...emulated } = devices[device]!;
+        await catalogue.reset();
+        await runInPage(
+          await openPage(cases.browser(), emulated),
+          `startup-device-kind-${kind}`,
+          async ({ page }) => {
+            await page.goto(appUrl('/'));
+            const [id] = await eventually(deviceIds, (ids) => ids.length >= 1, device);
+            assert.match(id ?? '', new RegExp(`^unknown-${kind}-[0-9a-f]{32}$`), device);
+          },
+        );
+      }
+    },
+  );
 });

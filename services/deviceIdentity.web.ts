@@ -25,12 +25,13 @@ export function deviceKindOf(browser: BrowserNavigator): number {
   const agent = typeof browser.userAgent === 'string' ? browser.userAgent : '';
   if (TV.test(agent)) return DeviceKind.TV;
   if (CONSOLE.test(agent)) return DeviceKind.UNKNOWN;
-  // Where the browser says outright that it is a phone's, that counts before the user agent.
-  if (browser.userAgentData?.mobile === true) return DeviceKind.PHONE;
   if (TABLET.test(agent)) return DeviceKind.TABLET;
   if (PHONE.test(agent)) return DeviceKind.PHONE;
   // Android browsers leave "Mobile" out on tablets only.
   if (ANDROID.test(agent)) return DeviceKind.TABLET;
+  // The browser's own word settles an agent that names no device. It does not overrule one
+  // that does: an emulated tablet says "mobile" too, and expo-device counted it a tablet.
+  if (browser.userAgentData?.mobile === true) return DeviceKind.PHONE;
   const touchPoints = typeof browser.maxTouchPoints === 'number' ? browser.maxTouchPoints : 0;
   if (MACINTOSH.test(agent) && touchPoints > TABLET_TOUCH_POINTS) return DeviceKind.TABLET;
   return DeviceKind.DESKTOP;

@@ -174,7 +174,7 @@ describe('the device kind a browser reports', () => {
 
   it.each<[string, Parameters<typeof deviceKindOf>[0], number]>([
     [
-      'a browser that says it is a phone, whatever its agent',
+      'a browser that says it is a phone, with an agent that names no device',
       { userAgent: CHROME_DESKTOP, userAgentData: { mobile: true } },
       PHONE,
     ],
@@ -182,6 +182,11 @@ describe('the device kind a browser reports', () => {
       'a browser that says it is not a phone',
       { userAgent: CHROME_DESKTOP, userAgentData: { mobile: false } },
       DESKTOP,
+    ],
+    [
+      'an Android tablet by its agent, though its browser says it is a phone',
+      { userAgent: ANDROID_TABLET, userAgentData: { mobile: true } },
+      TABLET,
     ],
     [
       'an Android tablet saying it is not a phone',
