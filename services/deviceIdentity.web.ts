@@ -13,7 +13,7 @@ export type BrowserNavigator = {
 const TV =
   /smart-?tv|hbbtv|netcast|web0s|appletv|googletv|android tv|crkey|bravia|viera|\baft[a-z]{1,4}\b|roku|\btv safari|; ?tv[;)]/i;
 const CONSOLE = /playstation|xbox|nintendo/i;
-const TABLET = /ipad|tablet|kindle|silk\/|playbook|\btab[;/]/i;
+const TABLET = /ipad|\b(?:tablet|tab)[;/]|kindle|silk\/|playbook/i;
 const PHONE = /iphone|ipod|windows phone|iemobile|blackberry|bb10|opera mini|mobile/i;
 const ANDROID = /android/i;
 const MACINTOSH = /macintosh/i;

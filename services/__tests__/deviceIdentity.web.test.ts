@@ -139,6 +139,11 @@ const AGENTS: [string, string, number][] = [
     UNKNOWN,
   ],
   [
+    'Windows touch laptop, old Internet Explorer',
+    'Mozilla/5.0 (Windows NT 6.3; Win64; x64; Trident/7.0; Touch; Tablet PC 2.0; rv:11.0) like Gecko',
+    DESKTOP,
+  ],
+  [
     'Android phone, Opera Mini',
     'Opera/9.80 (Android; Opera Mini/36.2.2254/119.132; U; id) Presto/2.12.423 Version/12.16',
     PHONE,
