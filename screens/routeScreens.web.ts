@@ -7,25 +7,25 @@ export const ProductDetailsScreen = lazyScreen('product', () =>
   import('./product/ProductDetails').then((m) => m.ProductDetails),
 );
 export const SettingsScreen = lazyScreen('settings', () =>
-  import('./settings/Settings').then((m) => m.Settings),
+  import('./chunks/settings').then((m) => m.Settings),
 );
 export const NotificationSettingsScreen = lazyScreen('notification settings', () =>
-  import('./settings/NotificationSettings').then((m) => m.NotificationSettings),
+  import('./chunks/settings').then((m) => m.NotificationSettings),
 );
 export const RestaurantScreen = lazyScreen('restaurant', () =>
   import('./restaurant/RestaurantDetailScreen').then((m) => m.RestaurantDetailScreen),
 );
 export const CategoriesScreen = lazyScreen('categories', () =>
-  import('./categories/CategoryScreen').then((m) => m.CategoryScreen),
+  import('./chunks/categories').then((m) => m.CategoryScreen),
 );
 export const CategoryDetailsScreen = lazyScreen('category', () =>
-  import('./category/CategoryDetailScreen').then((m) => m.CategoryDetailScreen),
+  import('./chunks/categories').then((m) => m.CategoryDetailScreen),
 );
 export const HistoryRouteScreen = lazyScreen('history', () =>
-  import('./history/HistoryScreen').then((m) => m.HistoryScreen),
+  import('./chunks/recent').then((m) => m.HistoryScreen),
 );
 export const DailyScreen = lazyScreen('daily', () =>
-  import('./daily/DailyProducts').then((m) => m.DailyProducts),
+  import('./chunks/recent').then((m) => m.DailyProducts),
 );
 
 // The product screen first: it is the one most often opened from home.
