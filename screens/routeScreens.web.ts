@@ -1,4 +1,5 @@
 import { lazyScreen } from '../components/LazyScreen';
+import { afterDrawWhenIdle } from '../services/afterDraw';
 
 // On the web every screen but home is its own file, fetched when first opened or once the
 // home screen has drawn its first cards (see preloadRouteScreens), so the home screen waits
@@ -50,6 +51,5 @@ export function preloadRouteScreens(): void {
     for (const screen of ALL) screen.preload().catch(() => undefined);
   };
   // After the frame that shows the first cards, when the main thread is free.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
-  else setTimeout(start, 0);
+  afterDrawWhenIdle(start);
 }
