@@ -7,6 +7,8 @@
 //   BENCH_BARE_BUILD                    folder of the bare expo-router export, if it built
 //   BENCH_BARE_ERROR                    why the bare build failed, when it did
 //   BENCH_RUNS                          runs per start-up measurement (default 5)
+//   BENCH_ONLY                          comma-separated groups to run (bundle, first-card,
+//                                       splash, product, after-data, scroll); default all
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -179,12 +181,16 @@ async function main(): Promise<void> {
     required(process.env.BENCH_CATALOGUE_URL, 'BENCH_CATALOGUE_URL'),
   );
   const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const only = process.env.BENCH_ONLY?.split(',').map((group: string) => group.trim());
+  const wanted = (group: string) => !only || only.includes(group);
   const rows: Row[] = [];
 
-  try {
-    rows.push(...bundleRows());
-  } catch (error) {
-    rows.push(errorRow('Web bundle size', error));
+  if (wanted('bundle')) {
+    try {
+      rows.push(...bundleRows());
+    } catch (error) {
+      rows.push(errorRow('Web bundle size', error));
+    }
   }
 
   const browser = await launchBrowser(['--enable-precise-memory-info']);
@@ -193,7 +199,7 @@ async function main(): Promise<void> {
     // One load first, so that the first measured run does not pay for a cold server.
     await timeToFirstCard(browser, appUrl).catch(() => undefined);
 
-    for (const size of [60, 5000]) {
+    for (const size of wanted('first-card') ? [60, 5000] : []) {
       const measure = `First feed card visible, ${size.toLocaleString('en-US')} products (median of ${runs})`;
       try {
         await catalogue.setCatalogueSize(size);
@@ -211,10 +217,10 @@ async function main(): Promise<void> {
       }
     }
 
-    rows.push(...(await splashToFeedRows(browser, appUrl, catalogue, runs)));
+    if (wanted('splash')) rows.push(...(await splashToFeedRows(browser, appUrl, catalogue, runs)));
 
     // The details screen downloads the whole list, so its opening grows with the catalogue.
-    for (const size of [60, 5000]) {
+    for (const size of wanted('product') ? [60, 5000] : []) {
       const measure = `Card press to product view, ${size.toLocaleString('en-US')} products (median of ${runs})`;
       try {
         await catalogue.setCatalogueSize(size);
@@ -237,85 +243,87 @@ async function main(): Promise<void> {
       }
     }
 
-    rows.push(...(await firstPageRows(browser, appUrl, catalogue, runs)));
+    if (wanted('after-data')) rows.push(...(await firstPageRows(browser, appUrl, catalogue, runs)));
 
-    const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');
-    try {
-      await catalogue.setCatalogueSize(SCROLL_PRODUCTS);
-      const titles = (await catalogue.products()).map((p) => String(p.title ?? ''));
-      if (new Set(titles).size !== titles.length) {
-        throw new Error('the generated catalogue repeats titles; cards cannot be told apart');
-      }
-      const { context, page } = await openPage(browser);
+    if (wanted('scroll')) {
+      const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');
       try {
-        const listAllRequests = countListAllRequests(page);
-        await openFeed(page, appUrl);
-        const heapFirstPage = await heapAfterGc(page);
-        const early = await scrollThrough(page, titles, HEAP_FROM_PRODUCTS);
-        await settle(page);
-        const heapEarly = await heapAfterGc(page);
-        const rest = early.stalled ? early : await scrollThrough(page, titles, SCROLL_PRODUCTS);
-        const scroll = { ...rest, appendTimes: [...early.appendTimes, ...rest.appendTimes] };
-        await settle(page);
-        const heapAfterScroll = await heapAfterGc(page);
-        const heapRatio = heapAfterScroll / heapFirstPage;
-        const heapPerProduct =
-          (heapAfterScroll - heapEarly) / (SCROLL_PRODUCTS - HEAP_FROM_PRODUCTS);
-        const requests = listAllRequests();
-        const reached = scroll.stalled
-          ? ` (stopped growing at ${scroll.loaded.toLocaleString('en-US')})`
-          : '';
+        await catalogue.setCatalogueSize(SCROLL_PRODUCTS);
+        const titles = (await catalogue.products()).map((p) => String(p.title ?? ''));
+        if (new Set(titles).size !== titles.length) {
+          throw new Error('the generated catalogue repeats titles; cards cannot be told apart');
+        }
+        const { context, page } = await openPage(browser);
+        try {
+          const listAllRequests = countListAllRequests(page);
+          await openFeed(page, appUrl);
+          const heapFirstPage = await heapAfterGc(page);
+          const early = await scrollThrough(page, titles, HEAP_FROM_PRODUCTS);
+          await settle(page);
+          const heapEarly = await heapAfterGc(page);
+          const rest = early.stalled ? early : await scrollThrough(page, titles, SCROLL_PRODUCTS);
+          const scroll = { ...rest, appendTimes: [...early.appendTimes, ...rest.appendTimes] };
+          await settle(page);
+          const heapAfterScroll = await heapAfterGc(page);
+          const heapRatio = heapAfterScroll / heapFirstPage;
+          const heapPerProduct =
+            (heapAfterScroll - heapEarly) / (SCROLL_PRODUCTS - HEAP_FROM_PRODUCTS);
+          const requests = listAllRequests();
+          const reached = scroll.stalled
+            ? ` (stopped growing at ${scroll.loaded.toLocaleString('en-US')})`
+            : '';
 
-        rows.push({
-          measure: `Append a page at the end, ${scrollLabel} products (median of ${scroll.appendTimes.length})`,
-          value:
-            scroll.appendTimes.length > 0
-              ? `${ms(median(scroll.appendTimes))} (max ${ms(Math.max(...scroll.appendTimes))})`
-              : 'no page appended',
-          goal: '',
-          result: scroll.appendTimes.length > 0 ? '' : 'error',
-        });
-        rows.push({
-          measure: `Cards mounted after scrolling through ${scrollLabel} products${reached}`,
-          value: String(scroll.mounted),
-          goal: `≤ ${MOUNTED_GOAL}`,
-          result: scroll.stalled ? 'error' : verdict(scroll.mounted <= MOUNTED_GOAL),
-        });
-        rows.push({
-          measure: 'JS heap after the first page',
-          value: mib(heapFirstPage),
-          goal: '',
-          result: '',
-        });
-        rows.push({
-          measure: `JS heap after scrolling through ${scrollLabel} products`,
-          value: mib(heapAfterScroll),
-          goal: '',
-          result: '',
-        });
-        rows.push({
-          measure: 'JS heap ratio (after scroll / first page)',
-          value: heapRatio.toFixed(2),
-          goal: `≤ ${HEAP_RATIO_GOAL}`,
-          result: scroll.stalled ? 'error' : verdict(heapRatio <= HEAP_RATIO_GOAL),
-        });
-        rows.push({
-          measure: `JS heap growth per product scrolled, ${HEAP_FROM_PRODUCTS.toLocaleString('en-US')} → ${scrollLabel} products`,
-          value: `${kb(heapPerProduct)} (${mib(heapEarly)} → ${mib(heapAfterScroll)})`,
-          goal: `≤ ${kb(HEAP_PER_PRODUCT_GOAL)}`,
-          result: scroll.stalled ? 'error' : verdict(heapPerProduct <= HEAP_PER_PRODUCT_GOAL),
-        });
-        rows.push({
-          measure: `List-all requests from opening the feed to the end of ${scrollLabel} products${reached}`,
-          value: String(requests),
-          goal: `≤ ${LIST_ALL_REQUESTS_GOAL}`,
-          result: scroll.stalled ? 'error' : verdict(requests <= LIST_ALL_REQUESTS_GOAL),
-        });
-      } finally {
-        await context.close();
+          rows.push({
+            measure: `Append a page at the end, ${scrollLabel} products (median of ${scroll.appendTimes.length})`,
+            value:
+              scroll.appendTimes.length > 0
+                ? `${ms(median(scroll.appendTimes))} (max ${ms(Math.max(...scroll.appendTimes))})`
+                : 'no page appended',
+            goal: '',
+            result: scroll.appendTimes.length > 0 ? '' : 'error',
+          });
+          rows.push({
+            measure: `Cards mounted after scrolling through ${scrollLabel} products${reached}`,
+            value: String(scroll.mounted),
+            goal: `≤ ${MOUNTED_GOAL}`,
+            result: scroll.stalled ? 'error' : verdict(scroll.mounted <= MOUNTED_GOAL),
+          });
+          rows.push({
+            measure: 'JS heap after the first page',
+            value: mib(heapFirstPage),
+            goal: '',
+            result: '',
+          });
+          rows.push({
+            measure: `JS heap after scrolling through ${scrollLabel} products`,
+            value: mib(heapAfterScroll),
+            goal: '',
+            result: '',
+          });
+          rows.push({
+            measure: 'JS heap ratio (after scroll / first page)',
+            value: heapRatio.toFixed(2),
+            goal: `≤ ${HEAP_RATIO_GOAL}`,
+            result: scroll.stalled ? 'error' : verdict(heapRatio <= HEAP_RATIO_GOAL),
+          });
+          rows.push({
+            measure: `JS heap growth per product scrolled, ${HEAP_FROM_PRODUCTS.toLocaleString('en-US')} → ${scrollLabel} products`,
+            value: `${kb(heapPerProduct)} (${mib(heapEarly)} → ${mib(heapAfterScroll)})`,
+            goal: `≤ ${kb(HEAP_PER_PRODUCT_GOAL)}`,
+            result: scroll.stalled ? 'error' : verdict(heapPerProduct <= HEAP_PER_PRODUCT_GOAL),
+          });
+          rows.push({
+            measure: `List-all requests from opening the feed to the end of ${scrollLabel} products${reached}`,
+            value: String(requests),
+            goal: `≤ ${LIST_ALL_REQUESTS_GOAL}`,
+            result: scroll.stalled ? 'error' : verdict(requests <= LIST_ALL_REQUESTS_GOAL),
+          });
+        } finally {
+          await context.close();
+        }
+      } catch (error) {
+        rows.push(errorRow(`Scrolling through ${scrollLabel} products`, error));
       }
-    } catch (error) {
-      rows.push(errorRow(`Scrolling through ${scrollLabel} products`, error));
     }
 
     await catalogue.reset();

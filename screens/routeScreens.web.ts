@@ -1,4 +1,5 @@
 import { lazyScreen } from '../components/LazyScreen';
+import { afterDrawWhenIdle } from '../services/afterDraw';
 
 // On the web every screen but home is its own file, fetched when first opened or once the
 // home screen has drawn its first cards (see preloadRouteScreens), so the home screen waits
@@ -7,25 +8,25 @@ export const ProductDetailsScreen = lazyScreen('product', () =>
   import('./product/ProductDetails').then((m) => m.ProductDetails),
 );
 export const SettingsScreen = lazyScreen('settings', () =>
-  import('./settings/Settings').then((m) => m.Settings),
+  import('./chunks/settings').then((m) => m.Settings),
 );
 export const NotificationSettingsScreen = lazyScreen('notification settings', () =>
-  import('./settings/NotificationSettings').then((m) => m.NotificationSettings),
+  import('./chunks/settings').then((m) => m.NotificationSettings),
 );
 export const RestaurantScreen = lazyScreen('restaurant', () =>
   import('./restaurant/RestaurantDetailScreen').then((m) => m.RestaurantDetailScreen),
 );
 export const CategoriesScreen = lazyScreen('categories', () =>
-  import('./categories/CategoryScreen').then((m) => m.CategoryScreen),
+  import('./chunks/categories').then((m) => m.CategoryScreen),
 );
 export const CategoryDetailsScreen = lazyScreen('category', () =>
-  import('./category/CategoryDetailScreen').then((m) => m.CategoryDetailScreen),
+  import('./chunks/categories').then((m) => m.CategoryDetailScreen),
 );
 export const HistoryRouteScreen = lazyScreen('history', () =>
-  import('./history/HistoryScreen').then((m) => m.HistoryScreen),
+  import('./chunks/recent').then((m) => m.HistoryScreen),
 );
 export const DailyScreen = lazyScreen('daily', () =>
-  import('./daily/DailyProducts').then((m) => m.DailyProducts),
+  import('./chunks/recent').then((m) => m.DailyProducts),
 );
 
 // The product screen first: it is the one most often opened from home.
@@ -50,6 +51,5 @@ export function preloadRouteScreens(): void {
     for (const screen of ALL) screen.preload().catch(() => undefined);
   };
   // After the frame that shows the first cards, when the main thread is free.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
-  else setTimeout(start, 0);
+  afterDrawWhenIdle(start);
 }

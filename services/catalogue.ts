@@ -52,9 +52,9 @@ export async function requestJson(
 ): Promise<CatalogueResponse> {
   const response = await fetch(catalogueUrl(path), requestInit(options));
   if (options.strict && !response.ok) throw new HttpStatusError(response.status);
-  const raw = await response.text();
-  // JSON.parse('') throws, so an empty body fails like an HTML page does.
-  const body: unknown = JSON.parse(raw);
+  // Read and parsed in one step, without a copy of the whole text (a long list is megabytes).
+  // An empty body throws like an HTML page does.
+  const body: unknown = await response.json();
   return { status: response.status, ok: response.ok, body };
 }
 

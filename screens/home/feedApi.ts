@@ -9,6 +9,8 @@ import { isRecord } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 
+import { PAGE_SIZE, pageOf } from './feedLayout';
+
 // What the home grid needs of a product: its cards, the recorded view and the carousel. The
 // rest of each record (descriptions, contacts, dates) is left behind, so a long scroll holds
 // no more than it shows; the details screen loads the full record itself.
@@ -46,11 +48,38 @@ export async function loadFeedProducts(): Promise<Product[]> {
 }
 
 /**
- * The whole list as the feed keeps it between pages: each product cut to what cards need, so
- * later pages are cut from it without another download. Throws on a failed call.
+ * The whole list as the feed keeps it between pages, so later pages are cut from it without
+ * another download. Each product is cut to what cards need when its page is cut, and the rest
+ * in one go by `trimRest` once the first page is up: a long answer's first cards do not wait
+ * for thousands of copies.
  */
-export async function loadFeedSnapshot(): Promise<Product[]> {
-  return (await loadFeedProducts()).map(toFeedProduct);
+export class FeedSnapshot {
+  private trimmed = 0;
+
+  constructor(private readonly products: Product[]) {}
+
+  page(pageNumber: number): { items: Product[]; hasMore: boolean } {
+    this.trimTo(pageNumber * PAGE_SIZE);
+    return pageOf(this.products, pageNumber);
+  }
+
+  trimRest(): void {
+    this.trimTo(this.products.length);
+  }
+
+  private trimTo(end: number): void {
+    const stop = Math.min(end, this.products.length);
+    for (let i = this.trimmed; i < stop; i++) {
+      const record = this.products[i];
+      if (record) this.products[i] = toFeedProduct(record);
+    }
+    this.trimmed = Math.max(this.trimmed, stop);
+  }
+}
+
+/** The whole list for paging; throws on a failed call. */
+export async function loadFeedSnapshot(): Promise<FeedSnapshot> {
+  return new FeedSnapshot(await loadFeedProducts());
 }
 
 /** Tells the service that a product was opened. Only logs; never fails towards its caller. */

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { afterDrawWhenIdle } from '../../services/afterDraw';
 import { displayText, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
 import { preparePriceFormat } from '../../services/price';
@@ -9,8 +10,12 @@ import { NetworkService } from '../../services/NetworkService';
 import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
-import { incrementProductViews, loadFeedSnapshot, toFeedProduct } from './feedApi';
-import { pageOf } from './feedLayout';
+import {
+  type FeedSnapshot,
+  incrementProductViews,
+  loadFeedSnapshot,
+  toFeedProduct,
+} from './feedApi';
 import {
   MIN_SUGGESTION_LENGTH,
   SUGGESTION_DELAY_MS,
@@ -96,7 +101,7 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   // The list that the newest first-page load brought, none after it failed. Later pages are cut
   // from it: paging sends no request, and a product listed in between neither repeats a card
   // nor pushes one out of the next page.
-  const snapshot = useRef<readonly Product[] | null>(null);
+  const snapshot = useRef<FeedSnapshot | null>(null);
 
   const update = useCallback((patch: Partial<HomeFeedState>) => {
     if (!mounted.current) return;
@@ -126,7 +131,7 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
         // Without a list (the first page failed) the grid is empty and has no end to reach.
         const all = snapshot.current;
         if (all === null) return;
-        const { items, hasMore } = pageOf(all, pageNumber);
+        const { items, hasMore } = all.page(pageNumber);
         update({
           networkError: false,
           displayedProducts: [...live.current.displayedProducts, ...items],
@@ -146,8 +151,9 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
         const all = await loadFeedSnapshot();
         if (grid !== t.grid) return;
         snapshot.current = all;
-        const { items, hasMore } = pageOf(all, 1);
+        const { items, hasMore } = all.page(1);
         update({ displayedProducts: items, hasMore, page: 2 });
+        afterDrawWhenIdle(() => all.trimRest());
       } catch (error) {
         log.error('Error fetching products:', error);
         if (grid === t.grid) {
