@@ -80,14 +80,23 @@ function listAt(body: unknown, key: string): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
-/** Home feed: a bare list, else the first of "results", "products", "data" that is a list. */
-export function readFeedList(body: unknown): Product[] | undefined {
-  if (Array.isArray(body)) return productsOf(body);
+/**
+ * Home feed: a bare list, else the first of "results", "products", "data" that is a list; its
+ * entries as they came, products or not.
+ */
+export function feedListEntries(body: unknown): unknown[] | undefined {
+  if (Array.isArray(body)) return body;
   for (const key of ['results', 'products', 'data']) {
     const found = listAt(body, key);
-    if (found) return productsOf(found);
+    if (found) return found;
   }
   return undefined;
+}
+
+/** The home feed's products (see feedListEntries). */
+export function readFeedList(body: unknown): Product[] | undefined {
+  const entries = feedListEntries(body);
+  return entries && productsOf(entries);
 }
 
 /** An object whose "results" is a list, else a bare list, else nothing. */

@@ -1,7 +1,7 @@
 import {
   ALL_PRODUCTS_PATH,
   catalogueUrl,
-  readFeedList,
+  feedListEntries,
   requestJson,
   viewCounterPath,
 } from '../../services/catalogue';
@@ -9,7 +9,7 @@ import { isRecord } from '../../services/fields';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 
-import { PAGE_SIZE, pageOf } from './feedLayout';
+import { PAGE_SIZE } from './feedLayout';
 
 // What the home grid needs of a product: its cards, the recorded view and the carousel. The
 // rest of each record (descriptions, contacts, dates) is left behind, so a long scroll holds
@@ -36,50 +36,48 @@ export function toFeedProduct(record: Product): Product {
   return product;
 }
 
-/** The whole product list for the feed; throws on a failed call. */
-export async function loadFeedProducts(): Promise<Product[]> {
-  const { body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
-  const products = readFeedList(body);
-  if (products === undefined) {
-    log.warn('API response is not an array:', body);
-    return [];
-  }
-  return products;
-}
-
 /**
  * The whole list as the feed keeps it between pages, so later pages are cut from it without
- * another download. Each product is cut to what cards need when its page is cut, and the rest
- * in one go by `trimRest` once the first page is up: a long answer's first cards do not wait
- * for thousands of copies.
+ * another download. Entries are read (products only, cut to what cards need) as far as a page
+ * needs, and the rest in one go by `trimRest` once the first page is up: a long answer's first
+ * cards do not wait for thousands of copies.
  */
 export class FeedSnapshot {
-  private trimmed = 0;
+  private readonly kept: Product[] = [];
+  private next = 0;
 
-  constructor(private readonly products: Product[]) {}
+  constructor(private entries: readonly unknown[]) {}
 
   page(pageNumber: number): { items: Product[]; hasMore: boolean } {
-    this.trimTo(pageNumber * PAGE_SIZE);
-    return pageOf(this.products, pageNumber);
+    const end = pageNumber * PAGE_SIZE;
+    // One product past the page tells whether another page follows.
+    this.keep(end + 1);
+    return { items: this.kept.slice(end - PAGE_SIZE, end), hasMore: this.kept.length > end };
   }
 
   trimRest(): void {
-    this.trimTo(this.products.length);
+    this.keep(Infinity);
   }
 
-  private trimTo(end: number): void {
-    const stop = Math.min(end, this.products.length);
-    for (let i = this.trimmed; i < stop; i++) {
-      const record = this.products[i];
-      if (record) this.products[i] = toFeedProduct(record);
+  private keep(count: number): void {
+    while (this.kept.length < count && this.next < this.entries.length) {
+      const entry = this.entries[this.next++];
+      if (isRecord(entry)) this.kept.push(toFeedProduct(entry));
     }
-    this.trimmed = Math.max(this.trimmed, stop);
+    // Every entry read: the answer itself can go.
+    if (this.next >= this.entries.length) this.entries = [];
   }
 }
 
-/** The whole list for paging; throws on a failed call. */
+/** The feed's list for paging; throws on a failed call. */
 export async function loadFeedSnapshot(): Promise<FeedSnapshot> {
-  return new FeedSnapshot(await loadFeedProducts());
+  const { body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
+  const entries = feedListEntries(body);
+  if (entries === undefined) {
+    log.warn('API response is not an array:', body);
+    return new FeedSnapshot([]);
+  }
+  return new FeedSnapshot(entries);
 }
 
 /** Tells the service that a product was opened. Only logs; never fails towards its caller. */

@@ -19,10 +19,3 @@ export function getRandomCardDimensions(index: number, windowWidth: number): Car
     height: Math.round(CARD_BASE_HEIGHT * factor),
   };
 }
-
-/** The products of one page out of the whole list, and whether more follow. */
-export function pageOf<T>(all: readonly T[], page: number): { items: T[]; hasMore: boolean } {
-  const start = (page - 1) * PAGE_SIZE;
-  const end = start + PAGE_SIZE;
-  return { items: all.slice(start, end), hasMore: end < all.length };
-}
