@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import * as WebBrowser from 'expo-web-browser';
+import type { WebBrowserOpenOptions, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -22,6 +21,7 @@ import { formatMenuPrice } from '../services/price';
 import { restaurantPageUrl, type MenuItem, type Restaurant } from '../services/restaurants';
 import { colors } from '../services/theme';
 import { openWebPage } from '../services/webPage';
+import { Picture } from './Picture';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
@@ -36,9 +36,11 @@ const BAND_SHADE = 'rgba(0, 0, 0, 0.6)';
 const IDLE_DOT = 'rgba(26, 35, 126, 0.25)';
 const DOT_SIZE = 8;
 
-export const RESTAURANT_BROWSER_OPTIONS: WebBrowser.WebBrowserOpenOptions = {
+export const RESTAURANT_BROWSER_OPTIONS: WebBrowserOpenOptions = {
   dismissButtonStyle: 'close',
-  presentationStyle: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+  // The enum's value spelt out: only types come from expo-web-browser, so the web build,
+  // which opens a plain tab, does not carry the library.
+  presentationStyle: 'pageSheet' as WebBrowserPresentationStyle.PAGE_SHEET,
   controlsColor: LINK_BLUE,
 };
 
@@ -274,7 +276,7 @@ const MenuCard = memo(function MenuCard({ item }: { item: MenuItem }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {picture !== undefined ? (
-        <Image
+        <Picture
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
