@@ -103,7 +103,12 @@ function AddressPicture({
           loading="lazy"
           draggable={false}
           onLoad={() => handle('load')}
-          onError={() => handle('error')}
+          onError={(event) => {
+            // Browsers draw a broken-picture sign in a failed img; the box shows its own
+            // background instead, as on phones.
+            event.currentTarget.style.visibility = 'hidden';
+            handle('error');
+          }}
         />
       )}
     </View>
