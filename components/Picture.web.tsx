@@ -1,19 +1,12 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 export type { ImageStyle };
 
 export type ImageErrorEventData = { error: string };
 
 export type PictureProps = {
-  /** An address, or a picture bundled with the app (a number from require()). */
+  /** An address, or a picture bundled with the app (require() of its file). */
   source: { uri: string } | number;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
@@ -27,16 +20,6 @@ export type PictureProps = {
   testID?: string;
 };
 
-/**
- * A picture for the web build: a plain <img> filling its box. It stands in for the phones'
- * image library, which costs the home screen's first download far more than the web needs.
- */
-export function Picture(props: PictureProps) {
-  const { source } = props;
-  if (typeof source === 'number') return <BundledPicture {...props} asset={source} />;
-  return <AddressPicture {...props} uri={source?.uri} />;
-}
-
 type LoadEvent = 'load' | 'error';
 type Handlers = Pick<PictureProps, 'onError' | 'onLoadStart' | 'onLoadEnd'>;
 
@@ -46,8 +29,25 @@ function report({ onError, onLoadEnd }: Handlers, event: LoadEvent, uri: string)
   onLoadEnd?.();
 }
 
-function AddressPicture({
-  uri,
+/**
+ * The web build hands a bundled file over as its address ({ uri, width, height }, or the bare
+ * address when its size is unknown), never as the phones' number, so an address is all there is.
+ */
+function addressOf(source: unknown): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && 'uri' in source) {
+    return typeof source.uri === 'string' ? source.uri : '';
+  }
+  return '';
+}
+
+/**
+ * A picture for the web build: a plain <img> filling its box. It stands in for the phones'
+ * image library, which costs the home screen's first download far more than the web needs.
+ * A picture without an address counts as one that failed to load.
+ */
+export function Picture({
+  source,
   style,
   contentFit = 'cover',
   accessibilityLabel = '',
@@ -56,13 +56,13 @@ function AddressPicture({
   onLoadStart,
   onLoadEnd,
   testID,
-}: PictureProps & { uri: string | undefined }) {
+}: PictureProps) {
+  const address = addressOf(source);
   // Read at event time, so that new handlers from a draw reach a load already under way.
   const handlers = useRef<Handlers>({ onError, onLoadStart, onLoadEnd });
   // The address on screen: an event of a picture not yet there waits until it is.
   const shown = useRef<string | null>(null);
   const early = useRef<{ uri: string; event: LoadEvent } | null>(null);
-  const address = uri ?? '';
 
   useLayoutEffect(() => {
     handlers.current = { onError, onLoadStart, onLoadEnd };
@@ -112,33 +112,6 @@ function AddressPicture({
         />
       )}
     </View>
-  );
-}
-
-function BundledPicture({
-  asset,
-  style,
-  contentFit = 'cover',
-  accessibilityLabel = '',
-  accessible,
-  onError,
-  onLoadStart,
-  onLoadEnd,
-  testID,
-}: PictureProps & { asset: number }) {
-  // React Native's own image knows where the build put the app's bundled files.
-  return (
-    <Image
-      source={asset}
-      style={style}
-      resizeMode={contentFit}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessible}
-      testID={testID}
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      onError={(event) => onError?.({ error: String(event.nativeEvent?.error) })}
-    />
   );
 }
 

@@ -1,6 +1,5 @@
 // The web build's picture, run here through its own file: jest resolves the phones' one.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Picture, type PictureProps } from '../Picture.web';
@@ -141,24 +140,25 @@ describe('a picture from an address', () => {
   });
 });
 
-describe('a picture bundled with the app', () => {
-  it.each([
-    ['cover', 'cover'],
-    ['contain', 'contain'],
-    [undefined, 'cover'],
-  ] as const)(
-    'is drawn by React Native’s image, which finds its file, fitted to %p',
-    (fit, mode) => {
-      draw({ source: 7, contentFit: fit, testID: 'logo' });
-      const image = screen.UNSAFE_getByType(Image);
-      expect(image.props).toMatchObject({ source: 7, resizeMode: mode, testID: 'logo' });
-      expect(imgs()).toHaveLength(0);
-    },
-  );
+describe('the shapes a source comes in', () => {
+  const LOGO = '/assets/assets/images/velmora-icon.f520.png';
 
-  it('passes its failure on with the error text', () => {
-    const { calls } = draw({ source: 7 });
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'not found' } });
-    expect(calls).toContain('error: not found');
+  it.each([
+    ['a bundled file with its size, as the web build makes it', { uri: LOGO, width: 512 }, LOGO],
+    ['a bundled file without its size, a bare address', LOGO, LOGO],
+  ])('draws %s', (_what, source, src) => {
+    const { calls } = draw({ source: source as PictureProps['source'] });
+    expect(img().props.src).toBe(src);
+    expect(calls).toEqual(['start']);
+  });
+
+  it.each([
+    ['a number, which only phones resolve', 7],
+    ['an address that is not text', { uri: 42 }],
+    ['nothing', null],
+  ])('counts %s as a picture that failed, without a crash', (_what, source) => {
+    const { calls } = draw({ source: source as unknown as PictureProps['source'] });
+    expect(imgs()).toHaveLength(0);
+    expect(calls).toEqual(['start', 'error: Failed to load image from url: ', 'end']);
   });
 });

@@ -50,7 +50,13 @@ function HomeHeaderView({
   return (
     <View style={styles.header}>
       <View style={styles.searchRow}>
-        <Picture source={icon} style={styles.logo} accessibilityLabel="" accessible={false} />
+        <Picture
+          testID="app-logo"
+          source={icon}
+          style={styles.logo}
+          accessibilityLabel=""
+          accessible={false}
+        />
         <View style={styles.searchBox}>
           <TextInput
             style={styles.input}
