@@ -1,6 +1,7 @@
-import { Image, type ImageErrorEventData, type ImageStyle } from 'expo-image';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
+
+import { Picture, type ImageErrorEventData, type ImageStyle } from './Picture';
 
 type Props = {
   uri: string;
@@ -27,7 +28,7 @@ export function CardImage({ uri, placeholder, onError, style, testID }: Props) {
 
   if (failedUri === uri) return <>{placeholder}</>;
   return (
-    <Image
+    <Picture
       source={{ uri }}
       style={[StyleSheet.absoluteFill, style]}
       contentFit="cover"

@@ -1,4 +1,3 @@
-import { type ImageStyle } from 'expo-image';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -18,6 +17,7 @@ import { getImageUrl } from '../services/images';
 import { contentWidthOf } from '../services/layout';
 import { colors } from '../services/theme';
 import { CardImage } from './CardImage';
+import { type ImageStyle } from './Picture';
 
 // Read once: the carousel does not follow later window changes.
 const WINDOW_WIDTH = contentWidthOf(Dimensions.get('window').width);

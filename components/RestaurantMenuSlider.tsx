@@ -1,6 +1,4 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import * as WebBrowser from 'expo-web-browser';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -21,7 +19,8 @@ import { log } from '../services/log';
 import { formatMenuPrice } from '../services/price';
 import { restaurantPageUrl, type MenuItem, type Restaurant } from '../services/restaurants';
 import { colors } from '../services/theme';
-import { openWebPage } from '../services/webPage';
+import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../services/webPage';
+import { Picture } from './Picture';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
@@ -36,9 +35,9 @@ const BAND_SHADE = 'rgba(0, 0, 0, 0.6)';
 const IDLE_DOT = 'rgba(26, 35, 126, 0.25)';
 const DOT_SIZE = 8;
 
-export const RESTAURANT_BROWSER_OPTIONS: WebBrowser.WebBrowserOpenOptions = {
+export const RESTAURANT_BROWSER_OPTIONS: WebPageOptions = {
   dismissButtonStyle: 'close',
-  presentationStyle: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+  presentationStyle: PAGE_SHEET,
   controlsColor: LINK_BLUE,
 };
 
@@ -274,7 +273,7 @@ const MenuCard = memo(function MenuCard({ item }: { item: MenuItem }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {picture !== undefined ? (
-        <Image
+        <Picture
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -18,6 +18,7 @@ import {
   waitForCards,
   type StoredEntry,
 } from './support/history';
+import { PRODUCT_SLIDE, waitForProductView } from './support/product';
 
 const CDN_PATH = 'image/upload/';
 const CDN_ADDRESS = `${CATALOGUE_URL}/cdn/velmora/`;
@@ -181,6 +182,73 @@ describe('card pictures', () => {
       const card = cardTitled(historyCards(page), page, broken.title);
       await card.getByText('IMG', { exact: true }).waitFor({ timeout: APPEAR_TIMEOUT });
       assert.equal(await card.locator('img').count(), 0, 'no broken picture is left in the card');
+    },
+  );
+});
+
+// Seed product 4 has three pictures, all on the CDN.
+const CHAIR = { id: 4, title: 'Hand-carved Chief Chair, Mukwa Wood' };
+
+/** Home with its first loads done, so that both strips are drawn. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await page.getByText('Loading content...').waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+}
+
+describe('pictures in the browser', () => {
+  cases.useBrowser();
+
+  cases.test('the header logo, a file bundled with the app, loads', 'logo', async ({ page }) => {
+    await openHome(page);
+    await waitForPicture(page, page.getByTestId('app-logo'), 'the header logo');
+  });
+
+  cases.test(
+    'the last pictures of both horizontal strips load once scrolled into view',
+    'strips',
+    async ({ page }) => {
+      await openHome(page);
+      const strips = [
+        ['the latest-products strip', page.getByTestId('latest-card-picture').last()],
+        [
+          'the restaurant strip',
+          page
+            .getByTestId('restaurant-strip')
+            .getByTestId('menu-card')
+            .filter({ has: page.locator('img') })
+            .last(),
+        ],
+      ] as const;
+      for (const [what, card] of strips) {
+        await card.waitFor({ timeout: APPEAR_TIMEOUT });
+        await card.scrollIntoViewIfNeeded();
+        await waitForPicture(page, card, `the last card of ${what}`);
+      }
+    },
+  );
+
+  cases.test(
+    'product pictures that cannot be loaded let the loading cover go and show no broken picture',
+    'product-broken',
+    async ({ page }) => {
+      await catalogue.setFault({ path: '/cdn/velmora/*', status: 404 });
+      await page.goto(appUrl(`/product/${CHAIR.id}`));
+      const view = await waitForProductView(page, CHAIR.title);
+      const first = page.locator(`${PRODUCT_SLIDE} img`).first();
+      await first.waitFor({ state: 'attached', timeout: APPEAR_TIMEOUT });
+      await page.waitForFunction(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 0,
+        await first.elementHandle(),
+        { timeout: APPEAR_TIMEOUT },
+      );
+      await view
+        .getByLabel('Loading picture')
+        .waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+      assert.equal(
+        await first.evaluate((img) => getComputedStyle(img).visibility),
+        'hidden',
+        'the failed picture is hidden rather than drawn as a broken one',
+      );
     },
   );
 });

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { shownText } from '../../services/fields';
 import { productKeys } from '../../services/listKeys';
 import { colors } from '../../services/theme';
@@ -50,7 +50,13 @@ function HomeHeaderView({
   return (
     <View style={styles.header}>
       <View style={styles.searchRow}>
-        <Image source={icon} style={styles.logo} accessibilityLabel="" accessible={false} />
+        <Picture
+          testID="app-logo"
+          source={icon}
+          style={styles.logo}
+          accessibilityLabel=""
+          accessible={false}
+        />
         <View style={styles.searchBox}>
           <TextInput
             style={styles.input}

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { StatusBar } from '../../components/StatusBar';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +9,8 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Picture } from '../../components/Picture';
+import { StatusBar } from '../../components/StatusBar';
 import { getImageUrl } from '../../services/images';
 import { Glyph } from './Glyph';
 import { productColors } from './productTheme';
@@ -44,7 +44,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
       <View style={{ width, height }}>
-        <Image
+        <Picture
           testID="viewer-picture"
           source={{ uri: getImageUrl(item) }}
           style={StyleSheet.absoluteFill}

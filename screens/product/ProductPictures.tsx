@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { Glyph } from './Glyph';
@@ -129,7 +129,7 @@ export function PictureSlider({ images, professional, width, height, slider }: S
         accessibilityLabel={`Open picture ${index + 1} of ${count}`}
         style={({ pressed }) => [{ width, height }, pressed && styles.pressedSlide]}
       >
-        <Image
+        <Picture
           source={{ uri: getImageUrl(item) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import { StatusBar } from '../../components/StatusBar';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackButton';
 import { FullScreenLoading } from '../../components/FullScreenLoading';
+import { Picture } from '../../components/Picture';
+import { StatusBar } from '../../components/StatusBar';
 import { displayText, idText, isRecord } from '../../services/fields';
 import { log } from '../../services/log';
 import { formatMenuPrice } from '../../services/price';
@@ -123,7 +123,7 @@ function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
   return (
     <View style={styles.profile}>
       {hero !== undefined && (
-        <Image
+        <Picture
           testID="restaurant-hero"
           source={{ uri: hero }}
           style={styles.hero}
@@ -135,7 +135,7 @@ function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
       )}
       <View style={styles.profileText}>
         {logo !== undefined && (
-          <Image
+          <Picture
             testID="restaurant-logo"
             source={{ uri: logo }}
             style={styles.logo}
@@ -169,7 +169,7 @@ const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
   return (
     <View style={styles.dish} testID="dish-card">
       {picture !== undefined ? (
-        <Image
+        <Picture
           source={{ uri: picture }}
           style={styles.dishPicture}
           contentFit="cover"
