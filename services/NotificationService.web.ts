@@ -4,6 +4,7 @@ import {
   type Subscription,
   getRandomNotificationContent,
 } from './dailyReminders';
+import { REMINDERS_UNAVAILABLE_MESSAGE } from './browserReminders';
 import { log } from './log';
 
 export type { NotificationContent } from './dailyReminders';
@@ -14,8 +15,7 @@ export type { NotificationContent } from './dailyReminders';
 
 export const DAILY_REMINDERS_AVAILABLE = false;
 
-export const REMINDERS_UNAVAILABLE_MESSAGE =
-  'Daily reminders are not available in the browser; none scheduled';
+export { REMINDERS_UNAVAILABLE_MESSAGE };
 
 const NO_SUBSCRIPTION: Subscription = { remove: () => undefined };
 

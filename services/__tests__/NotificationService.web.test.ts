@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeNotifications } from '../../testing/fakeNotifications';
 import { recordLogLines } from '../../testing/logLines';
-import { initializeNotifications } from '../notificationStart';
+import { initializeNotifications as initializeInBrowser } from '../notificationStart.web';
 import {
   DAILY_REMINDERS_AVAILABLE,
   NotificationService,
@@ -12,6 +12,10 @@ import {
 // The web build resolves the notification service to its .web file; jest, which runs as a
 // phone, is pointed at it here and in the start below.
 jest.mock('../NotificationService', () => jest.requireActual('../NotificationService.web'));
+
+// The shared start, named by its file: the lint resolver would otherwise take the web file.
+const { initializeNotifications } =
+  jest.requireActual<typeof import('../notificationStart.web')>('../notificationStart.ts');
 
 let logs: ReturnType<typeof recordLogLines>;
 
@@ -27,8 +31,11 @@ it('says that reminders need the phone app', () => {
   expect(DAILY_REMINDERS_AVAILABLE).toBe(false);
 });
 
-it('starts with one information line and lays nothing', async () => {
-  await initializeNotifications();
+test.each([
+  ['the shared start over the browser service', initializeNotifications],
+  ["the browser's own start", initializeInBrowser],
+])('%s writes one information line and lays nothing', async (_name, start) => {
+  await start();
 
   expect(logs.lines).toEqual([
     { level: 'info', message: REMINDERS_UNAVAILABLE_MESSAGE, details: [] },
