@@ -51,25 +51,27 @@ type BrowserNavigator = Navigator & {
   webkitConnection?: BrowserConnection;
 };
 
-// The browser's names for its links, as the app's readings spell them.
-const CONNECTION_TYPES: Readonly<Record<string, string>> = {
-  bluetooth: 'bluetooth',
-  cellular: 'cellular',
-  ethernet: 'ethernet',
-  none: 'none',
-  other: 'other',
-  unknown: 'unknown',
-  wifi: 'wifi',
-  wimax: 'wimax',
-  mixed: 'other',
-};
+// The browser's names for its links that the app's readings share; any other ("mixed"
+// included) counts as some other link.
+const LINK_TYPES = new Set([
+  'bluetooth',
+  'cellular',
+  'ethernet',
+  'none',
+  'other',
+  'unknown',
+  'wifi',
+  'wimax',
+]);
 
-const CELLULAR_GENERATIONS: Readonly<Record<string, string>> = {
-  'slow-2g': '2g',
-  '2g': '2g',
-  '3g': '3g',
-  '4g': '4g',
-};
+const CELLULAR_GENERATIONS = new Set(['2g', '3g', '4g']);
+
+function cellularGenerationOf(effectiveType: string | undefined): string | null {
+  if (effectiveType === 'slow-2g') return '2g';
+  return effectiveType !== undefined && CELLULAR_GENERATIONS.has(effectiveType)
+    ? effectiveType
+    : null;
+}
 
 const NO_CONNECTION: NetInfoReading = {
   type: 'none',
@@ -91,14 +93,10 @@ function browserConnection(): BrowserConnection | undefined {
   return nav.connection || nav.mozConnection || nav.webkitConnection;
 }
 
-function own(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 function connectedDetails(type: string, connection: BrowserConnection): Record<string, unknown> {
   const isConnectionExpensive = connection.saveData;
   if (type === 'cellular') {
-    const cellularGeneration = own(CELLULAR_GENERATIONS, connection.effectiveType) ?? null;
+    const cellularGeneration = cellularGenerationOf(connection.effectiveType);
     return { isConnectionExpensive, cellularGeneration, carrier: null };
   }
   if (type === 'ethernet') return { isConnectionExpensive, ipAddress: null, subnet: null };
@@ -133,8 +131,7 @@ function browserReading(): NetInfoReading {
     };
   }
   let type = online ? 'other' : 'unknown';
-  // A link type the browser names but the app has no name for counts as some other link.
-  if (connection.type) type = own(CONNECTION_TYPES, connection.type) ?? 'other';
+  if (connection.type) type = LINK_TYPES.has(connection.type) ? connection.type : 'other';
   if (type === 'none') return NO_CONNECTION;
   if (type === 'unknown') {
     return { type, isConnected: online, isInternetReachable: null, details: null };
