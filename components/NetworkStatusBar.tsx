@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from './Gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, connectivityColors } from '../services/theme';

@@ -1,10 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { BASE_URL } from './config';
 import { showAlert } from './dialog';
 import { isRecord } from './fields';
 import { log } from './log';
+import NetInfo from './netInfo';
 
 export type NetworkState = {
   readonly isConnected: boolean;
