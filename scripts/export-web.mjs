@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { settingsCacheDir } from './metro-cache.mjs';
+import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
@@ -20,6 +21,10 @@ mkdirSync(cacheDir, { recursive: true });
 const child = spawn(
   process.execPath,
   [expoCli, 'export', '--platform', 'web', ...outputArgs, ...args],
-  { cwd: projectRoot, env: { ...process.env, TMPDIR: cacheDir }, stdio: 'inherit' },
+  {
+    cwd: projectRoot,
+    env: { ...process.env, ...WEB_BUILD_ENV, TMPDIR: cacheDir },
+    stdio: 'inherit',
+  },
 );
 child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

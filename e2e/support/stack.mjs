@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { outputCacheDir } from '../../scripts/metro-cache.mjs';
+import { WEB_BUILD_ENV } from '../../scripts/webBuildEnv.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -222,6 +223,7 @@ export async function exportWeb(tracker, { outDir, catalogueUrl, logFile, cwd = 
     env: {
       ...process.env,
       ...(catalogueUrl ? appEnv(catalogueUrl) : {}),
+      ...WEB_BUILD_ENV,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cacheDir,
