@@ -30,9 +30,10 @@ import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from '.
 import { timeCardPressToProductView } from './product-metrics';
 import { splashToFeedRows } from './startup-metrics';
 
-// A bare expo-router app (bench/bare-app) measured on this kind of machine, for when it cannot
+// A bare expo-router app (bench/bare-app, built with the same web settings) measured on this
+// kind of machine, for when it cannot
 // be built here.
-const BARE_APP_GZIP_FALLBACK = 293_972;
+const BARE_APP_GZIP_FALLBACK = 291_227;
 const BUNDLE_RATIO_GOAL = 1.6;
 const MOUNTED_GOAL = 60;
 const HEAP_RATIO_GOAL = 1.3;
