@@ -31,8 +31,7 @@ import { timeCardPressToProductView } from './product-metrics';
 import { splashToFeedRows } from './startup-metrics';
 
 // A bare expo-router app (bench/bare-app, built with the same web settings) measured on this
-// kind of machine, for when it cannot
-// be built here.
+// kind of machine, for when it cannot be built here.
 const BARE_APP_GZIP_FALLBACK = 291_227;
 const BUNDLE_RATIO_GOAL = 1.6;
 const MOUNTED_GOAL = 60;
