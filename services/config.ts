@@ -29,6 +29,16 @@ export const PLACEHOLDER_IMAGE_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, `${DEV_CATALOGUE}/placeholder`),
 );
 
+/**
+ * Where shared product addresses point: the web build's origin. Unset, the web build uses the
+ * origin it is served from; phones then share the product without an address.
+ */
+export const SHARE_URL: string | undefined = optionalUrl(process.env.EXPO_PUBLIC_SHARE_URL);
+
+function optionalUrl(value: string | undefined): string | undefined {
+  return value && value.trim() !== '' ? withoutTrailingSlash(value.trim()) : undefined;
+}
+
 export const APP_VERSION = '1.0.3';
 
 type ExtraConfig = { eas?: { projectId?: unknown } } | undefined;

@@ -28,3 +28,8 @@ export function productRouteId(value: unknown): string | undefined {
 export function openProduct(id: string): void {
   router.push({ pathname: '/product/[id]', params: { id: encodeComponent(id) } });
 }
+
+/** The buyer's saved products. */
+export function openSaved(): void {
+  router.push('/saved');
+}

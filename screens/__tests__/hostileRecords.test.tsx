@@ -36,6 +36,7 @@ function detailsModel(product: Product): ProductDetailsModel {
     handleWhatsAppContact: asyncNoop,
     handleEmailContact: asyncNoop,
     handlePhoneCall: asyncNoop,
+    saved: false,
     handleBookmark: noop,
     handleShare: noop,
   };

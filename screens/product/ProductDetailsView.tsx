@@ -117,7 +117,11 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
       <ProductHeader
         topInset={insets.top}
         onBack={onBack}
-        actions={{ onBookmark: model.handleBookmark, onShare: model.handleShare }}
+        actions={{
+          saved: model.saved,
+          onBookmark: model.handleBookmark,
+          onShare: model.handleShare,
+        }}
       />
       <ScrollView
         role="main"

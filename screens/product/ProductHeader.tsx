@@ -36,7 +36,7 @@ type Props = {
   topInset: number;
   onBack: () => void;
   /** Bookmark and share; without them the right side stays empty. */
-  actions?: { onBookmark: () => void; onShare: () => void };
+  actions?: { saved: boolean | undefined; onBookmark: () => void; onShare: () => void };
 };
 
 export function ProductHeader({ topInset, onBack, actions }: Props) {
@@ -48,8 +48,12 @@ export function ProductHeader({ topInset, onBack, actions }: Props) {
       </Text>
       {actions ? (
         <View style={styles.actions}>
-          <HeaderButton icon="bookmark-outline" label="Bookmark" onPress={actions.onBookmark} />
-          <HeaderButton icon="share-outline" label="Share" onPress={actions.onShare} />
+          <HeaderButton
+            icon={actions.saved ? 'bookmark' : 'bookmark-outline'}
+            label={actions.saved ? 'Remove from saved' : 'Save product'}
+            onPress={actions.onBookmark}
+          />
+          <HeaderButton icon="share-outline" label="Share product" onPress={actions.onShare} />
         </View>
       ) : (
         <View style={styles.emptySide} />

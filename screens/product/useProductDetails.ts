@@ -18,6 +18,7 @@ import {
 } from './productApi';
 import { getProductImages } from './productImages';
 import { openShopPage } from './shopBrowser';
+import { useProductActions } from './useProductActions';
 
 export type ProductDetailsModel = {
   product: Product | undefined;
@@ -31,6 +32,8 @@ export type ProductDetailsModel = {
   handleWhatsAppContact: () => Promise<void>;
   handleEmailContact: () => Promise<void>;
   handlePhoneCall: () => Promise<void>;
+  /** Whether the product is among the saved ones; undefined until known. */
+  saved: boolean | undefined;
   handleBookmark: () => void;
   handleShare: () => void;
 };
@@ -226,11 +229,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
     if (url !== undefined) await openAddress(url).catch(() => undefined);
   }, [product]);
 
-  const handleBookmark = useCallback(
-    () => showAlert('Bookmark', 'Bookmark functionality coming soon!'),
-    [],
-  );
-  const handleShare = useCallback(() => showAlert('Share', 'Share functionality coming soon!'), []);
+  const { saved, handleBookmark, handleShare } = useProductActions(product);
 
   return {
     product,
@@ -243,6 +242,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
     handleWhatsAppContact,
     handleEmailContact,
     handlePhoneCall,
+    saved,
     handleBookmark,
     handleShare,
   };

@@ -43,6 +43,7 @@ function fakeModel(overrides: Partial<ProductDetailsModel> = {}): ProductDetails
     handleWhatsAppContact: jest.fn(async () => {}),
     handleEmailContact: jest.fn(async () => {}),
     handlePhoneCall: jest.fn(async () => {}),
+    saved: false,
     handleBookmark: jest.fn(),
     handleShare: jest.fn(),
     ...overrides,
@@ -84,7 +85,8 @@ describe('the three views', () => {
 
     expect(screen.getByText('Product not found')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Product Details' })).toBeOnTheScreen();
-    expect(queryButton('Bookmark')).toBeNull();
+    expect(queryButton('Save product')).toBeNull();
+    expect(queryButton('Share product')).toBeNull();
     fireEvent.press(button('Go Back'));
     fireEvent.press(button('Back'));
     expect(onBack).toHaveBeenCalledTimes(2);
@@ -125,9 +127,15 @@ describe('the three views', () => {
 });
 
 describe('header buttons', () => {
+  it('names the bookmark by what a press does', () => {
+    renderView(fakeModel({ saved: true }));
+    expect(button('Remove from saved')).toBeOnTheScreen();
+    expect(queryButton('Save product')).toBeNull();
+  });
+
   test.each([
-    ['Bookmark', 'handleBookmark'],
-    ['Share', 'handleShare'],
+    ['Save product', 'handleBookmark'],
+    ['Share product', 'handleShare'],
   ] as const)('%s runs %s', (name, handler) => {
     const model = fakeModel();
     renderView(model);

@@ -581,20 +581,3 @@ describe('contact actions', () => {
     },
   );
 });
-
-describe('header actions', () => {
-  test.each([
-    ['handleBookmark', 'Bookmark', 'Bookmark functionality coming soon!'],
-    ['handleShare', 'Share', 'Share functionality coming soon!'],
-  ] as const)('%s only shows its alert', async (action, title, message) => {
-    const { calls } = installFakeFetch({ [LIST]: { body: [{ id: 1 }] } });
-    const { result } = await renderDetails('1');
-    const before = result.current.product;
-
-    act(() => result.current[action]());
-
-    expect(alert).toHaveBeenCalledWith(title, message);
-    expect(result.current.product).toBe(before);
-    expect(calls).toHaveLength(1);
-  });
-});

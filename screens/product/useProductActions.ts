@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../../services/dialog';
+import { nonEmptyText } from '../../services/fields';
+import { openSaved } from '../../services/navigation';
+import { SavedProductsService } from '../../services/SavedProductsService';
+import { shareProduct } from '../../services/shareProduct';
+import type { Product } from '../../services/types';
+import { getProductImages } from './productImages';
+
+export const SAVED_TITLE = 'Saved';
+export const SAVED_MESSAGE = 'You will find this product under Saved products.';
+export const SAVE_FAILED_MESSAGE = 'Your saved products could not be updated. Please try again.';
+export const LINK_COPIED_TITLE = 'Link copied';
+export const LINK_COPIED_MESSAGE = "The product's address is on your clipboard.";
+export const SHARE_FAILED_MESSAGE = 'This product could not be shared.';
+
+export type ProductActions = {
+  /** Whether the product is saved; undefined until the store has been read. */
+  saved: boolean | undefined;
+  handleBookmark: () => void;
+  handleShare: () => void;
+};
+
+/** The picture a saved card shows: the one the feed card shows, else the first slide's. */
+function cardPicture(product: Product): string | undefined {
+  return (
+    nonEmptyText(product.primary_image) ??
+    nonEmptyText(product.image) ??
+    getProductImages(product)[0]
+  );
+}
+
+/** The product header's bookmark and share buttons. */
+export function useProductActions(product: Product | undefined): ProductActions {
+  const [saved, setSaved] = useState<boolean | undefined>(undefined);
+  const pending = useRef(0);
+  const mounted = useRef(true);
+  const id = product?.id;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // What is stored decides, also after a removal on the saved screen while this one waits
+  // below it; a press on its way keeps its own shown state until it lands.
+  useEffect(() => {
+    if (id === undefined) {
+      setSaved(undefined);
+      return;
+    }
+    let current = true;
+    const read = () => {
+      void SavedProductsService.getInstance()
+        .isSaved(id)
+        .then((isSaved) => {
+          if (current && pending.current === 0) setSaved(isSaved);
+        });
+    };
+    read();
+    const unsubscribe = SavedProductsService.getInstance().subscribe(read);
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [id]);
+
+  const handleBookmark = useCallback(() => {
+    if (product === undefined) return;
+    setSaved((shown) => !shown);
+    pending.current += 1;
+    void SavedProductsService.getInstance()
+      .toggle({
+        id: product.id,
+        title: product.title,
+        price: product.price,
+        location: product.location,
+        image: cardPicture(product),
+      })
+      .then((isSaved) => {
+        pending.current -= 1;
+        if (!mounted.current) return;
+        if (isSaved === undefined) {
+          showAlert('Error', SAVE_FAILED_MESSAGE);
+          void SavedProductsService.getInstance()
+            .isSaved(product.id)
+            .then((stored) => mounted.current && pending.current === 0 && setSaved(stored));
+          return;
+        }
+        // Quick presses settle on the last one; only a save that stands is confirmed.
+        if (pending.current > 0) return;
+        setSaved(isSaved);
+        if (isSaved) {
+          showAlert(SAVED_TITLE, SAVED_MESSAGE, [
+            { text: 'OK', style: 'cancel' },
+            { text: 'View Saved', onPress: openSaved },
+          ]);
+        }
+      });
+  }, [product]);
+
+  // Called straight from the press: a browser shares only during the buyer's gesture.
+  const handleShare = useCallback(() => {
+    if (product === undefined) return;
+    void shareProduct(product).then((outcome) => {
+      if (!mounted.current) return;
+      if (outcome === 'copied') showAlert(LINK_COPIED_TITLE, LINK_COPIED_MESSAGE);
+      else if (outcome === 'failed') showAlert('Error', SHARE_FAILED_MESSAGE);
+    });
+  }, [product]);
+
+  return { saved, handleBookmark, handleShare };
+}
