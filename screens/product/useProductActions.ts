@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../services/dialog';
-import { nonEmptyText } from '../../services/fields';
+import { idText, nonEmptyText } from '../../services/fields';
 import { openSaved } from '../../services/navigation';
 import { SavedProductsService } from '../../services/SavedProductsService';
 import { shareProduct } from '../../services/shareProduct';
@@ -33,10 +33,26 @@ function cardPicture(product: Product): string | undefined {
 
 /** The product header's bookmark and share buttons. */
 export function useProductActions(product: Product | undefined): ProductActions {
-  const [saved, setSaved] = useState<boolean | undefined>(undefined);
+  // Kept with the id it was read for, so another product never shows this one's state.
+  const [known, setKnown] = useState<{ key: string; saved: boolean } | undefined>(undefined);
   const pending = useRef(0);
   const mounted = useRef(true);
   const id = product?.id;
+  const key = idText(id);
+  const saved = known !== undefined && known.key === key ? known.saved : undefined;
+  const setSaved = useCallback(
+    (next: boolean | ((shown: boolean | undefined) => boolean)) => {
+      if (key === undefined) return;
+      setKnown((previous) => ({
+        key,
+        saved:
+          typeof next === 'function'
+            ? next(previous?.key === key ? previous.saved : undefined)
+            : next,
+      }));
+    },
+    [key],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -48,10 +64,7 @@ export function useProductActions(product: Product | undefined): ProductActions 
   // What is stored decides, also after a removal on the saved screen while this one waits
   // below it; a press on its way keeps its own shown state until it lands.
   useEffect(() => {
-    if (id === undefined) {
-      setSaved(undefined);
-      return;
-    }
+    if (id === undefined) return;
     let current = true;
     const read = () => {
       void SavedProductsService.getInstance()
@@ -66,7 +79,7 @@ export function useProductActions(product: Product | undefined): ProductActions 
       current = false;
       unsubscribe();
     };
-  }, [id]);
+  }, [id, setSaved]);
 
   const handleBookmark = useCallback(() => {
     if (product === undefined) return;
@@ -100,7 +113,7 @@ export function useProductActions(product: Product | undefined): ProductActions 
           ]);
         }
       });
-  }, [product]);
+  }, [product, setSaved]);
 
   // Called straight from the press: a browser shares only during the buyer's gesture.
   const handleShare = useCallback(() => {

@@ -113,15 +113,15 @@ describe('the bookmark', () => {
 
 describe('sharing on a phone', () => {
   test.each([
-    ['shared', { action: Share.sharedAction }, undefined],
-    ['cancelled by the buyer', { action: Share.dismissedAction }, undefined],
-  ])('%s: no alert', async (_name, outcome) => {
+    ['shared', { action: Share.sharedAction }],
+    ['cancelled by the buyer', { action: Share.dismissedAction }],
+  ] as const)('%s: no alert', async (_name, outcome) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue(outcome);
     const { result } = await renderActions();
     act(() => result.current.handleShare());
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     // No address is configured for the test build: title and price only.
-    expect(share.mock.calls[0][0]).toEqual({
+    expect(share.mock.calls[0]?.[0]).toEqual({
       title: 'Red Chair',
       message: 'Red Chair\nMWK 75,000',
     });
