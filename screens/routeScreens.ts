@@ -7,5 +7,6 @@ export { CategoryScreen as CategoriesScreen } from './categories/CategoryScreen'
 export { CategoryDetailScreen as CategoryDetailsScreen } from './category/CategoryDetailScreen';
 export { HistoryScreen as HistoryRouteScreen } from './history/HistoryScreen';
 export { DailyProducts as DailyScreen } from './daily/DailyProducts';
+export { SavedScreen as SavedRouteScreen } from './saved/SavedScreen';
 
 export function preloadRouteScreens(): void {}

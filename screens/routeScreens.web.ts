@@ -28,6 +28,9 @@ export const HistoryRouteScreen = lazyScreen('history', () =>
 export const DailyScreen = lazyScreen('daily', () =>
   import('./chunks/recent').then((m) => m.DailyProducts),
 );
+export const SavedRouteScreen = lazyScreen('saved', () =>
+  import('./chunks/recent').then((m) => m.SavedScreen),
+);
 
 // The product screen first: it is the one most often opened from home.
 const ALL = [
@@ -37,6 +40,7 @@ const ALL = [
   RestaurantScreen,
   DailyScreen,
   HistoryRouteScreen,
+  SavedRouteScreen,
   SettingsScreen,
   NotificationSettingsScreen,
 ];

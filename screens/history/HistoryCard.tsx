@@ -15,9 +15,10 @@ type Props = {
   width: number;
   onPress: (item: Product) => void;
   onRemove: (item: Product) => void;
+  testID?: string;
 };
 
-function HistoryCardView({ item, width, onPress, onRemove }: Props) {
+function HistoryCardView({ item, width, onPress, onRemove, testID = 'history-card' }: Props) {
   const title = shownText(item.title);
   const handlePress = useCallback(() => onPress(item), [onPress, item]);
   const handleRemove = useCallback(() => onRemove(item), [onRemove, item]);
@@ -25,7 +26,7 @@ function HistoryCardView({ item, width, onPress, onRemove }: Props) {
   // "Remove" is a sibling of the card's button, not inside it: a button within a button
   // cannot be reached on its own by keyboard or screen reader.
   return (
-    <View testID="history-card" style={[cardShellStyle, { width }]}>
+    <View testID={testID} style={[cardShellStyle, { width }]}>
       <Pressable
         onPress={handlePress}
         accessibilityRole="button"
@@ -33,7 +34,7 @@ function HistoryCardView({ item, width, onPress, onRemove }: Props) {
       >
         <CardPicture
           item={item}
-          testID="history-card-picture"
+          testID={`${testID}-picture`}
           placeholder="IMG"
           placeholderStyle={styles.placeholderText}
         >

@@ -63,6 +63,30 @@ function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSeller
   );
 }
 
+function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts'>) {
+  return (
+    <Card title={'\u{1F516} Your Products'}>
+      <Pressable
+        onPress={openSavedProducts}
+        accessibilityRole="button"
+        accessibilityLabel="Saved products"
+        style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
+      >
+        <View style={styles.settingBadge} {...DECORATION}>
+          <Text style={styles.settingBadgeText}>{'\u{1F4CC}'}</Text>
+        </View>
+        <View style={styles.settingTexts}>
+          <Text style={styles.settingName}>Saved products</Text>
+          <Text style={styles.settingDescription}>The products you bookmarked</Text>
+        </View>
+        <Text style={styles.arrow} {...DECORATION}>
+          {'\u2192'}
+        </Text>
+      </Pressable>
+    </Card>
+  );
+}
+
 function AppSettingsCard({
   openNotificationSettings,
 }: Pick<SettingsModel, 'openNotificationSettings'>) {
@@ -105,6 +129,7 @@ export function SettingsView({ model }: { model: SettingsModel }) {
           titleStyle={styles.title}
         />
         <SettingsContent>
+          <SavedCard openSavedProducts={model.openSavedProducts} />
           <SellerCard showSellerAccountDialog={model.showSellerAccountDialog} />
           <AppSettingsCard openNotificationSettings={model.openNotificationSettings} />
           <Card title={'\u2139\uFE0F About'}>

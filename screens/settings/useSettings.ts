@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import { goBackOrHome } from '../../services/navigation';
+import { goBackOrHome, openSaved } from '../../services/navigation';
 import { showSellerAccountDialog, type SellerAccountKind } from './sellerAccount';
 
 export const NOTIFICATION_SETTINGS_PATH = '/settings/notifications';
@@ -9,11 +9,17 @@ export const NOTIFICATION_SETTINGS_PATH = '/settings/notifications';
 export type SettingsModel = {
   goBack: () => void;
   openNotificationSettings: () => void;
+  openSavedProducts: () => void;
   showSellerAccountDialog: (kind: SellerAccountKind) => void;
 };
 
-/** The settings screen holds no state and loads nothing; these are its three ways out. */
+/** The settings screen holds no state and loads nothing; these are its ways out. */
 export function useSettings(): SettingsModel {
   const openNotificationSettings = useCallback(() => router.push(NOTIFICATION_SETTINGS_PATH), []);
-  return { goBack: goBackOrHome, openNotificationSettings, showSellerAccountDialog };
+  return {
+    goBack: goBackOrHome,
+    openNotificationSettings,
+    openSavedProducts: openSaved,
+    showSellerAccountDialog,
+  };
 }

@@ -21,6 +21,7 @@ function fakeModel(): SettingsModel {
   return {
     goBack: jest.fn(),
     openNotificationSettings: jest.fn(),
+    openSavedProducts: jest.fn(),
     showSellerAccountDialog: jest.fn(),
   };
 }
@@ -58,6 +59,8 @@ it('shows every text of its three cards', () => {
     expect(screen.getByText(text, { exact: true, normalizer: (s) => s })).toBeTruthy();
   }
   expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+  // The saved products come first.
+  expect(screen.getAllByRole('heading').map((h) => h.props.children)[1]).toBe('🔖 Your Products');
 });
 
 it.each([
@@ -75,6 +78,9 @@ it.each([
 
 it('the back button goes back and the notifications row opens its settings', () => {
   renderScreen(<Settings />);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Saved products' }));
+  expect(mockPush).toHaveBeenCalledWith('/saved');
 
   fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   expect(mockPush).toHaveBeenCalledWith('/settings/notifications');

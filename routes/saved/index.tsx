@@ -1,0 +1,3 @@
+import { SavedRouteScreen } from '../../screens/routeScreens';
+
+export default SavedRouteScreen;

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { goBackOrHome } from '../../services/navigation';
+import { SavedProductsService, type SavedProduct } from '../../services/SavedProductsService';
+import type { Product } from '../../services/types';
+import { openViewedProduct } from '../shared/viewedProducts';
+
+export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
+
+export type SavedState = {
+  items: Product[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+};
+
+export type Saved = SavedState & {
+  onRefresh: () => Promise<void>;
+  handleProductPress: (item: Product) => Promise<void>;
+  handleRemove: (item: Product) => Promise<void>;
+  goBack: () => void;
+};
+
+/** A saved entry as a card draws it. */
+export function cardOf(entry: SavedProduct): Product {
+  return {
+    id: entry.id,
+    title: entry.title,
+    price: entry.price,
+    location: entry.location,
+    image: entry.image,
+  };
+}
+
+/** State and loads of the saved products screen; the list lives on the device only. */
+export function useSavedProducts(): Saved {
+  const [state, setState] = useState<SavedState>({
+    items: [],
+    loading: true,
+    refreshing: false,
+    error: null,
+  });
+  const mounted = useRef(true);
+  const readTicket = useRef(0);
+
+  const update = useCallback((patch: Partial<SavedState>) => {
+    if (mounted.current) setState((current) => ({ ...current, ...patch }));
+  }, []);
+
+  // Only the newest read may set the list.
+  const read = useCallback(async () => {
+    const ticket = ++readTicket.current;
+    const entries = await SavedProductsService.getInstance().getSaved();
+    if (ticket === readTicket.current) update({ items: entries.map(cardOf), loading: false });
+  }, [update]);
+
+  const onRefresh = useCallback(async () => {
+    update({ refreshing: true, error: null });
+    await read();
+    update({ refreshing: false });
+  }, [read, update]);
+
+  const handleProductPress = useCallback(
+    (item: Product) => openViewedProduct(item, () => mounted.current),
+    [],
+  );
+
+  const handleRemove = useCallback(
+    async (item: Product) => {
+      const removed = await SavedProductsService.getInstance().remove(item.id);
+      if (!removed) update({ error: REMOVE_FAILED_MESSAGE });
+      else update({ error: null });
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void read();
+    // A save or removal anywhere (the product screen over this one) shows here at once.
+    const unsubscribe = SavedProductsService.getInstance().subscribe(() => void read());
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [read]);
+
+  return { ...state, onRefresh, handleProductPress, handleRemove, goBack: goBackOrHome };
+}
