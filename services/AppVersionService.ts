@@ -6,6 +6,9 @@ import { showAlert } from './dialog';
 import { isRecord } from './fields';
 import { log } from './log';
 import storage from './storage';
+import { extractVersion, safeDownloadLink } from './versionText';
+
+export { extractVersion, safeDownloadLink, type VersionParts } from './versionText';
 
 export const DEVICE_ID_KEY = '@velmora_device_id';
 export const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
@@ -20,43 +23,11 @@ export type VersionInfo = {
   updated_at?: unknown;
 };
 
-export type VersionParts = [number, number, number];
-
 const FALLBACK_VERSION_INFO: VersionInfo = Object.freeze({
   version: APP_VERSION,
   download_link: '',
   updated_at: null,
 });
-
-// Only these open as a download: a secure web address or an app store's own address.
-const SAFE_HTTPS_LINK = /^https:\/\/[^\s/?#]+[^\s]*$/i;
-const STORE_LINK = /^(?:market|itms-apps):[^\s]+$/i;
-
-/** A download address the app may hand to the system, or undefined for none. */
-export function safeDownloadLink(link: unknown): string | undefined {
-  if (typeof link !== 'string') return undefined;
-  const trimmed = link.trim();
-  if (trimmed === '') return undefined;
-  if (/[\u0000-\u001f\u007f]/.test(trimmed)) return undefined;
-  return SAFE_HTTPS_LINK.test(trimmed) || STORE_LINK.test(trimmed) ? trimmed : undefined;
-}
-
-const THREE_PART_VERSION = /v?(\d+)\.(\d+)\.(\d+)/;
-
-/** The three whole numbers of a version text. Throws when the text is not text. */
-export function extractVersion(version: string): VersionParts {
-  if (typeof version !== 'string') {
-    throw new TypeError(`Version is not text: ${String(version)}`);
-  }
-  const found = THREE_PART_VERSION.exec(version);
-  if (found) return [Number(found[1]), Number(found[2]), Number(found[3])];
-  const pieces = version
-    .replace(/[^0-9.]/g, '')
-    .split('.')
-    .map((piece) => (piece === '' ? 0 : Number(piece)));
-  const parts = [...pieces.slice(0, 3), 0, 0, 0].slice(0, 3);
-  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0];
-}
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
