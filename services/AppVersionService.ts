@@ -15,6 +15,10 @@ export const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
 export const APP_VERSION_PATH = '/dashboard/public/app-version/';
 const RANDOM_BYTES = 16;
 const FALLBACK_RANDOM_DIGITS = 9;
+// A user-chosen device name can be long; the id carries at most this much of it.
+const DEVICE_NAME_LIMIT = 100;
+/** Longer than any id this app makes (name, kind and 32 hex digits); a longer one is replaced. */
+export const DEVICE_ID_LIMIT = 160;
 const PREFIX = '[AppVersionService] ';
 
 export type VersionInfo = {
@@ -42,7 +46,13 @@ function fallbackDeviceId(): string {
 
 function deviceNamePart(): string {
   const name = deviceName();
-  return typeof name === 'string' && name !== '' ? name : 'unknown';
+  if (typeof name !== 'string' || name === '') return 'unknown';
+  if (name.length <= DEVICE_NAME_LIMIT) return name;
+  const last = name.charCodeAt(DEVICE_NAME_LIMIT - 1);
+  return name.slice(
+    0,
+    last >= 0xd800 && last <= 0xdbff ? DEVICE_NAME_LIMIT - 1 : DEVICE_NAME_LIMIT,
+  );
 }
 
 function deviceKindPart(): string {
@@ -74,8 +84,14 @@ export class AppVersionService {
 
   async getDeviceId(): Promise<string> {
     try {
-      const stored = await storage.getItem(DEVICE_ID_KEY);
-      if (typeof stored === 'string' && stored !== '') return stored;
+      const stored: unknown = await storage.getItem(DEVICE_ID_KEY);
+      if (typeof stored === 'string' && stored !== '' && stored.length <= DEVICE_ID_LIMIT) {
+        return stored;
+      }
+      // Reports under an id no one could have made would fail for good: make a new one.
+      if (stored !== null && stored !== undefined && stored !== '') {
+        log.warn('Stored device ID is not usable; making a new one');
+      }
       const bytes = await secureRandomBytes(RANDOM_BYTES);
       const id = `${deviceNamePart()}-${deviceKindPart()}-${hex(bytes)}`;
       await storage.setItem(DEVICE_ID_KEY, id);
