@@ -28,6 +28,7 @@ import {
 import { webBundleSize } from './bundle';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { timeCardPressToProductView } from './product-metrics';
+import { readerRows } from './readers';
 import { splashToFeedRows } from './startup-metrics';
 
 // A bare expo-router app (bench/bare-app, built with the same web settings) measured on this
@@ -176,14 +177,22 @@ async function firstPageRows(
 }
 
 async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY?.split(',').map((group: string) => group.trim());
+  const wanted = (group: string) => !only || only.includes(group);
+  const rows: Row[] = [];
+
+  if (wanted('readers')) rows.push(...readerRows());
+  // The readers need no browser, build or catalogue.
+  if (only?.every((group: string) => group === 'readers')) {
+    report(rows, 'not used');
+    return;
+  }
+
   const appUrl = required(process.env.BENCH_APP_URL, 'BENCH_APP_URL');
   const catalogue = new CatalogueControl(
     required(process.env.BENCH_CATALOGUE_URL, 'BENCH_CATALOGUE_URL'),
   );
   const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const only = process.env.BENCH_ONLY?.split(',').map((group: string) => group.trim());
-  const wanted = (group: string) => !only || only.includes(group);
-  const rows: Row[] = [];
 
   if (wanted('bundle')) {
     try {

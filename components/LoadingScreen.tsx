@@ -1,6 +1,6 @@
 import { StatusBar } from './StatusBar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../services/config';
 import { colors } from '../services/theme';
@@ -36,19 +36,21 @@ export function LoadingScreen({ onLoadingComplete }: Props) {
   }, [onLoadingComplete]);
 
   useEffect(() => {
-    // On the web there is no native driver; React Native Web runs these in JS instead.
+    // Phones run the entrance on the native driver; the web has none, and asking for it there
+    // only writes a warning at every start.
+    const useNativeDriver = Platform.OS !== 'web';
     const entrance = Animated.parallel([
       Animated.timing(fade, {
         toValue: 1,
         duration: FADE_DURATION_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
       Animated.spring(scale, {
         toValue: 1,
         tension: SPRING_TENSION,
         friction: SPRING_FRICTION,
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     ]);
     entrance.start();

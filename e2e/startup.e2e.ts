@@ -28,6 +28,12 @@ describe('start-up', () => {
   cases.useBrowser();
 
   cases.test('shows the splash, then the feed', 'splash', async ({ page, problems }) => {
+    const driverWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().includes('useNativeDriver')) {
+        driverWarnings.push(message.text());
+      }
+    });
     await page.goto(appUrl('/'));
     await page
       .getByText('Powered by Tremlow', { exact: true })
@@ -36,6 +42,8 @@ describe('start-up', () => {
     await waitForCardCount(page, 1);
     assert.equal(await page.getByText('Powered by Tremlow').count(), 0, 'the splash is gone');
     assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+    // The browser has no native animation driver; the splash must not ask for one.
+    assert.deepEqual(driverWarnings, []);
   });
 
   cases.test(

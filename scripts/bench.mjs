@@ -11,10 +11,11 @@
 //                       port that build was made for)
 //   BENCH_RUNS          runs per start-up measurement (default 5)
 //   BENCH_ONLY          comma-separated groups to run: bundle, first-card, splash, product,
-//                       after-data, scroll (default all)
+//                       after-data, scroll, readers (default all; readers alone needs no build)
 //   BENCH_STRICT=1      exit 1 when a goal is missed or a measurement fails
 //   CHROMIUM_PATH       browser to drive (default: chromium, chromium-browser or google-chrome)
 // Logs of the catalogue and the exports go to bench/results/.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import {
@@ -50,7 +51,24 @@ async function buildBare(tracker, skip) {
   }
 }
 
+// The readers' rows time plain functions in Node: no build, catalogue or browser.
+function runReadersAlone() {
+  const groups = process.env.BENCH_ONLY?.split(',').map((group) => group.trim());
+  if (!groups?.every((group) => group === 'readers')) return undefined;
+  const runner = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(projectRoot, 'bench', 'run.ts')],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+    },
+  );
+  return new Promise((resolve) => runner.once('exit', (code) => resolve(code ?? 1)));
+}
+
 async function main() {
+  const alone = runReadersAlone();
+  if (alone) return alone;
   const tracker = createProcessTracker();
   let server;
   try {

@@ -6,12 +6,19 @@ import { showAlert } from './dialog';
 import { isRecord } from './fields';
 import { log } from './log';
 import storage from './storage';
+import { extractVersion, safeDownloadLink } from './versionText';
+
+export { extractVersion, safeDownloadLink, type VersionParts } from './versionText';
 
 export const DEVICE_ID_KEY = '@velmora_device_id';
 export const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
 export const APP_VERSION_PATH = '/dashboard/public/app-version/';
 const RANDOM_BYTES = 16;
 const FALLBACK_RANDOM_DIGITS = 9;
+// A user-chosen device name can be long; the id carries at most this much of it.
+const DEVICE_NAME_LIMIT = 100;
+/** Longer than any id this app makes (name, kind and 32 hex digits); a longer one is replaced. */
+export const DEVICE_ID_LIMIT = 160;
 const PREFIX = '[AppVersionService] ';
 
 export type VersionInfo = {
@@ -20,43 +27,11 @@ export type VersionInfo = {
   updated_at?: unknown;
 };
 
-export type VersionParts = [number, number, number];
-
 const FALLBACK_VERSION_INFO: VersionInfo = Object.freeze({
   version: APP_VERSION,
   download_link: '',
   updated_at: null,
 });
-
-// Only these open as a download: a secure web address or an app store's own address.
-const SAFE_HTTPS_LINK = /^https:\/\/[^\s/?#]+[^\s]*$/i;
-const STORE_LINK = /^(?:market|itms-apps):[^\s]+$/i;
-
-/** A download address the app may hand to the system, or undefined for none. */
-export function safeDownloadLink(link: unknown): string | undefined {
-  if (typeof link !== 'string') return undefined;
-  const trimmed = link.trim();
-  if (trimmed === '') return undefined;
-  if (/[\u0000-\u001f\u007f]/.test(trimmed)) return undefined;
-  return SAFE_HTTPS_LINK.test(trimmed) || STORE_LINK.test(trimmed) ? trimmed : undefined;
-}
-
-const THREE_PART_VERSION = /v?(\d+)\.(\d+)\.(\d+)/;
-
-/** The three whole numbers of a version text. Throws when the text is not text. */
-export function extractVersion(version: string): VersionParts {
-  if (typeof version !== 'string') {
-    throw new TypeError(`Version is not text: ${String(version)}`);
-  }
-  const found = THREE_PART_VERSION.exec(version);
-  if (found) return [Number(found[1]), Number(found[2]), Number(found[3])];
-  const pieces = version
-    .replace(/[^0-9.]/g, '')
-    .split('.')
-    .map((piece) => (piece === '' ? 0 : Number(piece)));
-  const parts = [...pieces.slice(0, 3), 0, 0, 0].slice(0, 3);
-  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0];
-}
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -71,7 +46,13 @@ function fallbackDeviceId(): string {
 
 function deviceNamePart(): string {
   const name = deviceName();
-  return typeof name === 'string' && name !== '' ? name : 'unknown';
+  if (typeof name !== 'string' || name === '') return 'unknown';
+  if (name.length <= DEVICE_NAME_LIMIT) return name;
+  const last = name.charCodeAt(DEVICE_NAME_LIMIT - 1);
+  return name.slice(
+    0,
+    last >= 0xd800 && last <= 0xdbff ? DEVICE_NAME_LIMIT - 1 : DEVICE_NAME_LIMIT,
+  );
 }
 
 function deviceKindPart(): string {
@@ -103,8 +84,14 @@ export class AppVersionService {
 
   async getDeviceId(): Promise<string> {
     try {
-      const stored = await storage.getItem(DEVICE_ID_KEY);
-      if (typeof stored === 'string' && stored !== '') return stored;
+      const stored: unknown = await storage.getItem(DEVICE_ID_KEY);
+      if (typeof stored === 'string' && stored !== '' && stored.length <= DEVICE_ID_LIMIT) {
+        return stored;
+      }
+      // Reports under an id no one could have made would fail for good: make a new one.
+      if (stored !== null && stored !== undefined && stored !== '') {
+        log.warn('Stored device ID is not usable; making a new one');
+      }
       const bytes = await secureRandomBytes(RANDOM_BYTES);
       const id = `${deviceNamePart()}-${deviceKindPart()}-${hex(bytes)}`;
       await storage.setItem(DEVICE_ID_KEY, id);

@@ -58,6 +58,26 @@ function isSettledReading(reading: unknown): boolean {
   return reading.isConnected !== true || typeof reading.isInternetReachable === 'boolean';
 }
 
+function sameDetails(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]))
+  );
+}
+
+/** Whether two states say the same about the connection. */
+export function sameNetworkState(a: NetworkState, b: NetworkState): boolean {
+  return (
+    a.isConnected === b.isConnected &&
+    a.isInternetReachable === b.isInternetReachable &&
+    a.type === b.type &&
+    sameDetails(a.details, b.details)
+  );
+}
+
 export function connectionQualityOf(state: NetworkState): ConnectionQuality {
   if (!state.isConnected) return 'none';
   const type = state.type.toLowerCase();
@@ -124,6 +144,10 @@ export class NetworkService {
   private stopBrowserEvents: (() => void) | null = null;
   private settled = false;
   private settledWaiters: (() => void)[] = [];
+  // The monitor tells its subscribers of every reading, the answers to our own reads
+  // included; those are not told to the listeners a second time when the read answers.
+  private heardReadings = new WeakSet<object>();
+  private rereadsAfterBrowserEvents = 0;
 
   private constructor() {
     this.initialize();
@@ -143,7 +167,7 @@ export class NetworkService {
   initialize(): void {
     configureMonitor();
     try {
-      const handle: unknown = NetInfo.addEventListener((reading) => this.receive(reading));
+      const handle: unknown = NetInfo.addEventListener((reading) => this.hear(reading));
       this.unsubscribe = typeof handle === 'function' ? (handle as () => void) : null;
     } catch (error) {
       log.error('Error subscribing to network changes:', error);
@@ -158,13 +182,36 @@ export class NetworkService {
    */
   private followBrowserEvents(): void {
     if (Platform.OS !== 'web' || typeof window?.addEventListener !== 'function') return;
-    const reread = () => void this.refreshNetworkState();
+    const reread = () => void this.rereadAfterBrowserEvent();
     window.addEventListener('online', reread);
     window.addEventListener('offline', reread);
     this.stopBrowserEvents = () => {
       window.removeEventListener('online', reread);
       window.removeEventListener('offline', reread);
     };
+  }
+
+  // A browser event that the monitor heard itself has been told already; the read made for
+  // it then brings nothing new.
+  private async rereadAfterBrowserEvent(): Promise<void> {
+    this.rereadsAfterBrowserEvents += 1;
+    try {
+      await this.refreshNetworkState();
+    } finally {
+      this.rereadsAfterBrowserEvents -= 1;
+    }
+  }
+
+  private hear(reading: unknown): void {
+    if (typeof reading === 'object' && reading !== null) this.heardReadings.add(reading);
+    if (
+      this.rereadsAfterBrowserEvents > 0 &&
+      sameNetworkState(toNetworkState(reading), this.networkState)
+    ) {
+      if (isSettledReading(reading)) this.markSettled();
+      return;
+    }
+    this.receive(reading);
   }
 
   private receive(reading: unknown): NetworkState {
@@ -186,6 +233,9 @@ export class NetworkService {
   async refreshNetworkState(): Promise<NetworkState> {
     try {
       const reading: unknown = await NetInfo.refresh();
+      if (typeof reading === 'object' && reading !== null && this.heardReadings.has(reading)) {
+        return this.networkState;
+      }
       return this.receive(reading);
     } catch (error) {
       log.error('Error fetching network state:', error);

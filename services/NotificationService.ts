@@ -70,6 +70,17 @@ function isDailyProductsPayload(data: unknown): boolean {
   return type === DAILY_PRODUCTS_DATA.type && action === DAILY_PRODUCTS_DATA.action;
 }
 
+// Every laying and cancelling of the window, from the start-up or the settings switch, waits
+// for the one before it: two runs that overlap would interleave their reminders and their
+// keys, and the last one asked for must decide what stays pending.
+let windowQueue: Promise<unknown> = Promise.resolve();
+
+function oneAfterAnother<T>(task: () => Promise<T>): Promise<T> {
+  const run = windowQueue.then(task);
+  windowQueue = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * The app's daily reminders: permission, push token and a window of 30 local reminders at
  * 09:00, laid again at most once a calendar day. One instance per process via getInstance.
@@ -92,7 +103,10 @@ export class NotificationService implements NotificationServiceApi {
   async initialize(): Promise<void> {
     try {
       await this.registerForPushNotificationsAsync();
-      if (await this.switchedOn()) await this.scheduleDailyNotifications();
+      // The switch is read in turn with the flips, so a flip made meanwhile is seen.
+      await oneAfterAnother(async () => {
+        if (await this.switchedOn()) await this.layWindow();
+      });
       log.info('Notification service initialized successfully');
     } catch (error) {
       log.error('Failed to initialize notification service:', error);
@@ -174,14 +188,32 @@ export class NotificationService implements NotificationServiceApi {
    * window is in place afterwards, false when laying it failed (whatever was laid before the
    * failure stays, and the keys stay unwritten so that the next run lays it again).
    */
-  async scheduleDailyNotifications(): Promise<boolean> {
+  scheduleDailyNotifications(): Promise<boolean> {
+    return oneAfterAnother(() => this.layWindow());
+  }
+
+  // Keys left claiming a window after a cancel could not remove them must not stop a new
+  // one: the window counts as laid today only while the platform still holds reminders.
+  private async laidToday(today: string): Promise<boolean> {
+    const scheduledFlag = await storage.getItem(this.NOTIFICATION_STORAGE_KEY);
+    const lastDate = await storage.getItem(this.LAST_NOTIFICATION_KEY);
+    if (scheduledFlag !== 'true' || lastDate !== today) return false;
+    let pending: unknown;
     try {
-      const scheduledFlag = await storage.getItem(this.NOTIFICATION_STORAGE_KEY);
-      const lastDate = await storage.getItem(this.LAST_NOTIFICATION_KEY);
+      pending = await Notifications.getAllScheduledNotificationsAsync();
+    } catch (error) {
+      log.error('Error getting scheduled notifications:', error);
+      return false;
+    }
+    return Array.isArray(pending) && pending.length > 0;
+  }
+
+  private async layWindow(): Promise<boolean> {
+    try {
       const startedAt = new Date();
       const today = localDateText(startedAt);
 
-      if (scheduledFlag === 'true' && lastDate === today) {
+      if (await this.laidToday(today)) {
         log.info('Daily notifications already scheduled for today');
         return true;
       }
@@ -243,7 +275,11 @@ export class NotificationService implements NotificationServiceApi {
   }
 
   /** Cancels every reminder and forgets the window. Never throws: answers whether it all worked. */
-  async cancelAllNotifications(): Promise<boolean> {
+  cancelAllNotifications(): Promise<boolean> {
+    return oneAfterAnother(() => this.cancelWindow());
+  }
+
+  private async cancelWindow(): Promise<boolean> {
     try {
       await Notifications.cancelAllScheduledNotificationsAsync();
       await storage.removeItem(this.NOTIFICATION_STORAGE_KEY);

@@ -97,9 +97,23 @@ export class UserTrackingService {
       return { readable: true, entries: [], pruneFailed: false };
     }
 
-    const cutoff = Date.now() - HISTORY_EXPIRY_MS;
-    const kept = stored.filter((entry) => isFresh(entry, cutoff));
-    if (kept.length === stored.length) return { readable: true, entries: kept, pruneFailed: false };
+    const now = Date.now();
+    const cutoff = now - HISTORY_EXPIRY_MS;
+    let changed = false;
+    const kept: HistoryEntry[] = [];
+    for (const entry of stored) {
+      if (!isFresh(entry, cutoff)) {
+        changed = true;
+      } else if (entry.timestamp > now) {
+        // Stamped in the future (a clock set wrong, a hand-edited store): counted as made
+        // now, so that it expires like any other instead of never.
+        kept.push({ ...entry, timestamp: now });
+        changed = true;
+      } else {
+        kept.push(entry);
+      }
+    }
+    if (!changed) return { readable: true, entries: kept, pruneFailed: false };
     try {
       await this.write(kept);
     } catch (error) {

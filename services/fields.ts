@@ -22,16 +22,54 @@ export function displayText(value: unknown): string {
   return '';
 }
 
-// Digits with an optional sign, fraction and exponent. Number() alone would also read
-// "0x10", "0b11" and "0o7" as numbers, which no seller means as a price.
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** True for "0" to "9" at `index`: the only digits a seller's number is written with. */
+function isDigitAt(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  return code >= 48 && code <= 57;
+}
+
+/** The index after the run of digits that starts at `index`. */
+function skipDigits(text: string, index: number): number {
+  let at = index;
+  while (at < text.length && isDigitAt(text, at)) at += 1;
+  return at;
+}
+
+/**
+ * Digits with an optional sign, fraction and exponent ("12", "-1.5", ".5", "3.", "2e3"),
+ * checked in one pass: a pattern with overlapping repetitions took seconds on a long text that
+ * almost matched. Number() alone would also read "0x10", "0b11" and "0o7" as numbers, which no
+ * seller means as a price.
+ */
+export function isDecimalText(text: string): boolean {
+  let at = 0;
+  if (text[at] === '+' || text[at] === '-') at += 1;
+  const wholeEnd = skipDigits(text, at);
+  const hasWhole = wholeEnd > at;
+  at = wholeEnd;
+  let hasFraction = false;
+  if (text[at] === '.') {
+    const fractionEnd = skipDigits(text, at + 1);
+    hasFraction = fractionEnd > at + 1;
+    at = fractionEnd;
+  }
+  if (!hasWhole && !hasFraction) return false;
+  if (text[at] === 'e' || text[at] === 'E') {
+    at += 1;
+    if (text[at] === '+' || text[at] === '-') at += 1;
+    const exponentEnd = skipDigits(text, at);
+    if (exponentEnd === at) return false;
+    at = exponentEnd;
+  }
+  return at === text.length;
+}
 
 /** A finite number, from a number or from text holding a decimal number. */
 export function number(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') {
     const trimmed = value.trim();
-    if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+    if (!isDecimalText(trimmed)) return undefined;
     const parsed = Number(trimmed);
     return Number.isFinite(parsed) ? parsed : undefined;
   }

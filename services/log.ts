@@ -59,3 +59,18 @@ export const log = {
     writer('error', message, details)(message, ...details);
   },
 };
+
+/** The most of a response body one log line carries; an error page can be megabytes. */
+export const LOGGED_BODY_LIMIT = 2000;
+
+/**
+ * A response body as a log line carries it: cut after `limit` characters (never between the
+ * two halves of a character) with a note of how much was left out.
+ */
+export function loggedBody(body: string, limit: number = LOGGED_BODY_LIMIT): string {
+  if (body.length <= limit) return body;
+  let end = limit;
+  const last = body.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${body.slice(0, end)}… [${body.length - end} more characters not logged]`;
+}

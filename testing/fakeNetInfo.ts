@@ -26,7 +26,12 @@ class FakeNetInfo {
 
   readonly configure = jest.fn();
   readonly fetch = jest.fn(() => this.read());
-  readonly refresh = jest.fn(() => this.read());
+  // Like the library, a refreshed reading goes to every subscriber before the read answers.
+  readonly refresh = jest.fn(async () => {
+    const reading = await this.read();
+    for (const handler of [...this.handlers]) handler(reading);
+    return reading;
+  });
   readonly addEventListener = jest.fn((handler: Handler) => {
     this.handlers.push(handler);
     return () => {

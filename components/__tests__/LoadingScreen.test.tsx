@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { LoadingScreen, SPLASH_DURATION_MS } from '../LoadingScreen';
 
@@ -127,6 +127,24 @@ describe('LoadingScreen', () => {
     timing.mockRestore();
     spring.mockRestore();
     parallel.mockRestore();
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', true],
+    ['web', false],
+  ] as const)('asks for the native driver on %s: %p', (os, native) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+
+    render(<LoadingScreen />);
+
+    expect(timing.mock.calls[0]?.[1]).toMatchObject({ useNativeDriver: native });
+    expect(spring.mock.calls[0]?.[1]).toMatchObject({ useNativeDriver: native });
+    timing.mockRestore();
+    spring.mockRestore();
+    jest.restoreAllMocks();
   });
 
   it('begins invisible at half size', () => {

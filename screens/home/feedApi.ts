@@ -6,7 +6,7 @@ import {
   viewCounterPath,
 } from '../../services/catalogue';
 import { isRecord } from '../../services/fields';
-import { log } from '../../services/log';
+import { log, loggedBody } from '../../services/log';
 import type { Product } from '../../services/types';
 
 import { PAGE_SIZE } from './feedLayout';
@@ -100,7 +100,9 @@ export async function incrementProductViews(id: string): Promise<void> {
       log.info('Views incremented:', fields.message, fields.views);
     } else {
       const text = await response.text();
-      log.error(`Failed to increment views. Status: ${response.status}, Error: ${text}`);
+      log.error(
+        `Failed to increment views. Status: ${response.status}, Error: ${loggedBody(text)}`,
+      );
     }
   } catch (error) {
     log.error('Network error incrementing product views:', error);

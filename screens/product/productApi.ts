@@ -8,7 +8,7 @@ import {
 import { WEBSITE_URL } from '../../services/config';
 import { pathSegment } from '../../services/encoding';
 import { idText, isRecord, nonEmptyText } from '../../services/fields';
-import { log } from '../../services/log';
+import { log, loggedBody } from '../../services/log';
 import type { Product } from '../../services/types';
 
 /** How many ids the not-found trace lists. */
@@ -152,11 +152,13 @@ async function lookupRequest(path: string, step: LookupStep): Promise<unknown> {
   const reply = await requestText(path);
   log.info(`📡 ${step.name} response status:`, reply.status, 'ok:', reply.ok);
   if (!reply.ok) {
-    log.error(step.errorLine, reply.text);
-    throw new Error(`${step.failure}: ${reply.status} - ${reply.text}`);
+    // The message is logged again by the screen: it carries the cut body too.
+    const shown = loggedBody(reply.text);
+    log.error(step.errorLine, shown);
+    throw new Error(`${step.failure}: ${reply.status} - ${shown}`);
   }
   const body: unknown = JSON.parse(reply.text);
-  log.info(`📦 ${step.name} response:`, pretty(body));
+  log.info(`📦 ${step.name} response:`, loggedBody(pretty(body)));
   return body;
 }
 

@@ -5,6 +5,7 @@ import {
   APP_VERSION_PATH,
   AppVersionService,
   DEVICE_ID_KEY,
+  DEVICE_ID_LIMIT,
   DEVICE_TRACKER_PATH,
   extractVersion,
   safeDownloadLink,
@@ -121,6 +122,33 @@ describe('the device identifier', () => {
   it('uses a stored identifier unchanged, whatever its form', async () => {
     await AsyncStorage.setItem(DEVICE_ID_KEY, 'anything at all');
     expect(await service.getDeviceId()).toBe('anything at all');
+  });
+
+  it.each([
+    ['longer than any the app makes', 'x'.repeat(DEVICE_ID_LIMIT + 1)],
+    ['a number', 42],
+    ['a record', { id: 'x' }],
+  ])('replaces a stored identifier that is %s with a new one', async (_case, stored) => {
+    jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(stored as string);
+    const id = await service.getDeviceId();
+    expect(id).toBe('Test Phone-1-000102030405060708090a0b0c0d0e0f');
+    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe(id);
+  });
+
+  it('keeps a stored identifier of the longest length it accepts', async () => {
+    const longest = 'y'.repeat(DEVICE_ID_LIMIT);
+    await AsyncStorage.setItem(DEVICE_ID_KEY, longest);
+    expect(await service.getDeviceId()).toBe(longest);
+  });
+
+  it('makes an identifier it keeps from a very long device name', async () => {
+    fakeDevice.deviceName = `${'N'.repeat(99)}😀${'n'.repeat(5000)}`;
+    fakeDevice.deviceType = 2;
+    const id = await service.getDeviceId();
+    expect(id).toMatch(new RegExp(`^${'N'.repeat(99)}-2-[0-9a-f]{32}$`));
+    expect(id.length).toBeLessThanOrEqual(DEVICE_ID_LIMIT);
+    expect(await service.getDeviceId()).toBe(id);
+    expect(fakeCrypto.getRandomBytesAsync).toHaveBeenCalledTimes(1);
   });
 
   it('gives a new fallback identifier on each call while the store cannot be read', async () => {

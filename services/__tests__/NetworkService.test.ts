@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { currentDialog, chooseDialogButton, resetDialogs } from '../dialogStore';
@@ -252,6 +253,77 @@ describe('listeners', () => {
     fakeNetInfo.emit(OFFLINE);
     expect(next).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('one notification per reading', () => {
+  function followBrowser() {
+    const browser = new EventTarget();
+    const page = window as unknown as Record<string, unknown>;
+    Object.assign(page, {
+      addEventListener: browser.addEventListener.bind(browser),
+      removeEventListener: browser.removeEventListener.bind(browser),
+    });
+    return {
+      dispatch: (name: string) => browser.dispatchEvent(new Event(name)),
+      restore: () => {
+        delete page.addEventListener;
+        delete page.removeEventListener;
+      },
+    };
+  }
+
+  async function settledService() {
+    const service = NetworkService.getInstance();
+    await service.refreshNetworkState();
+    const listener = jest.fn();
+    service.addNetworkListener(listener);
+    return { service, listener };
+  }
+
+  it('tells a listener once of an explicit read, which the monitor also reports', async () => {
+    const { service, listener } = await settledService();
+    fakeNetInfo.current = OFFLINE;
+
+    const state = await service.refreshNetworkState();
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith(state);
+    expect(state.type).toBe('none');
+  });
+
+  it('tells a listener once of each of two reads made at the same time', async () => {
+    const { service, listener } = await settledService();
+    await Promise.all([service.refreshNetworkState(), service.refreshNetworkState()]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['offline', true, OFFLINE, 'none'],
+    ['offline', false, OFFLINE, 'none'],
+    ['online', true, WIFI_ONLINE, 'wifi'],
+    ['online', false, WIFI_ONLINE, 'wifi'],
+  ])(
+    'tells a listener once of the browser going %s (the monitor heard it too: %p)',
+    async (event, monitorHeard, reading, type) => {
+      const browser = followBrowser();
+      try {
+        fakeNetInfo.current = event === 'online' ? OFFLINE : WIFI_ONLINE;
+        const { service, listener } = await settledService();
+
+        await act(async () => {
+          if (monitorHeard) fakeNetInfo.emit(reading);
+          else fakeNetInfo.current = reading;
+          browser.dispatch(event);
+        });
+
+        expect(listener).toHaveBeenCalledTimes(1);
+        expect(service.getConnectionType()).toBe(type);
+      } finally {
+        NetworkService.resetInstance();
+        browser.restore();
+      }
+    },
+  );
 });
 
 describe('cleanup', () => {

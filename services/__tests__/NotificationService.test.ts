@@ -393,6 +393,25 @@ describe('the daily window', () => {
     expect(fakeNotifications.pending()).toHaveLength(30);
   });
 
+  it.each([
+    ['holds none of its reminders', () => undefined],
+    [
+      'cannot list its reminders',
+      () => fakeNotifications.fail('getAllScheduledNotificationsAsync'),
+    ],
+  ])('lays the window when the keys claim today but the platform %s', async (_case, arrange) => {
+    await AsyncStorage.multiSet([
+      [FLAG_KEY, 'true'],
+      [DATE_KEY, NOW_TEXT],
+    ]);
+    arrange();
+
+    await expect(service().scheduleDailyNotifications()).resolves.toBe(true);
+
+    expect(fakeNotifications.pending()).toHaveLength(30);
+    expect(logs.messages()).not.toContain('Daily notifications already scheduled for today');
+  });
+
   it('lays a fresh window when cancelled and scheduled again the same day', async () => {
     const notifications = service();
     await notifications.scheduleDailyNotifications();

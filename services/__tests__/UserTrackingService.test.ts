@@ -149,6 +149,27 @@ describe('reading the history', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an hour ahead', NOW + 3600_000],
+    ['a year ahead', NOW + 365 * 24 * 3600_000],
+    ['as far ahead as a number goes', Number.MAX_VALUE],
+  ])('counts an entry stamped %s as made now, so that it expires', async (_case, timestamp) => {
+    await store([
+      { id: 1, title: 'Ahead', timestamp },
+      { id: 2, title: 'Now', timestamp: NOW },
+    ]);
+
+    const entries = await service.getHistory();
+    expect(entries.map((entry) => [entry.id, entry.timestamp])).toEqual([
+      [1, NOW],
+      [2, NOW],
+    ]);
+    expect((await storedList()).map((entry) => entry.timestamp)).toEqual([NOW, NOW]);
+
+    setNow(NOW + HISTORY_EXPIRY_MS);
+    expect(await service.getHistory()).toEqual([]);
+  });
+
   it('writes nothing when nothing expired, and reads titles and count from the same list', async () => {
     await store([
       { id: 1, title: 'A', timestamp: NOW - 10 },

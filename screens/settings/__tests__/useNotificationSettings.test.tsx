@@ -207,3 +207,79 @@ it('does nothing in the browser, which cannot keep reminders', async () => {
   expect(fakeNotifications.state.scheduleCalls).toBe(0);
   expect(alert).not.toHaveBeenCalled();
 });
+
+describe('the switch during the start-up laying its window', () => {
+  const FLAG_KEY = 'DAILY_NOTIFICATION_SCHEDULED';
+  const DATE_KEY = 'LAST_NOTIFICATION_DATE';
+
+  /** Starts the app's notifications and flips the switch once the start-up has laid `day` days. */
+  async function flipDuringStartUp(value: boolean, day: number) {
+    const { result } = await openScreen();
+    let flip: Promise<void> | undefined;
+    fakeNotifications.onSchedule(() => {
+      if (fakeNotifications.state.scheduleCalls === day) {
+        flip = result.current.toggleNotifications(value);
+      }
+    });
+    await act(async () => {
+      await initializeNotifications();
+      await flip;
+    });
+    fakeNotifications.onSchedule(undefined);
+    expect(flip).toBeDefined();
+    return result;
+  }
+
+  it.each([[1], [7], [30]])(
+    'switched off after day %i: nothing stays pending and the keys claim no window',
+    async (day) => {
+      await flipDuringStartUp(false, day);
+
+      expect(fakeNotifications.pending()).toEqual([]);
+      expect(await AsyncStorage.getItem(FLAG_KEY)).toBeNull();
+      expect(await AsyncStorage.getItem(DATE_KEY)).toBeNull();
+      expect(lastAlert()[0]).toBe('Notifications Disabled 🔕');
+
+      // Switched on again, a whole window is laid.
+      await act(() => NotificationService.getInstance().scheduleDailyNotifications());
+      expect(fakeNotifications.pending()).toHaveLength(30);
+    },
+  );
+
+  it.each([[1], [7], [30]])(
+    'switched on after day %i: exactly one window of 30 days stays pending',
+    async (day) => {
+      await flipDuringStartUp(true, day);
+
+      expect(fakeNotifications.fireTimes()).toEqual(
+        Array.from({ length: 30 }, (_, i) => new Date(2026, 4, 13 + i, 9, 0, 0).getTime()),
+      );
+      expect(lastAlert()[0]).toBe('Notifications Enabled! 🔔');
+    },
+  );
+});
+
+describe('a cancel whose key removal fails', () => {
+  it.each([['DAILY_NOTIFICATION_SCHEDULED'], ['LAST_NOTIFICATION_DATE']])(
+    'does not make the next switch-on skip laying (failing key %s)',
+    async (failingKey) => {
+      const { result } = await openScreen();
+      await act(() => result.current.toggleNotifications(true));
+      const remove = AsyncStorage.removeItem;
+      jest
+        .mocked(AsyncStorage.removeItem)
+        .mockImplementation((key, callback) =>
+          key === failingKey ? Promise.reject(new Error('store locked')) : remove(key, callback),
+        );
+
+      await act(() => result.current.toggleNotifications(false));
+      expect(lastAlert()).toEqual(['Error', 'Failed to update notification settings']);
+
+      jest.mocked(AsyncStorage.removeItem).mockImplementation(remove);
+      await act(() => result.current.toggleNotifications(true));
+
+      expect(fakeNotifications.pending()).toHaveLength(30);
+      expect(lastAlert()[0]).toBe('Notifications Enabled! 🔔');
+    },
+  );
+});
