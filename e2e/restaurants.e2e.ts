@@ -127,7 +127,7 @@ describe('restaurant screen', () => {
     await openRestaurant(page, ZOMBA);
     await page.getByRole('heading', { name: 'Our Menu (12 items)' }).waitFor();
     await page.getByText('Banana Bread Slice', { exact: true }).waitFor();
-    await page.getByText('MWK Ask today', { exact: true }).waitFor();
+    await page.getByText('Ask today', { exact: true }).waitFor();
   });
 
   cases.test(

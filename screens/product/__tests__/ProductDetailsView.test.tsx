@@ -95,7 +95,7 @@ describe('the three views', () => {
 
     expect(screen.getByRole('heading', { name: 'Red Chair' })).toBeOnTheScreen();
     expect(screen.getByText('Area 47, Lilongwe, Malawi')).toBeOnTheScreen();
-    expect(screen.getByText('MWK 4,500.5')).toBeOnTheScreen();
+    expect(screen.getByText('MWK 4,500.50')).toBeOnTheScreen();
     expect(screen.getByText('Furniture')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Description' })).toBeOnTheScreen();
     expect(screen.getByText('Solid wood, barely used.')).toBeOnTheScreen();
@@ -117,7 +117,8 @@ describe('the three views', () => {
 
     expect(screen.getByText('No Image Available')).toBeOnTheScreen();
     expect(screen.getByText('Zomba')).toBeOnTheScreen();
-    expect(screen.getByText('MWK Call for price')).toBeOnTheScreen();
+    expect(screen.getByText('Call for price')).toBeOnTheScreen();
+    expect(screen.queryByText(/^MWK /)).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Description' })).toBeNull();
     expect(screen.queryByText('Views')).toBeNull();
     expect(screen.getByText('Not available')).toBeOnTheScreen();

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isRecord } from '../../../services/fields';
+import { formatMenuPrice } from '../../../services/price';
 import { RestaurantDetailView } from '../RestaurantDetailView';
 
 const METRICS = {
@@ -49,8 +51,12 @@ it('draws any profile and any dishes, with a card and a price for each dish', ()
           </SafeAreaProvider>,
         );
         expect(screen.getByText(`Our Menu (${items.length} items)`)).toBeOnTheScreen();
-        expect(screen.queryAllByTestId('dish-card')).toHaveLength(items.length);
-        expect(screen.queryAllByText(/^MWK /)).toHaveLength(items.length);
+        const cards = screen.queryAllByTestId('dish-card');
+        expect(cards).toHaveLength(items.length);
+        items.forEach((dish, index) => {
+          const price = formatMenuPrice(isRecord(dish) ? dish.price : undefined);
+          expect(within(cards[index]!).getAllByText(price).length).toBeGreaterThan(0);
+        });
         view.unmount();
       },
     ),
