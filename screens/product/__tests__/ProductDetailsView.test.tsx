@@ -71,6 +71,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('a load that failed', () => {
+  it('says the connection failed, not that the product is missing, and offers to load again', () => {
+    const model = fakeModel({ product: undefined, loadFailed: true });
+    renderView(model);
+
+    expect(screen.getByRole('heading', { name: 'Connection Problem' })).toBeOnTheScreen();
+    expect(screen.queryByText('Product not found')).toBeNull();
+    fireEvent.press(button('Try Again'));
+    expect(model.fetchProductDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows not found for an answer without the product', () => {
+    renderView(fakeModel({ product: undefined, loadFailed: false }));
+
+    expect(screen.getByText('Product not found')).toBeOnTheScreen();
+    expect(screen.queryByText('Connection Problem')).toBeNull();
+    expect(queryButton('Try Again')).toBeNull();
+  });
+
+  it('keeps showing a product held from before', () => {
+    renderView(fakeModel({ loadFailed: true }));
+
+    expect(screen.getByRole('heading', { name: 'Red Chair' })).toBeOnTheScreen();
+    expect(screen.queryByText('Connection Problem')).toBeNull();
+  });
+});
+
 describe('the three views', () => {
   it('shows the loading view while loading, even over a product already held', () => {
     renderView(fakeModel({ loading: true }));
