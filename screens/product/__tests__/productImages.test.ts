@@ -107,7 +107,10 @@ describe('getProductImages', () => {
     [['product_images', 'primary_image'], ['more.jpg']],
     [['product_images', 'image'], ['more.jpg']],
     [['all_images', 'product_picture'], ['all.jpg']],
-    [['product_picture', 'product_images'], ['picture.jpg', 'more.jpg']],
+    [
+      ['product_picture', 'product_images'],
+      ['picture.jpg', 'more.jpg'],
+    ],
     [['all_images', 'product_images'], ['all.jpg']],
   ])('with only %j: %j', (fields, expected) => {
     expect(getProductImages(only(...fields))).toEqual(expected);
