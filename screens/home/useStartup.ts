@@ -44,7 +44,6 @@ export type Startup = {
 
 export type HomeScreenMode = 'splash' | 'offline' | 'home';
 
-/** What the home screen shows: the first row that applies decides. */
 /**
  * What the home screen shows: the first row that applies decides. The offline screen stands in
  * only for a screen with nothing to show: a refresh that the gate refuses while products are on
