@@ -195,7 +195,7 @@ describe('history screen', () => {
         bare.title,
       ]);
       const bareCard = cardTitled(cards, page, bare.title);
-      await bareCard.getByText('MWK N/A', { exact: true }).waitFor();
+      await bareCard.getByText('N/A', { exact: true }).waitFor();
       await bareCard.getByText('Unknown', { exact: true }).waitFor();
       // The stored entries carry no PRO mark, even for a professional seller. (The cards only:
       // the home screen, with its own PRO badges, stays mounted beneath the history.)

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -7,7 +7,14 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATEGORY_CARD, categoryCards } from './support/categories';
 import { CATALOGUE_URL, appUrl } from './support/env';
-import { APPEAR_TIMEOUT, waitForPicture } from './support/feed';
+import { openPage, runInPage } from './support/browser';
+import {
+  APPEAR_TIMEOUT,
+  FEED_CARD,
+  waitForCardCount,
+  waitForPicture,
+  wheelFeed,
+} from './support/feed';
 import {
   HISTORY_CARD,
   cardTitled,
@@ -249,6 +256,107 @@ describe('pictures in the browser', () => {
         'hidden',
         'the failed picture is hidden rather than drawn as a broken one',
       );
+    },
+  );
+});
+
+// Long enough to scroll through the whole feed and then open every product with a picture.
+const WHOLE_CATALOGUE_TIMEOUT = 420_000;
+const WINDOW_HEIGHT = 2400;
+
+/**
+ * The texts of the feed cards lying whole inside the window, each with whether its picture has
+ * loaded, once every picture in the window has loaded or failed. (Pictures further down are
+ * lazy and not asked for yet.)
+ */
+async function cardsInWindow(page: Page): Promise<{ texts: string[]; loaded: boolean }[]> {
+  await page.waitForFunction(
+    (selector) =>
+      Array.from(document.querySelectorAll(`${selector} img`)).every((img) => {
+        const { top, bottom } = img.getBoundingClientRect();
+        return bottom <= 0 || top >= window.innerHeight || (img as HTMLImageElement).complete;
+      }),
+    FEED_CARD,
+    { timeout: APPEAR_TIMEOUT },
+  );
+  return page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector))
+        .filter((card) => {
+          const { top, bottom } = card.getBoundingClientRect();
+          return top >= 0 && bottom <= window.innerHeight;
+        })
+        .map((card) => ({
+          texts: Array.from(card.querySelectorAll('*'))
+            .filter((el) => el.children.length === 0)
+            .map((el) => el.textContent ?? ''),
+          loaded: Array.from(card.querySelectorAll('img')).some(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        })),
+    FEED_CARD,
+  );
+}
+
+/** The product page ends with a loaded first slide, or with its "No Image Available" box. */
+async function productPagePicture(page: Page, title: string): Promise<'picture' | 'none'> {
+  const view = await waitForProductView(page, title);
+  await page.waitForFunction(
+    (selector) =>
+      (document.body.textContent ?? '').includes('No Image Available') ||
+      Array.from(document.querySelectorAll(`${selector} img`)).some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    PRODUCT_SLIDE,
+    { timeout: APPEAR_TIMEOUT },
+  );
+  return (await view.getByText('No Image Available').count()) > 0 ? 'none' : 'picture';
+}
+
+describe('one product, the same pictures on every screen', () => {
+  cases.useBrowser();
+
+  test(
+    'every product whose home card shows a picture shows one on its product page',
+    { timeout: WHOLE_CATALOGUE_TIMEOUT },
+    async () => {
+      await catalogue.reset();
+      const all = (await catalogue.products()) as Record_[];
+      const byTitle = new Map(all.map((p) => [p.title, p]));
+      assert.equal(byTitle.size, all.length, 'every seed title is its own');
+      // A tall window: many cards are mounted at once and the feed pages on with few scrolls.
+      const open = await openPage(cases.browser(), {
+        viewport: { width: 390, height: WINDOW_HEIGHT },
+      });
+      await runInPage(open, 'pictures-whole-catalogue', async ({ page }) => {
+        await openHome(page);
+        await waitForCardCount(page, 1);
+        const seen = new Set<string>();
+        const withPicture = new Set<string>();
+        for (let step = 0; seen.size < all.length; step += 1) {
+          assert.ok(step < 200, `the feed showed ${seen.size} of ${all.length} products`);
+          for (const card of await cardsInWindow(page)) {
+            const title = card.texts.find((text) => byTitle.has(text));
+            if (title === undefined) continue;
+            seen.add(title);
+            if (card.loaded) withPicture.add(title);
+          }
+          // Half a window at a time, so that every card lies whole in the window once.
+          await wheelFeed(page, WINDOW_HEIGHT / 2);
+        }
+        // Most seed products have a picture; a fault that lost them all must not pass unseen.
+        assert.ok(withPicture.size > all.length / 2, `${withPicture.size} cards showed a picture`);
+
+        const without: string[] = [];
+        for (const title of withPicture) {
+          const product = byTitle.get(title)!;
+          await page.goto(appUrl(`/product/${product.id}`));
+          if ((await productPagePicture(page, title)) === 'none') {
+            without.push(`${product.id} ${title}`);
+          }
+        }
+        assert.deepEqual(without, [], 'products whose page shows no picture');
+      });
     },
   );
 });

@@ -19,7 +19,7 @@ import {
 // Seed products on the feed's first page (dev-catalogue/README.md).
 const PARTY = {
   title: 'Kids Birthday Party Package',
-  price: 'MWK 75,000.5',
+  price: 'MWK 75,000.50',
   description: 'Cake, snacks and decorations.',
   picture: 'velmora/products/party-package.jpg',
 };

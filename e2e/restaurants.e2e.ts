@@ -123,11 +123,46 @@ describe('restaurant screen', () => {
     },
   );
 
+  cases.test(
+    'shows the picture of every dish that has one, as the home strip does',
+    'screen-pictures',
+    async ({ page }) => {
+      // A tall window, so that every dish is drawn and its picture asked for.
+      await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 2600 });
+      await openRestaurant(page, LAKESIDE.name);
+      const cards = page.getByTestId('dish-card');
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="dish-card"]').length === n,
+        LAKESIDE.dishes.length,
+        { timeout: APPEAR_TIMEOUT },
+      );
+      // Every picture ends loaded or failed; none is left waiting.
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="dish-card"] img')).every(
+            (img) => (img as HTMLImageElement).complete,
+          ),
+        undefined,
+        { timeout: APPEAR_TIMEOUT },
+      );
+      const shown = await cards.evaluateAll((els) =>
+        els.map((card) => ({
+          text: (card.textContent ?? '').slice(0, 30),
+          loaded: Array.from(card.querySelectorAll('img')).some((img) => img.naturalWidth > 0),
+        })),
+      );
+      // The seed's one dish without a picture is "Carlsberg Green".
+      const without = shown.filter((card) => !card.loaded).map((card) => card.text);
+      assert.equal(without.length, 1, `dishes without a picture: ${without.join(' | ')}`);
+      assert.ok(without[0]?.startsWith('Carlsberg Green'), without[0]);
+    },
+  );
+
   cases.test('shows all twelve dishes of a longer menu', 'screen-twelve', async ({ page }) => {
     await openRestaurant(page, ZOMBA);
     await page.getByRole('heading', { name: 'Our Menu (12 items)' }).waitFor();
     await page.getByText('Banana Bread Slice', { exact: true }).waitFor();
-    await page.getByText('MWK Ask today', { exact: true }).waitFor();
+    await page.getByText('Ask today', { exact: true }).waitFor();
   });
 
   cases.test(

@@ -247,18 +247,18 @@ export class NetworkService {
 
   /**
    * Resolves once a reading has said offline or settled whether the internet can be reached
-   * (or a read has failed), or after limitMs, whichever comes first. A start-up load that waits
-   * here is not refused merely because the monitor has not answered yet.
+   * (or a read has failed), or after limitMs (when given), whichever comes first. A start-up
+   * load that waits here is not refused merely because the monitor has not answered yet.
    */
-  whenReadingSettled(limitMs: number): Promise<void> {
+  whenReadingSettled(limitMs?: number): Promise<void> {
     if (this.settled) return Promise.resolve();
     return new Promise((resolve) => {
       const wake = () => {
-        clearTimeout(timer);
+        if (timer !== undefined) clearTimeout(timer);
         this.settledWaiters = this.settledWaiters.filter((waiter) => waiter !== wake);
         resolve();
       };
-      const timer = setTimeout(wake, limitMs);
+      const timer = limitMs === undefined ? undefined : setTimeout(wake, limitMs);
       this.settledWaiters.push(wake);
     });
   }

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import * as WebBrowser from 'expo-web-browser';
 import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
 import { IMAGE_CDN_URL, WEBSITE_URL } from '../../services/config';
+import { isRecord } from '../../services/fields';
+import { formatMenuPrice } from '../../services/price';
 import { contentWidthOf } from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { statusFallbackMenu } from '../../screens/home/restaurantsApi';
@@ -103,9 +105,9 @@ describe('what it shows', () => {
 
   it.each([
     [5000, 'MWK 5,000'],
-    [4500.5, 'MWK 4,500.5'],
+    [4500.5, 'MWK 4,500.50'],
     ['1,800', 'MWK 1,800'],
-    ['Market price', 'MWK Market price'],
+    ['Market price', 'Market price'],
   ])('shows a price of %p as %p', async (price, shown) => {
     await renderSlider([{ name: 'Alpha', menus: [{ id: 1, name: 'Soup', price }] }]);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -285,8 +287,12 @@ describe('dishes of any shape', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(anyDish, { minLength: 1, maxLength: 4 }), async (menus) => {
         const view = await renderSlider([{ name: 'Alpha', menus: menus as never[] }]);
-        expect(screen.getAllByTestId('menu-card')).toHaveLength(menus.length);
-        expect(screen.getAllByText(/^MWK /)).toHaveLength(menus.length);
+        const cards = screen.getAllByTestId('menu-card');
+        expect(cards).toHaveLength(menus.length);
+        menus.forEach((dish, index) => {
+          const price = formatMenuPrice(isRecord(dish) ? dish.price : undefined);
+          expect(within(cards[index]!).getAllByText(price).length).toBeGreaterThan(0);
+        });
         view.unmount();
       }),
       { numRuns: 40 },

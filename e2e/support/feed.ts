@@ -110,13 +110,25 @@ export function hasPictureReference(product: Record<string, unknown>): boolean {
   );
 }
 
-/** "MWK " and the price with en-US digit grouping, or undefined when it is not a number. */
+/**
+ * A price as a card shows it: "MWK " and the amount with en-US digit grouping (two decimals for
+ * an amount with a fraction); a text that is no number as written, after "MWK " only when it
+ * holds a digit; undefined when there is no price.
+ */
 export function expectedPrice(price: unknown): string | undefined {
   let value = NaN;
   if (typeof price === 'number') value = price;
   else if (typeof price === 'string' && price.trim() !== '') value = Number(price);
-  if (!Number.isFinite(value)) return undefined;
-  return `MWK ${new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value)}`;
+  if (!Number.isFinite(value)) {
+    if (typeof price !== 'string' || price.trim() === '') return undefined;
+    return /\d/.test(price) ? `MWK ${price.trim()}` : price.trim();
+  }
+  const decimals = Number.isInteger(value) ? 0 : 2;
+  const format = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
+  return `MWK ${format.format(value)}`;
 }
 
 export interface FeedRequests {

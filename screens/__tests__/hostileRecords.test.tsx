@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '../../services/fields';
+import { formatPrice } from '../../services/price';
 import type { Product } from '../../services/types';
 import { hostileProduct } from '../../testing/hostileProduct';
 import { CategoryProductCard } from '../category/CategoryProductCard';
@@ -93,7 +94,7 @@ describe.each(cards)('%s with 100,000-character texts', (_name, draw) => {
       country: long('c'),
       category: long('k'),
       product_description: long('d'),
-      price: 10,
+      price: `Price ${long('9')}`,
       primary_image: 'https://cdn.test/a.jpg',
       image: 'https://cdn.test/a.jpg',
     };
@@ -114,7 +115,7 @@ describe.each(views)('%s with hostile records', (_name, draw) => {
     fc.assert(
       fc.property(hostileProduct, (product) => {
         const view = render(draw(product));
-        expect(view.getAllByText(/^MWK /).length).toBeGreaterThan(0);
+        expect(view.getAllByText(formatPrice(product.price)).length).toBeGreaterThan(0);
         view.unmount();
       }),
       { numRuns: 100 },

@@ -31,24 +31,26 @@ export type CardPicture =
 
 /**
  * What a category card shows in its picture box. Several pictures make a carousel; otherwise
- * `primary_image`, else the first `all_images` entry's url, else `product_picture`. Each goes
- * through the scheme rule, as on the home feed: a CDN path such as "image/upload/…" taken as
- * it is would be asked of the app's own origin and never load.
+ * `primary_image`, else the first `all_images` entry's url, else `product_picture`, and when
+ * none of those gives a picture, `image` (the home card shows it, so this card must too). Each
+ * goes through the scheme rule, as on the home feed: a CDN path such as "image/upload/…" taken
+ * as it is would be asked of the app's own origin and never load.
  */
 export function categoryCardPicture(product: Product): CardPicture {
   const allImages = Array.isArray(product.all_images) ? product.all_images : [];
   if (allImages.length > 1) return { kind: 'carousel', images: allImages };
+  const reference = listedCardPicture(product, allImages) ?? nonEmptyText(product.image);
+  return reference === undefined
+    ? { kind: 'placeholder' }
+    : { kind: 'picture', uri: getImageUrl(reference) };
+}
 
+function listedCardPicture(product: Product, allImages: unknown[]): string | undefined {
   const primary = nonEmptyText(product.primary_image);
-  if (primary !== undefined) return { kind: 'picture', uri: getImageUrl(primary) };
-
+  if (primary !== undefined) return primary;
   if (allImages.length === 1) {
     const first: unknown = allImages[0];
-    const url = isRecord(first) ? nonEmptyText(first.url) : undefined;
-    return url !== undefined ? { kind: 'picture', uri: getImageUrl(url) } : { kind: 'placeholder' };
+    return isRecord(first) ? nonEmptyText(first.url) : undefined;
   }
-
-  const picture = nonEmptyText(product.product_picture);
-  if (picture !== undefined) return { kind: 'picture', uri: getImageUrl(picture) };
-  return { kind: 'placeholder' };
+  return nonEmptyText(product.product_picture);
 }

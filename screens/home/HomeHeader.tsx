@@ -124,7 +124,7 @@ function HomeHeaderView({
 
       {isSearching && searchQuery !== '' && (
         <Text style={styles.status} accessibilityLiveRegion="polite" numberOfLines={1}>
-          {`Searching for "${searchQuery}"`}
+          {`Searching for "${shownText(searchQuery)}"`}
         </Text>
       )}
 

@@ -1,5 +1,5 @@
 import { StatusBar } from '../../components/StatusBar';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { NetworkStatusBar } from '../../components/NetworkStatusBar';
@@ -35,16 +35,25 @@ export function HomeScreen() {
     [fetchData, fetchLatestProducts, fetchRestaurants],
   );
   const starts = useMemo<StartupStart[]>(() => [initializeNotifications], []);
-  const { showSplash, contentLoading, endSplash } = useStartup({ loads, starts });
+  const { showSplash, contentLoading, awaitingReading, loadsFinished, endSplash } = useStartup({
+    loads,
+    starts,
+  });
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
-  const mode = homeScreenMode({
-    showSplash,
-    isOffline,
-    networkError: feed.networkError,
-    productCount: feed.displayedProducts.length,
-  });
+  const productCount = feed.displayedProducts.length;
+  const mode = homeScreenMode({ showSplash, isOffline, awaitingReading, productCount });
+
+  // When the internet can be reached again, a screen left with nothing to show (the offline
+  // screen, or "Connection Problem" after it) loads once by itself. The start-up's own loads
+  // come first; a screen with products keeps them.
+  const wasOffline = useRef(isOffline);
+  useEffect(() => {
+    const reconnected = wasOffline.current && !isOffline;
+    wasOffline.current = isOffline;
+    if (reconnected && loadsFinished && productCount === 0) refresh();
+  }, [isOffline, loadsFinished, productCount, refresh]);
 
   // The other screens' code is fetched only once the first cards are up, so it never delays them.
   const settled = mode !== 'splash' && !contentLoading;
@@ -66,7 +75,8 @@ export function HomeScreen() {
       <HomeView
         // The overlay's flag belongs to the start-up; the grid reads it to hold back its empty state.
         feed={{ ...feed, contentLoading }}
-        banner={<NetworkStatusBar onRetry={refresh} />}
+        // Before the first reading there is nothing to tell about the connection.
+        banner={awaitingReading ? null : <NetworkStatusBar onRetry={refresh} />}
         restaurants={restaurants}
       />
     </ContentLoadingOverlay>

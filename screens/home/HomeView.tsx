@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
-import { idText } from '../../services/fields';
+import { idText, shownText } from '../../services/fields';
 import { useContentWidth } from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
@@ -143,7 +143,7 @@ export function HomeView({
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
-              {`Found ${resultCount} results for "${searchQuery}"`}
+              {`Found ${resultCount} results for "${shownText(searchQuery)}"`}
             </Text>
             <Pressable
               onPress={clearSearch}
@@ -184,7 +184,7 @@ export function HomeView({
       return (
         <EmptyState
           badge="SEARCH"
-          title={`No products found for "${searchQuery}"`}
+          title={`No products found for "${shownText(searchQuery)}"`}
           line="Try a different search term or browse all products"
           buttonLabel="Browse All Products"
           onPress={clearSearch}

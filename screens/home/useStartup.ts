@@ -31,21 +31,35 @@ export type Startup = {
   showSplash: boolean;
   /** The "Loading content..." overlay is up. */
   contentLoading: boolean;
+  /**
+   * The network service has no settled reading yet and the start-up still waits for one. Its
+   * "offline" then only means "not known yet": nothing may say there is no connection.
+   */
+  awaitingReading: boolean;
+  /** The start-up loads have all finished. */
+  loadsFinished: boolean;
   /** The splash's own time is up. */
   endSplash: () => void;
 };
 
 export type HomeScreenMode = 'splash' | 'offline' | 'home';
 
-/** What the home screen shows: the first row that applies decides. */
+/**
+ * What the home screen shows: the first row that applies decides. The offline screen stands in
+ * only for a screen with nothing to show: a refresh that the gate refuses while products are on
+ * show leaves them there, under the offline bar. While the first reading is awaited the device
+ * is not known to be offline.
+ */
 export function homeScreenMode(state: {
   showSplash: boolean;
   isOffline: boolean;
-  networkError: boolean;
+  awaitingReading?: boolean;
   productCount: number;
 }): HomeScreenMode {
   if (state.showSplash) return 'splash';
-  if (state.isOffline && (state.networkError || state.productCount === 0)) return 'offline';
+  if (state.isOffline && state.awaitingReading !== true && state.productCount === 0) {
+    return 'offline';
+  }
   return 'home';
 }
 
@@ -81,6 +95,8 @@ function runStart(start: StartupStart): void {
 export function useStartup(plan: StartupPlan): Startup {
   const [showSplash, setShowSplash] = useState(true);
   const [contentLoading, setContentLoading] = useState(false);
+  const [awaitingReading, setAwaitingReading] = useState(true);
+  const [loadsFinished, setLoadsFinished] = useState(false);
   // The plan is read when each step runs, so the sequence never starts twice for a new plan.
   const planRef = useRef(plan);
   const started = useRef(false);
@@ -100,6 +116,11 @@ export function useStartup(plan: StartupPlan): Startup {
     let stepTimer: ReturnType<typeof setTimeout> | null = null;
     if (!started.current) {
       started.current = true;
+      const readingKnown = () => {
+        if (mounted.current) setAwaitingReading(false);
+      };
+      // The reading may come while the version check still runs; until then nobody knows.
+      void NetworkService.getInstance().whenReadingSettled().then(readingKnown);
       void (async () => {
         const checkVersion = planRef.current.checkVersion ?? checkVersionAndTrack;
         try {
@@ -118,11 +139,14 @@ export function useStartup(plan: StartupPlan): Startup {
         }, STARTUP_STEP_MS);
 
         await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);
+        // Past the limit, a device without a reading counts as offline.
+        readingKnown();
         await Promise.all(planRef.current.loads.map(runLoad));
         loading = false;
         if (!mounted.current) return;
         for (const start of planRef.current.starts ?? []) runStart(start);
         setContentLoading(false);
+        setLoadsFinished(true);
       })();
     }
     return () => {
@@ -131,5 +155,13 @@ export function useStartup(plan: StartupPlan): Startup {
     };
   }, []);
 
-  return { showSplash, contentLoading, endSplash };
+  return {
+    showSplash,
+    // With the splash gone before the first reading, the overlay covers the screen instead of a
+    // guess that the device is offline.
+    contentLoading: contentLoading || (awaitingReading && !showSplash),
+    awaitingReading,
+    loadsFinished,
+    endSplash,
+  };
 }

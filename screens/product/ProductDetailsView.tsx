@@ -39,11 +39,17 @@ type Props = {
   height: number;
 };
 
-/** One of three views: loading, not found, or the product. */
+/** One of four views: loading, a failed load, not found, or the product. */
 export function ProductDetailsView({ model, onBack, width, height }: Props) {
   const insets = useSafeAreaInsets();
   if (model.loading) return <LoadingView />;
-  if (!model.product) return <NotFoundView topInset={insets.top} onBack={onBack} />;
+  if (!model.product) {
+    return model.loadFailed ? (
+      <LoadFailedView topInset={insets.top} onBack={onBack} onRetry={model.fetchProductDetails} />
+    ) : (
+      <NotFoundView topInset={insets.top} onBack={onBack} />
+    );
+  }
   return (
     <ProductView
       model={model}
@@ -82,6 +88,42 @@ function NotFoundView({ topInset, onBack }: { topInset: number; onBack: () => vo
           style={({ pressed }) => [styles.goBack, pressed && styles.pressed]}
         >
           <Text style={styles.goBackText}>Go Back</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The list could not be loaded: say so, and offer to load it again. */
+function LoadFailedView({
+  topInset,
+  onBack,
+  onRetry,
+}: {
+  topInset: number;
+  onBack: () => void;
+  onRetry: () => Promise<void>;
+}) {
+  return (
+    <View testID="product-load-failed" style={styles.screen}>
+      <StatusBar style="light" />
+      <ProductHeader topInset={topInset} onBack={onBack} />
+      <View role="main" style={styles.notFound}>
+        <Text style={styles.failedIcon} aria-hidden accessible={false}>
+          📡
+        </Text>
+        <Text style={styles.notFoundText} role="heading">
+          Connection Problem
+        </Text>
+        <Text style={styles.failedLine}>
+          Unable to connect to the server. Please check your internet connection and try again.
+        </Text>
+        <Pressable
+          onPress={() => void onRetry()}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.goBack, pressed && styles.pressed]}
+        >
+          <Text style={styles.goBackText}>Try Again</Text>
         </Pressable>
       </View>
     </View>
@@ -181,6 +223,14 @@ const styles = StyleSheet.create({
   loadingText: { color: productColors.white, fontSize: 16 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   notFoundText: { color: productColors.text, fontSize: 20, fontWeight: '700' },
+  failedIcon: { fontSize: 56 },
+  failedLine: {
+    color: productColors.textMuted,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    maxWidth: 320,
+  },
   goBack: {
     minHeight: 44,
     justifyContent: 'center',

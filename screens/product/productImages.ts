@@ -29,10 +29,19 @@ function byOrder(a: Ordered, b: Ordered): number {
 /**
  * The product's pictures in display order: `all_images` by `order` when it has entries,
  * otherwise `product_picture` followed by `product_images`. Entries that hold no usable
- * text (a record without `url`, a number, an empty text) are left out.
+ * text (a record without `url`, a number, an empty text) are left out. When that leaves no
+ * picture, `primary_image` or else `image` is the one picture: the home cards show those, and
+ * a product page must not say "No Image Available" for a product whose card has a photo.
  */
 export function getProductImages(product: Product | undefined): string[] {
   if (!product) return [];
+  const images = listedImages(product);
+  if (images.length > 0) return images;
+  const single = nonEmptyText(product.primary_image) ?? nonEmptyText(product.image);
+  return single === undefined ? [] : [single];
+}
+
+function listedImages(product: Product): string[] {
   const gallery = product.all_images;
   if (Array.isArray(gallery) && gallery.length > 0) {
     return gallery

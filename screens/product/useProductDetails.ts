@@ -23,6 +23,11 @@ import { useProductActions } from './useProductActions';
 export type ProductDetailsModel = {
   product: Product | undefined;
   loading: boolean;
+  /**
+   * The last load failed (no connection, a body that is not JSON) and left no product: the
+   * screen cannot know whether the product exists, so it must not say "not found".
+   */
+  loadFailed?: boolean;
   shopInfo: ShopInfo;
   fetchProductDetails: () => Promise<void>;
   /** The product's pictures in display order; the same list until the product changes. */
@@ -70,6 +75,7 @@ const lookupFailed = (previous: ShopInfo): ShopInfo => ({
 export function useProductDetails(id: string): ProductDetailsModel {
   const [product, setProduct] = useState<Product | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [shopInfo, setShopInfo] = useState<ShopInfo>(INITIAL_SHOP_INFO);
   const loadTicket = useRef(0);
   const shopTicket = useRef(0);
@@ -115,6 +121,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
       } else {
         setProduct(outcome.found);
       }
+      setLoadFailed('error' in outcome);
       setLoading(false);
     },
     [id],
@@ -234,6 +241,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
   return {
     product,
     loading,
+    loadFailed,
     shopInfo,
     fetchProductDetails,
     getProductImages: getImages,

@@ -7,6 +7,7 @@ import { FullScreenLoading } from '../../components/FullScreenLoading';
 import { Picture } from '../../components/Picture';
 import { StatusBar } from '../../components/StatusBar';
 import { displayText, idText, isRecord } from '../../services/fields';
+import { getUploadPathImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { formatMenuPrice } from '../../services/price';
 import type { MenuItem, RestaurantProfile } from '../../services/restaurants';
@@ -163,7 +164,9 @@ function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
 }
 
 const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
-  const picture = shown(item.image);
+  // The same address rule as the home strip's menu cards, so a dish shows the same picture on
+  // both: a bare CDN identifier becomes an upload path there, never an address of the app.
+  const picture = shown(item.image) === undefined ? undefined : getUploadPathImageUrl(item.image);
   const description = shown(item.description);
   const category = shown(item.category);
   return (

@@ -411,6 +411,18 @@ describe('waiting for a settled reading', () => {
     release();
   });
 
+  it('waits for the reading alone when given no limit', async () => {
+    const release = fakeNetInfo.holdReads();
+    const service = NetworkService.getInstance();
+    const settled = jest.fn();
+    void service.whenReadingSettled().then(settled);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(settled).not.toHaveBeenCalled();
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalled();
+  });
+
   it('counts a failed read as settled', async () => {
     fakeNetInfo.failReads(new Error('monitor down'));
     const service = NetworkService.getInstance();

@@ -79,6 +79,36 @@ describe('the picture of a category card', () => {
     ],
     ['no picture at all', { title: 'Bare' }, { kind: 'placeholder' }],
     [
+      'only image, a CDN path',
+      { image: 'image/upload/v1/i.jpg' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/i.jpg` },
+    ],
+    [
+      'only image, a full address',
+      { image: 'https://cdn.test/i.jpg' },
+      { kind: 'picture', uri: 'https://cdn.test/i.jpg' },
+    ],
+    [
+      'image after a first all_images entry without url',
+      { all_images: [{ public_id: 'no-url' }], image: 'i.jpg' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}i.jpg` },
+    ],
+    [
+      'image after an empty all_images list and an empty product_picture',
+      { all_images: [], product_picture: '', image: 'i.jpg' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}i.jpg` },
+    ],
+    [
+      'product_picture before image',
+      { product_picture: 'x.jpg', image: 'i.jpg' },
+      { kind: 'picture', uri: `${IMAGE_CDN_URL}x.jpg` },
+    ],
+    [
+      'a primary picture before image',
+      { primary_image: 'https://cdn.test/p.jpg', image: 'i.jpg' },
+      { kind: 'picture', uri: 'https://cdn.test/p.jpg' },
+    ],
+    [
       'picture fields of the wrong type',
       { primary_image: 7, all_images: 'a.jpg', product_picture: { url: 'x' } },
       { kind: 'placeholder' },

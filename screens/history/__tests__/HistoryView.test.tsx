@@ -109,7 +109,7 @@ it('draws a card with picture, PRO, title, price and location', () => {
   expect(within(sofa!).getByText('MWK 450,000')).toBeOnTheScreen();
   expect(within(sofa!).getByText('Area 47, Lilongwe')).toBeOnTheScreen();
   expect(within(lamp!).queryByText('PRO')).toBeNull();
-  expect(within(lamp!).getByText('MWK 4,500.5')).toBeOnTheScreen();
+  expect(within(lamp!).getByText('MWK 4,500.50')).toBeOnTheScreen();
   // The http-prefix rule: full addresses as they are, paths on the CDN.
   expect(pictureUrls()).toEqual([
     'https://cdn.test/sofa.jpg',
@@ -133,7 +133,9 @@ test.each<[string, Product]>([
 it('shows a fallback record\'s "N/A" price and "Unknown" location', () => {
   const item = { id: 9, title: 'Mat', price: 'N/A', category: 'Unknown', location: 'Unknown' };
   render(<HistoryView history={fakeHistory({ items: [item] })} />);
-  expect(screen.getByText('MWK N/A')).toBeOnTheScreen();
+  // A price without a digit is shown as it stands.
+  expect(screen.getByText('N/A')).toBeOnTheScreen();
+  expect(screen.queryByText('MWK N/A')).toBeNull();
   expect(screen.getByText('Unknown')).toBeOnTheScreen();
 });
 

@@ -12,7 +12,7 @@ import {
 import { advance } from '../../../testing/fakeTime';
 import { startNetwork } from '../../../testing/network';
 import { HomeScreen } from '../HomeScreen';
-import { STARTUP_STEP_MS } from '../useStartup';
+import { FIRST_READING_LIMIT_MS, STARTUP_STEP_MS } from '../useStartup';
 
 type MockFactories = typeof import('../../../testing/moduleMocks');
 
@@ -111,7 +111,7 @@ it('shows the empty state after a slow check until the first page arrives, then 
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
 });
 
-it('starts offline: the offline screen, Try Again stays while offline, the feed comes back online', async () => {
+it('starts offline: the offline screen, Try Again stays while offline, the feed loads once back online', async () => {
   await startNetwork(OFFLINE);
   const { calls } = serve();
   render(<HomeScreen />);
@@ -125,14 +125,19 @@ it('starts offline: the offline screen, Try Again stays while offline, the feed 
   expect(count(calls, LIST)).toBe(0);
 
   await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
-  expect(screen.getByText('Connection Problem')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
   await advance(0);
+  expect(screen.queryByText('Connection Problem')).toBeNull();
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+  expect(count(calls, LIST)).toBe(1);
+
+  // Another reading that says online is no reconnection: nothing loads again.
+  await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
+  await advance(0);
+  expect(count(calls, LIST)).toBe(1);
 });
 
-it('going offline with products shown: the offline bar, Retry brings the offline screen, online brings them back', async () => {
-  serve();
+it('going offline with products shown: the offline bar, Retry keeps the products, online takes the bar away', async () => {
+  const { calls } = serve();
   render(<HomeScreen />);
   await advance(STARTUP_STEP_MS);
   const cards = screen.getAllByTestId('feed-card').length;
@@ -142,12 +147,88 @@ it('going offline with products shown: the offline bar, Retry brings the offline
   expect(screen.getAllByTestId('feed-card')).toHaveLength(cards);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-  expect(screen.getByRole('heading', { name: 'No Internet Connection' })).toBeTruthy();
-  expect(screen.queryAllByTestId('feed-card')).toHaveLength(0);
+  await advance(0);
+  expect(screen.queryByRole('heading', { name: 'No Internet Connection' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  expect(screen.getAllByTestId('feed-card')).toHaveLength(cards);
+  expect(count(calls, LIST)).toBe(1);
 
   await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
+  await advance(0);
   expect(screen.getAllByTestId('feed-card')).toHaveLength(cards);
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  // The products were never lost, so nothing is loaded again by itself.
+  expect(count(calls, LIST)).toBe(1);
+});
+
+it('loads once by itself when the connection returns to a "Connection Problem" screen', async () => {
+  let fail = true;
+  const { calls } = serve({
+    [LIST]: () =>
+      Promise.resolve(
+        fail ? { fail: new TypeError('Network request failed') } : { body: productsNumbered(12) },
+      ),
+  });
+  render(<HomeScreen />);
+  await advance(STARTUP_STEP_MS);
+  expect(screen.getByText('Connection Problem')).toBeTruthy();
+
+  await act(async () => fakeNetInfo.emit(OFFLINE));
+  expect(screen.getByRole('heading', { name: 'No Internet Connection' })).toBeTruthy();
+  fail = false;
+  await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
+  await advance(0);
+  expect(screen.queryByText('Connection Problem')).toBeNull();
+  expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+  expect(count(calls, LIST)).toBe(2);
+});
+
+it('loads once per reconnection, even when that load fails again', async () => {
+  const { calls } = serve({ [LIST]: { fail: new TypeError('Network request failed') } });
+  render(<HomeScreen />);
+  await advance(STARTUP_STEP_MS);
+  for (const round of [1, 2]) {
+    await act(async () => fakeNetInfo.emit(OFFLINE));
+    await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
+    await advance(0);
+    expect(screen.getByText('Connection Problem')).toBeTruthy();
+    expect(count(calls, LIST)).toBe(1 + round);
+  }
+});
+
+it('says nothing about the connection while the first reading is awaited, and covers the screen', async () => {
+  NetworkService.resetInstance();
+  fakeNetInfo.reset();
+  const release = fakeNetInfo.holdReads();
+  serve();
+  render(<HomeScreen />);
+  await advance(STARTUP_STEP_MS + 500);
+  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(screen.getByText('Loading content...')).toBeTruthy();
+  expect(screen.queryByText('No Internet Connection')).toBeNull();
+  expect(screen.queryByText('No products available')).toBeNull();
+
+  release();
+  await advance(0);
+  expect(screen.queryByText('Loading content...')).toBeNull();
+  expect(screen.queryByText('No Internet Connection')).toBeNull();
+  expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+});
+
+it('counts a device without a reading past the wait as offline, and loads when one comes', async () => {
+  NetworkService.resetInstance();
+  fakeNetInfo.reset();
+  const release = fakeNetInfo.holdReads();
+  const { calls } = serve();
+  render(<HomeScreen />);
+  await advance(FIRST_READING_LIMIT_MS + STARTUP_STEP_MS);
+  expect(screen.getByRole('heading', { name: 'No Internet Connection' })).toBeTruthy();
+  expect(count(calls, LIST)).toBe(0);
+
+  release();
+  await advance(0);
+  expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+  expect(count(calls, LIST)).toBe(1);
 });
 
 it('loads the feed on an online phone whose first network reading comes late', async () => {

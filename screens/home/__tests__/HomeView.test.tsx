@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { SHOWN_TEXT_LIMIT } from '../../../services/fields';
+import { formatPrice } from '../../../services/price';
 import type { Product } from '../../../services/types';
 import { FeedCard } from '../FeedCard';
 import { getRandomCardDimensions } from '../feedLayout';
@@ -94,7 +96,7 @@ describe('grid', () => {
     render(<HomeView feed={fakeFeed({ displayedProducts: products })} />);
     expect(screen.getAllByTestId('feed-card')).toHaveLength(2);
     expect(screen.getByText('MWK 4,500')).toBeTruthy();
-    expect(screen.getByText('MWK 12,000.5')).toBeTruthy();
+    expect(screen.getByText('MWK 12,000.50')).toBeTruthy();
     expect(screen.getByText('👁 3 views')).toBeTruthy();
     expect(screen.getByText('👁 0 views')).toBeTruthy();
     expect(screen.getAllByText('IMG')).toHaveLength(1);
@@ -258,6 +260,18 @@ describe('list header', () => {
     expect(screen.queryByText(/^Found /)).toBeNull();
     expect(screen.getByText('No products found for "x"')).toBeTruthy();
   });
+
+  test.each([
+    ['with results', { displayedProducts: productsWithTitles(3) }, 'Found 3 results for "'],
+    ['without results', { noResults: true }, 'No products found for "'],
+  ])('cuts a 100,000-character search text in its heading %s', (_name, state, heading) => {
+    const query = 'q'.repeat(100_000);
+    render(<HomeView feed={fakeFeed({ isSearching: true, searchQuery: query, ...state })} />);
+    const cut = `${'q'.repeat(SHOWN_TEXT_LIMIT)}…`;
+    expect(screen.getByText(`${heading}${cut}"`)).toBeTruthy();
+    expect(screen.getByText(`Searching for "${cut}"`)).toBeTruthy();
+    expect(screen.queryAllByText(new RegExp(`q{${SHOWN_TEXT_LIMIT + 1}}`))).toHaveLength(0);
+  });
 });
 
 describe('getRandomCardDimensions', () => {
@@ -304,7 +318,7 @@ describe('feed card with hostile records', () => {
         const view = render(
           <FeedCard product={product} width={180} height={300} onPress={() => {}} />,
         );
-        expect(view.getByText(/^MWK /)).toBeTruthy();
+        expect(view.getAllByText(formatPrice(product.price)).length).toBeGreaterThan(0);
         view.unmount();
       }),
       { numRuns: 150 },

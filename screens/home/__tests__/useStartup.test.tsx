@@ -216,13 +216,15 @@ describe('waiting for the first network reading', () => {
 
 describe('what the screen shows', () => {
   it.each([
-    [{ showSplash: true, isOffline: true, networkError: true, productCount: 0 }, 'splash'],
-    [{ showSplash: true, isOffline: false, networkError: false, productCount: 5 }, 'splash'],
-    [{ showSplash: false, isOffline: true, networkError: true, productCount: 5 }, 'offline'],
-    [{ showSplash: false, isOffline: true, networkError: false, productCount: 0 }, 'offline'],
-    [{ showSplash: false, isOffline: true, networkError: false, productCount: 5 }, 'home'],
-    [{ showSplash: false, isOffline: false, networkError: true, productCount: 0 }, 'home'],
-    [{ showSplash: false, isOffline: false, networkError: false, productCount: 0 }, 'home'],
+    [{ showSplash: true, isOffline: true, productCount: 0 }, 'splash'],
+    [{ showSplash: true, isOffline: false, productCount: 5 }, 'splash'],
+    [{ showSplash: false, isOffline: true, productCount: 0 }, 'offline'],
+    [{ showSplash: false, isOffline: true, awaitingReading: false, productCount: 0 }, 'offline'],
+    // A refresh the gate refused leaves the products on show, under the offline bar.
+    [{ showSplash: false, isOffline: true, productCount: 5 }, 'home'],
+    // No reading yet is not offline.
+    [{ showSplash: false, isOffline: true, awaitingReading: true, productCount: 0 }, 'home'],
+    [{ showSplash: false, isOffline: false, productCount: 0 }, 'home'],
   ])('%o shows %s', (state, mode) => {
     expect(homeScreenMode(state)).toBe(mode);
   });

@@ -72,6 +72,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('a load that failed', () => {
+  it('says the connection failed, not that the product is missing, and offers to load again', () => {
+    const model = fakeModel({ product: undefined, loadFailed: true });
+    renderView(model);
+
+    expect(screen.getByRole('heading', { name: 'Connection Problem' })).toBeOnTheScreen();
+    expect(screen.queryByText('Product not found')).toBeNull();
+    fireEvent.press(button('Try Again'));
+    expect(model.fetchProductDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows not found for an answer without the product', () => {
+    renderView(fakeModel({ product: undefined, loadFailed: false }));
+
+    expect(screen.getByText('Product not found')).toBeOnTheScreen();
+    expect(screen.queryByText('Connection Problem')).toBeNull();
+    expect(queryButton('Try Again')).toBeNull();
+  });
+
+  it('keeps showing a product held from before', () => {
+    renderView(fakeModel({ loadFailed: true }));
+
+    expect(screen.getByRole('heading', { name: 'Red Chair' })).toBeOnTheScreen();
+    expect(screen.queryByText('Connection Problem')).toBeNull();
+  });
+});
+
 describe('the three views', () => {
   it('shows the loading view while loading, even over a product already held', () => {
     renderView(fakeModel({ loading: true }));
@@ -97,7 +124,7 @@ describe('the three views', () => {
 
     expect(screen.getByRole('heading', { name: 'Red Chair' })).toBeOnTheScreen();
     expect(screen.getByText('Area 47, Lilongwe, Malawi')).toBeOnTheScreen();
-    expect(screen.getByText('MWK 4,500.5')).toBeOnTheScreen();
+    expect(screen.getByText('MWK 4,500.50')).toBeOnTheScreen();
     expect(screen.getByText('Furniture')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Description' })).toBeOnTheScreen();
     expect(screen.getByText('Solid wood, barely used.')).toBeOnTheScreen();
@@ -119,7 +146,8 @@ describe('the three views', () => {
 
     expect(screen.getByText('No Image Available')).toBeOnTheScreen();
     expect(screen.getByText('Zomba')).toBeOnTheScreen();
-    expect(screen.getByText('MWK Call for price')).toBeOnTheScreen();
+    expect(screen.getByText('Call for price')).toBeOnTheScreen();
+    expect(screen.queryByText(/^MWK /)).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Description' })).toBeNull();
     expect(screen.queryByText('Views')).toBeNull();
     expect(screen.getByText('Not available')).toBeOnTheScreen();

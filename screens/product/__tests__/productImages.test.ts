@@ -81,6 +81,53 @@ describe('getProductImages', () => {
     expect(getProductImages(product)).toEqual(expected);
   });
 
+  // When the listed pictures come out empty, the card's own fields give the one picture.
+  const FIELDS = {
+    all_images: [image('all.jpg', 0)],
+    product_picture: 'picture.jpg',
+    product_images: ['more.jpg'],
+    primary_image: 'primary.jpg',
+    image: 'image.jpg',
+  };
+  type Field = keyof typeof FIELDS;
+  const only = (...fields: Field[]) =>
+    Object.fromEntries(fields.map((field) => [field, FIELDS[field]]));
+  test.each<[Field[], string[]]>([
+    [[], []],
+    [['all_images'], ['all.jpg']],
+    [['product_picture'], ['picture.jpg']],
+    [['product_images'], ['more.jpg']],
+    [['primary_image'], ['primary.jpg']],
+    [['image'], ['image.jpg']],
+    [['primary_image', 'image'], ['primary.jpg']],
+    [['all_images', 'primary_image'], ['all.jpg']],
+    [['all_images', 'image'], ['all.jpg']],
+    [['product_picture', 'primary_image'], ['picture.jpg']],
+    [['product_picture', 'image'], ['picture.jpg']],
+    [['product_images', 'primary_image'], ['more.jpg']],
+    [['product_images', 'image'], ['more.jpg']],
+    [['all_images', 'product_picture'], ['all.jpg']],
+    [
+      ['product_picture', 'product_images'],
+      ['picture.jpg', 'more.jpg'],
+    ],
+    [['all_images', 'product_images'], ['all.jpg']],
+  ])('with only %j: %j', (fields, expected) => {
+    expect(getProductImages(only(...fields))).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'an all_images list without one usable entry',
+      { all_images: [image(undefined, 0), null], image: 'image.jpg' },
+      ['image.jpg'],
+    ],
+    ['an empty primary picture', { primary_image: '', image: 'image.jpg' }, ['image.jpg']],
+    ['picture fields of the wrong type', { primary_image: 5, image: { url: 'x.jpg' } }, []],
+  ])('falls back past %s', (_name, product, expected) => {
+    expect(getProductImages(product)).toEqual(expected);
+  });
+
   it('gives texts only, never throwing, whatever the fields hold', () => {
     fc.assert(
       fc.property(

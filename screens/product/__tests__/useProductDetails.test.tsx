@@ -119,10 +119,37 @@ describe('a failed product load', () => {
     const { result } = await renderDetails('3');
 
     expect(result.current.product).toBeUndefined();
+    expect(result.current.loadFailed).toBe(true);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Error', 'Failed to load product details');
     expect(logError).toHaveBeenCalledWith('❌ Error fetching product details:', expect.anything());
     expect(logError).toHaveBeenCalledWith('❌ Error stack:', expect.any(String));
+  });
+
+  test.each([
+    ['holds no such id', { body: [{ id: 1 }] }],
+    ['is an error status with a JSON body', { status: 500, body: { detail: 'broken' } }],
+  ] as [string, FakeAnswer][])('is no failed load when the answer %s', async (_name, answer) => {
+    installFakeFetch({ [LIST]: answer });
+    const { result } = await renderDetails('3');
+    expect(result.current.product).toBeUndefined();
+    expect(result.current.loadFailed).toBe(false);
+  });
+
+  it('finds the product when loading again succeeds after a failure', async () => {
+    let fail = true;
+    installFakeFetch({
+      [LIST]: () =>
+        fail ? { fail: new TypeError('offline') } : { body: [{ id: 3, title: 'Back' }] },
+    });
+    const { result } = await renderDetails('3');
+    expect(result.current.loadFailed).toBe(true);
+    fail = false;
+
+    await act(() => result.current.fetchProductDetails());
+
+    expect(result.current.product?.title).toBe('Back');
+    expect(result.current.loadFailed).toBe(false);
   });
 
   it('keeps the product on show when loading it again fails', async () => {

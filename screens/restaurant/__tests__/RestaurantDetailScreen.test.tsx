@@ -193,7 +193,7 @@ it('draws a profile and dishes of any shape without throwing', async () => {
   open('X');
   await loaded();
   expect(screen.getByText('Our Menu (4 items)')).toBeOnTheScreen();
-  expect(screen.getByText('MWK Market price')).toBeOnTheScreen();
+  expect(screen.getByText('Market price')).toBeOnTheScreen();
   expect(screen.getAllByTestId('dish-card')).toHaveLength(4);
 });
 

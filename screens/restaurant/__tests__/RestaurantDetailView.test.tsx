@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { IMAGE_CDN_URL } from '../../../services/config';
+import { isRecord } from '../../../services/fields';
+import { formatMenuPrice } from '../../../services/price';
 import { RestaurantDetailView } from '../RestaurantDetailView';
 
 const METRICS = {
@@ -49,11 +52,49 @@ it('draws any profile and any dishes, with a card and a price for each dish', ()
           </SafeAreaProvider>,
         );
         expect(screen.getByText(`Our Menu (${items.length} items)`)).toBeOnTheScreen();
-        expect(screen.queryAllByTestId('dish-card')).toHaveLength(items.length);
-        expect(screen.queryAllByText(/^MWK /)).toHaveLength(items.length);
+        const cards = screen.queryAllByTestId('dish-card');
+        expect(cards).toHaveLength(items.length);
+        items.forEach((dish, index) => {
+          const price = formatMenuPrice(isRecord(dish) ? dish.price : undefined);
+          expect(within(cards[index]!).getAllByText(price).length).toBeGreaterThan(0);
+        });
         view.unmount();
       },
     ),
     { numRuns: 40 },
   );
+});
+
+describe('dish pictures, by the same rule as the home strip', () => {
+  function dishPictureUrls(image: unknown): (string | undefined)[] {
+    const view = render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RestaurantDetailView
+          profile={undefined}
+          items={[{ id: 1, name: 'Soup', price: 5000, image }]}
+          loading={false}
+          onBack={() => {}}
+        />
+      </SafeAreaProvider>,
+    );
+    const urls = view.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined).map(
+      (node) => node.props.source.uri as string | undefined,
+    );
+    view.unmount();
+    return [...new Set(urls)];
+  }
+
+  test.each([
+    ['a full address', 'https://pics.example/soup.jpg', ['https://pics.example/soup.jpg']],
+    [
+      'a path that holds the upload segment',
+      'image/upload/v1/menus/soup.jpg',
+      [`${IMAGE_CDN_URL}image/upload/v1/menus/soup.jpg`],
+    ],
+    ['a bare CDN identifier', 'menus/soup', [`${IMAGE_CDN_URL}image/upload/menus/soup`]],
+    ['an empty text', '', []],
+    ['no text at all', 42, []],
+  ])('%s', (_name, image, expected) => {
+    expect(dishPictureUrls(image)).toEqual(expected);
+  });
 });
