@@ -49,6 +49,8 @@ function get(requestPath: string, method = 'GET'): Promise<Answer> {
 function abortedDownload(): Promise<void> {
   return new Promise((resolve, reject) => {
     const request = http.get(`${url}/big.bin`, { agent: false }, (res) => {
+      // The answer is cut on purpose; its "aborted" error is expected.
+      res.on('error', () => {});
       res.once('data', () => {
         res.socket.once('close', () => resolve());
         request.destroy();
