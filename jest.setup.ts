@@ -25,6 +25,20 @@ jest.mock(
       .fakeNotificationsModule,
 );
 
+// On a phone Android's switch is an accessibility element by itself; the testing library knows
+// only iOS's switch as one, so in the Android run it found no switch by its role and name.
+jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
+  const actual = jest.requireActual<Record<string, unknown>>(
+    'react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent',
+  );
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const NativeSwitch = actual.default as React.ElementType;
+  const AndroidSwitch = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
+    createElement(NativeSwitch, { accessible: true, ...props, ref }),
+  );
+  return { ...actual, __esModule: true, default: AndroidSwitch };
+});
+
 // React Native loads its components and its renderer lazily, on first use. In a component
 // suite that first use is the first test's render, so on a cold transform cache the first
 // test paid seconds of compiling under jest's 5 s clock, and a busy machine ran out of it.

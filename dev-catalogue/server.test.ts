@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { getCategoryByValue } from '../data/categories';
-import { startCatalogue } from './server';
+import net from 'node:net';
+
+import { lanAddresses } from './access';
+import {
+  MAX_DEVICE_REPORT_BYTES,
+  MAX_DEVICE_REPORTS,
+  listenSettings,
+  startCatalogue,
+  type RunningCatalogue,
+} from './server';
 import { utcDate } from './seed';
 import { jsonBody, request, runTestCatalogue, type Answer, type CallOptions } from './testClient';
 
@@ -404,12 +413,14 @@ describe('control API', () => {
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.header('access-control-allow-origin')).toBe('*');
+    expect(preflight.header('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(preflight.header('access-control-allow-methods')).toMatch(/GET.*POST.*DELETE.*OPTIONS/);
     expect(preflight.header('access-control-allow-headers')).toBe('*');
-    const answer = await get('/dashboard/public/app-version/');
+    const answer = await get('/dashboard/public/app-version/', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     expect(answer.status).toBe(404);
-    expect(answer.header('access-control-allow-origin')).toBe('*');
+    expect(answer.header('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 
   it('does not exist unless enabled', async () => {
@@ -466,5 +477,154 @@ describe('pictures', () => {
     expect(again).toBe(first);
     expect(other).not.toBe(first);
     expect((await get('/cdn/velmora/missing/velmora/products/a.jpg')).status).toBe(404);
+  });
+});
+
+describe('keeping to this machine', () => {
+  const reachable = (host: string, port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect({ host, port });
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+
+  it.each([
+    ['nothing asked', [], {}, '127.0.0.1', false],
+    ['--lan', ['--lan'], {}, '0.0.0.0', true],
+    ['CATALOGUE_LAN=1', [], { CATALOGUE_LAN: '1' }, '0.0.0.0', true],
+    ['a listen address', [], { CATALOGUE_HOST: '192.0.2.77' }, '192.0.2.77', false],
+    ['an empty listen address', [], { CATALOGUE_HOST: ' ' }, '127.0.0.1', false],
+  ])('listens where %s says', (_case, args, env, host, lan) => {
+    expect(listenSettings(args, env)).toEqual({ host, allowedHosts: lan ? lanAddresses() : [] });
+  });
+
+  const lanIPv4 = lanAddresses().filter((address) => net.isIPv4(address));
+  // Skipped, not passed, on a machine without a network address to try.
+  (lanIPv4.length > 0 ? it : it.skip)(
+    'answers nothing on a LAN address by default, and answers there with --lan',
+    async () => {
+      const started: RunningCatalogue[] = [];
+      try {
+        const byDefault = await startCatalogue({
+          port: 0,
+          ...listenSettings([], {}),
+        });
+        started.push(byDefault);
+        const lan = await startCatalogue({ port: 0, ...listenSettings(['--lan'], {}) });
+        started.push(lan);
+        for (const address of lanIPv4) {
+          expect(await reachable(address, byDefault.port)).toBe(false);
+          expect(await reachable(address, lan.port)).toBe(true);
+        }
+        expect(await reachable('127.0.0.1', byDefault.port)).toBe(true);
+      } finally {
+        await Promise.all(started.map((running) => running.close()));
+      }
+    },
+  );
+
+  it.each([
+    ['the dev server', 'http://localhost:8081', true],
+    ['the test build', 'http://127.0.0.1:43117', true],
+    ['an IPv6 loopback page', 'http://[::1]:3000', true],
+    ['a secure loopback page', 'https://localhost:8443', true],
+    ['another site', 'https://evil.example', false],
+    ['a name that only starts like this machine', 'http://localhost.evil.example:8081', false],
+    ['an opaque origin', 'null', false],
+    ['a LAN address not asked for', 'http://192.0.2.2:8081', false],
+    ['a file page', 'file://', false],
+  ])('lets %s use it: %s → %p', async (_case, origin, allowed) => {
+    const preflight = await get('/dashboard/public/device-tracker/', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+    const answer = await get('/products/list-all', { headers: { Origin: origin } });
+    if (allowed) {
+      expect(preflight.status).toBe(204);
+      expect(preflight.header('access-control-allow-origin')).toBe(origin);
+      expect(preflight.header('access-control-allow-private-network')).toBe('true');
+      expect(answer.status).toBe(200);
+      expect(answer.header('access-control-allow-origin')).toBe(origin);
+    } else {
+      for (const refused of [preflight, answer]) {
+        expect(refused.status).toBe(403);
+        expect(refused.header('access-control-allow-origin')).toBeUndefined();
+        expect(refused.header('access-control-allow-private-network')).toBeUndefined();
+      }
+    }
+  });
+
+  it('refuses control requests of another site, which then change nothing', async () => {
+    const foreign = { 'Content-Type': 'application/json', Origin: 'https://evil.example' };
+    const changed = await call('/__control/app-version', {
+      method: 'POST',
+      headers: foreign,
+      body: JSON.stringify({ download_link: 'https://evil.example/app.apk' }),
+    });
+    expect(changed.status).toBe(403);
+    expect((await get('/__control/state', { headers: foreign })).status).toBe(403);
+    // A rebound name: the page's own origin, so no foreign Origin, but a Host not this machine's.
+    const rebound = await get('/__control/state', { headers: { Host: 'evil.example:4010' } });
+    expect(rebound.status).toBe(403);
+    expect(rebound.text()).not.toContain('deviceReports');
+    expect((await json<Json>('/dashboard/public/app-version/')).download_link).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/site\/download\//,
+    );
+  });
+
+  it('lets the pages of the LAN address it was given use it', async () => {
+    const lan = await startCatalogue({ port: 0, allowedHosts: ['192.0.2.2'] });
+    try {
+      const answer = await call(
+        '/products/list-all',
+        { headers: { Origin: 'http://192.0.2.2:8081' } },
+        lan.url,
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.header('access-control-allow-origin')).toBe('http://192.0.2.2:8081');
+      const other = await call(
+        '/products/list-all',
+        { headers: { Origin: 'http://192.0.2.3:8081' } },
+        lan.url,
+      );
+      expect(other.status).toBe(403);
+    } finally {
+      await lan.close();
+    }
+  });
+
+  it('keeps only the newest device reports', async () => {
+    const extra = 25;
+    for (let index = 0; index < MAX_DEVICE_REPORTS + extra; index += 1) {
+      const answer = await post('/dashboard/public/device-tracker/', { device_id: `d-${index}` });
+      expect(answer.status).toBe(201);
+    }
+    const { deviceReports } = await json<{ deviceReports: Json[] }>('/__control/state');
+    expect(deviceReports).toHaveLength(MAX_DEVICE_REPORTS);
+    expect(deviceReports[0]?.device_id).toBe(`d-${extra}`);
+    expect(deviceReports.at(-1)?.device_id).toBe(`d-${MAX_DEVICE_REPORTS + extra - 1}`);
+  });
+
+  it('refuses an oversized device report with 413 and records nothing of it', async () => {
+    const padding = 'x'.repeat(MAX_DEVICE_REPORT_BYTES);
+    const oversized = await post('/dashboard/public/device-tracker/', {
+      device_id: 'big-1',
+      padding,
+    });
+    expect(oversized.status).toBe(413);
+    const fits = await post('/dashboard/public/device-tracker/', {
+      device_id: 'small-1',
+      padding: padding.slice(0, MAX_DEVICE_REPORT_BYTES - 100),
+    });
+    expect(fits.status).toBe(201);
+    const { deviceReports } = await json<{ deviceReports: Json[] }>('/__control/state');
+    expect(deviceReports.map((report) => report.device_id)).toEqual(['small-1']);
   });
 });

@@ -4,6 +4,7 @@
 
 import http from 'node:http';
 
+import { createAccess, isWildcard, lanAddresses, type Access } from './access';
 import { FaultInputError, FaultStore, parseFault, type Fault } from './faults';
 import { notFoundPage, serverErrorPage, sitePage } from './pages';
 import { cdnSvg, placeholderSvg } from './pictures';
@@ -13,8 +14,13 @@ import { ORIGIN, buildSeedProducts, generateProducts, sellers, type ProductRecor
 export type CatalogueOptions = {
   /** 0 picks a free port. Default 4010. */
   port?: number;
-  /** Default 127.0.0.1. */
+  /** Default 127.0.0.1, this machine only. */
   host?: string;
+  /**
+   * Host names besides this machine's loopback names (localhost, 127.0.0.1, [::1]) whose web
+   * pages may use the service, e.g. the LAN address the app is pointed at. Default none.
+   */
+  allowedHosts?: readonly string[];
   /** Size of a generated catalogue; unset serves the seed catalogue. */
   products?: number;
   /** Enables the test-only control API under /__control/. Default false. */
@@ -32,6 +38,12 @@ export const MAX_PRODUCTS = 200_000;
 export const SLIDING_PRODUCTS = 20;
 const MAX_BODY_BYTES = 1_000_000;
 const MAX_LOG_ENTRIES = 1000;
+/** Device reports kept, the newest; the app sends one per start. */
+export const MAX_DEVICE_REPORTS = 300;
+/** Largest device report accepted; the app's own are well under 1 KB. */
+export const MAX_DEVICE_REPORT_BYTES = 16_384;
+/** Device ids whose visits are counted, the most recently seen. */
+const MAX_DEVICES = 1000;
 const LIST_CACHE_ORIGINS = 4;
 const PICTURE_CACHE = 'public, max-age=86400';
 
@@ -42,7 +54,8 @@ type RequestContext = {
   pathname: string;
   query: URLSearchParams;
   origin: string;
-  readJson(): Promise<unknown>;
+  /** The body as JSON; a body over maxBytes (default 1 MB) answers 413. */
+  readJson(maxBytes?: number): Promise<unknown>;
 };
 
 class HttpError extends Error {
@@ -139,9 +152,9 @@ function checkedSize(size: unknown): number {
   return size;
 }
 
-function pushBounded<T>(list: T[], entry: T): void {
+function pushBounded<T>(list: T[], entry: T, limit = MAX_LOG_ENTRIES): void {
   list.push(entry);
-  if (list.length > MAX_LOG_ENTRIES) list.splice(0, list.length - MAX_LOG_ENTRIES);
+  if (list.length > limit) list.splice(0, list.length - limit);
 }
 
 function defaultAppVersion(version: string, now: number): AppVersionAnswer {
@@ -405,18 +418,24 @@ const ROUTES: Route[] = [
     methods: ['POST'],
     match: /^\/dashboard\/public\/device-tracker\/$/,
     handle: async (ctx, _params, catalogue) => {
-      const body = await ctx.readJson();
+      const body = await ctx.readJson(MAX_DEVICE_REPORT_BYTES);
       const deviceId = isRecord(body) ? body.device_id : undefined;
       if (typeof deviceId !== 'string' || deviceId.trim() === '') {
         return jsonReply(400, { error: 'device_id is required' }, ctx.origin);
       }
       const visits = (catalogue.deviceVisits.get(deviceId) ?? 0) + 1;
+      // Re-inserted, so the map's order is the order last seen and the oldest go first.
+      catalogue.deviceVisits.delete(deviceId);
       catalogue.deviceVisits.set(deviceId, visits);
-      pushBounded(catalogue.deviceReports, {
-        device_id: deviceId,
-        at: new Date().toISOString(),
-        body,
-      });
+      if (catalogue.deviceVisits.size > MAX_DEVICES) {
+        const oldest = catalogue.deviceVisits.keys().next().value;
+        if (oldest !== undefined) catalogue.deviceVisits.delete(oldest);
+      }
+      pushBounded(
+        catalogue.deviceReports,
+        { device_id: deviceId, at: new Date().toISOString(), body },
+        MAX_DEVICE_REPORTS,
+      );
       const first = visits === 1;
       return jsonReply(
         first ? 201 : 200,
@@ -567,32 +586,46 @@ async function control(ctx: RequestContext, catalogue: Catalogue): Promise<Reply
 
 const SAFE_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBody(req: http.IncomingMessage, maxBytes: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       length += chunk.length;
-      if (length > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'request body too large'));
-        req.destroy();
+      if (length > maxBytes) {
+        // The rest is read and thrown away, so that the 413 reaches the client; the
+        // connection closes after it.
+        req.off('data', onData);
+        chunks.length = 0;
+        req.resume();
+        reject(new HttpError(413, `request body over ${maxBytes} bytes`));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
-function setCors(res: http.ServerResponse, req: http.IncomingMessage): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+/** CORS and private-network answers, for one of the app's own pages only. */
+function setCors(res: http.ServerResponse, req: http.IncomingMessage, origin: string): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', '*');
   res.setHeader('Access-Control-Max-Age', '600');
   if (req.headers['access-control-request-private-network'] === 'true') {
     res.setHeader('Access-Control-Allow-Private-Network', 'true');
   }
+}
+
+function refused(message: string): Reply {
+  return {
+    status: 403,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    body: JSON.stringify({ error: message }),
+  };
 }
 
 function send(res: http.ServerResponse, reply: Reply): void {
@@ -609,6 +642,10 @@ function displayHost(host: string): string {
 /** Starts the service; resolves once it listens. */
 export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningCatalogue> {
   const host = options.host ?? '127.0.0.1';
+  const access: Access = createAccess([
+    ...(options.allowedHosts ?? []),
+    ...(isWildcard(host) ? [] : [host]),
+  ]);
   const controlEnabled = options.control === true;
   const size = options.products === undefined ? undefined : checkedStartSize(options.products);
   const catalogue = new Catalogue(size, options.appVersion ?? DEFAULT_APP_VERSION);
@@ -627,7 +664,15 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
     });
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    setCors(res, req);
+    // Answers differ by Origin, so no cache may hand one page's answer to another.
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    const originAllowed = access.originAllowed(origin);
+    if (originAllowed === false) {
+      send(res, refused('origin not allowed'));
+      return;
+    }
+    if (originAllowed && origin !== undefined) setCors(res, req, origin);
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     const url = new URL(rawUrl.startsWith('/') ? `http://catalogue.local${rawUrl}` : rawUrl);
@@ -637,8 +682,8 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
       pathname: url.pathname,
       query: url.searchParams,
       origin: hostHeader && SAFE_HOST.test(hostHeader) ? `http://${hostHeader}` : ownOrigin,
-      readJson: async () => {
-        const text = await readBody(req);
+      readJson: async (maxBytes = MAX_BODY_BYTES) => {
+        const text = await readBody(req, maxBytes);
         try {
           return JSON.parse(text) as unknown;
         } catch {
@@ -650,6 +695,9 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
     if (ctx.pathname === '/__control' || ctx.pathname.startsWith('/__control/')) {
       // Never subject to faults.
       if (!controlEnabled) send(res, notFound(ctx.pathname));
+      // A page of another site that reaches the service under a name of its own (DNS
+      // rebinding) sends no foreign Origin on its GETs, but it cannot fake the Host.
+      else if (!access.hostAllowed(hostHeader)) send(res, refused('host not allowed'));
       else send(res, method === 'OPTIONS' ? preflightReply() : await control(ctx, catalogue));
       return;
     }
@@ -686,6 +734,7 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
+        if (error.status === 413) res.setHeader('Connection', 'close');
         send(res, jsonReply(error.status, { error: error.message }, ownOrigin));
         return;
       }
@@ -733,13 +782,27 @@ function environmentNumber(name: string, value: string | undefined): number | un
   return parsed;
 }
 
+/**
+ * Where the service listens and whose pages may use it, from its command line and settings:
+ * this machine only, unless `--lan` (or CATALOGUE_LAN=1) asks to serve phones on the LAN too.
+ */
+export function listenSettings(
+  args: readonly string[],
+  env: Record<string, string | undefined>,
+): { host: string; allowedHosts: string[] } {
+  const lan = args.includes('--lan') || env.CATALOGUE_LAN === '1';
+  const host = env.CATALOGUE_HOST?.trim() || (lan ? '0.0.0.0' : '127.0.0.1');
+  return { host, allowedHosts: lan ? lanAddresses() : [] };
+}
+
 async function main(): Promise<void> {
-  const host = process.env.CATALOGUE_HOST?.trim() || '0.0.0.0';
+  const { host, allowedHosts } = listenSettings(process.argv.slice(2), process.env);
   const products = environmentNumber('CATALOGUE_PRODUCTS', process.env.CATALOGUE_PRODUCTS);
   const control = process.env.CATALOGUE_CONTROL === '1';
   const running = await startCatalogue({
     port: environmentNumber('CATALOGUE_PORT', process.env.CATALOGUE_PORT) ?? DEFAULT_PORT,
     host,
+    allowedHosts,
     products,
     control,
     appVersion: process.env.CATALOGUE_APP_VERSION?.trim() || DEFAULT_APP_VERSION,

@@ -1,7 +1,9 @@
 // Serves an exported web build (npx expo export --platform web) over plain HTTP.
 //
-// The export is a single-page app, so a path without a file extension that matches no file
-// (a deep link such as /product/42) gets index.html and the router takes it from there.
+// The export is a single-page app, so any path that is not a file of the export (a deep link
+// such as /product/42 or /restaurant/Dr.%20Chips, an undecodable one, one that would leave the
+// folder) gets index.html and the router takes it from there. Only files inside the export
+// folder are served: a link (symlink) that leads out of it counts as no file.
 //
 // Why not `npx expo serve`: tried on this export (web.output "single"), it answers 404 to every
 // deep link (/product/42, /category/..., /daily), which the browser tests and a reload need,
@@ -12,9 +14,10 @@
 //   port  port to listen on, 0 = any free port (default: env STATIC_PORT, else 8080)
 //   env STATIC_HOST  interface to bind (default 127.0.0.1)
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 const CONTENT_TYPES = {
@@ -60,13 +63,23 @@ export function resolveInside(root, requestPath) {
   return resolved;
 }
 
-async function fileAt(filePath) {
+function isInside(root, filePath) {
+  return filePath === root || filePath.startsWith(root + path.sep);
+}
+
+/**
+ * The file at filePath (a folder's index.html), read where its links lead, or null when there
+ * is none or it lies outside root (the real path of the export folder).
+ */
+async function fileAt(root, filePath) {
   try {
-    const info = await stat(filePath);
-    if (info.isFile()) return { filePath, size: info.size };
-    if (info.isDirectory()) return fileAt(path.join(filePath, 'index.html'));
+    const real = await realpath(filePath);
+    if (!isInside(root, real)) return null;
+    const info = await stat(real);
+    if (info.isFile()) return { filePath: real, size: info.size };
+    if (info.isDirectory()) return fileAt(root, path.join(real, 'index.html'));
   } catch {
-    // missing: the caller decides between the app shell and 404
+    // missing or unreadable: the caller serves the app shell
   }
   return null;
 }
@@ -84,9 +97,15 @@ function send(res, status, message) {
  * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
  */
 export async function serveStatic(root, port = 0, options = {}) {
-  const rootDir = path.resolve(root);
+  let rootDir;
+  try {
+    // Links are followed to compare real paths, so the root is taken by its real path too.
+    rootDir = await realpath(path.resolve(root));
+  } catch {
+    rootDir = path.resolve(root);
+  }
   const host = options.host ?? '127.0.0.1';
-  const shell = await fileAt(path.join(rootDir, 'index.html'));
+  const shell = await fileAt(rootDir, path.join(rootDir, 'index.html'));
   if (!shell) throw new Error(`No index.html in ${rootDir}: export the web build first`);
 
   const server = http.createServer(async (req, res) => {
@@ -97,17 +116,9 @@ export async function serveStatic(root, port = 0, options = {}) {
     }
     const pathname = (req.url ?? '/').split('?')[0].split('#')[0];
     const target = resolveInside(rootDir, pathname);
-    if (!target) {
-      send(res, 403, 'Forbidden');
-      return;
-    }
-    let file = await fileAt(target);
-    // Deep links of the app have no extension; anything with one is a real asset.
-    if (!file && path.extname(target) === '') file = shell;
-    if (!file) {
-      send(res, 404, 'Not found');
-      return;
-    }
+    // Whatever is not a file of the export is the app's to answer (its not-found screen
+    // included), whatever it looks like: a dot in a name, an encoded ../, a bad escape.
+    const file = (target && (await fileAt(rootDir, target))) || shell;
     const isShell = file.filePath.endsWith(`${path.sep}index.html`);
     res.writeHead(200, {
       'Content-Type': contentTypeFor(file.filePath),
@@ -119,9 +130,9 @@ export async function serveStatic(root, port = 0, options = {}) {
       res.end();
       return;
     }
-    createReadStream(file.filePath)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    // pipeline, not pipe: a client that goes away half-way closes the file too, where pipe
+    // left it open for good.
+    pipeline(createReadStream(file.filePath), res, () => {});
   });
 
   await new Promise((resolve, reject) => {

@@ -85,14 +85,11 @@ async function main() {
     env = { ...env, ...appEnv(base) };
 
     // Own process group, so that npx and tsx below it stop together.
-    catalogue = spawn('npx', ['tsx', 'dev-catalogue/server.ts'], {
+    // By itself the catalogue keeps to this machine; --lan lets phones (and pages served from
+    // the LAN address) reach it too.
+    catalogue = spawn('npx', ['tsx', 'dev-catalogue/server.ts', ...(address ? ['--lan'] : [])], {
       cwd: projectRoot,
-      env: {
-        ...process.env,
-        CATALOGUE_PORT: String(port),
-        // Phones reach it only when it listens on every interface.
-        ...(address ? { CATALOGUE_HOST: '0.0.0.0' } : {}),
-      },
+      env: { ...process.env, CATALOGUE_PORT: String(port) },
       stdio: ['ignore', 'inherit', 'inherit'],
       detached: true,
     });

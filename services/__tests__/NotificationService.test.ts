@@ -285,6 +285,7 @@ describe('start-up', () => {
   });
 
   it('makes no channel on iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await service().registerForPushNotificationsAsync();
     expect(fakeNotifications.state.channels).toEqual([]);
   });

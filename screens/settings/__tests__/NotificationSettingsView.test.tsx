@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../../testing/renderWithSafeArea';
 import {
@@ -22,6 +23,24 @@ function fakeModel(overrides: Partial<NotificationSettingsModel> = {}): Notifica
 
 function dailySwitch() {
   return screen.getByRole('switch', { name: 'Daily Product Updates' });
+}
+
+/** The native switch's position and colours, under the names each platform's switch takes. */
+function nativeSwitch(control: ReactTestInstance) {
+  const { props } = control;
+  return Platform.OS === 'android'
+    ? {
+        on: props.on,
+        thumb: props.thumbTintColor,
+        trackOn: props.trackColorForTrue,
+        trackOff: props.trackColorForFalse,
+      }
+    : {
+        on: props.value,
+        thumb: props.thumbTintColor,
+        trackOn: props.onTintColor,
+        trackOff: props.tintColor,
+      };
 }
 
 function colourOf(text: string): unknown {
@@ -63,11 +82,12 @@ it.each([
 
   expect(colourOf(status)).toBe(colour);
   expect(screen.queryByText(enabled ? 'Disabled' : 'Enabled')).toBeNull();
-  const control = dailySwitch();
-  expect(control.props.value).toBe(enabled);
-  expect(control.props.thumbTintColor).toBe(thumb);
-  expect(control.props.onTintColor).toBe('#FFD700');
-  expect(control.props.tintColor).toBe('#767577');
+  expect(nativeSwitch(dailySwitch())).toEqual({
+    on: enabled,
+    thumb,
+    trackOn: '#FFD700',
+    trackOff: '#767577',
+  });
 });
 
 it('flips through toggleNotifications with the new position', () => {
@@ -94,7 +114,7 @@ describe('in the browser', () => {
     expect(screen.getByText(WEB_EXPLANATION)).toBeTruthy();
     expect(WEB_EXPLANATION).toMatch(/phone app/);
     const control = dailySwitch();
-    expect(control.props.value).toBe(false);
+    expect(nativeSwitch(control).on).toBe(false);
     expect(control).toBeDisabled();
     const status = screen.getByText('Daily Notifications:').parent?.parent;
     expect(within(status!).getByText('Phone app only')).toBeTruthy();

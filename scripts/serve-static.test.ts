@@ -1,0 +1,146 @@
+/** @jest-environment node */
+// The static server as a program of its own (it is an ES module, so it runs in a child process),
+// over a small export folder with links that lead in and out of it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+const SHELL = '<!doctype html><title>app shell</title>';
+const SCRIPT = 'console.log("bundle");';
+const SECRET = 'secret outside the export';
+/** Far more than the sockets between the two processes buffer, so a download can be cut. */
+const BIG_FILE_BYTES = 8 * 1024 * 1024;
+/** Open files allowed to the server; it died of leaked handles after about 43 aborts at 64. */
+const FILE_BUDGET = 64;
+const ABORTED_DOWNLOADS = 150;
+
+let base: string;
+let exportDir: string;
+let server: ChildProcess | undefined;
+let url: string;
+
+type Answer = { status: number; type: string | undefined; body: string };
+
+/** One request with the path exactly as written (no normalising of ../). */
+function get(requestPath: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${url}/`, { method, path: requestPath, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    // Guards against a server that no longer answers at all, which is what a leak ends in.
+    request.setTimeout(15_000, () => request.destroy(new Error(`no answer to ${requestPath}`)));
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Starts a download of the big file and goes away once the first bytes have come. */
+function abortedDownload(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${url}/big.bin`, { agent: false }, (res) => {
+      // The answer is cut on purpose; its "aborted" error is expected.
+      res.on('error', () => {});
+      res.once('data', () => {
+        res.socket.once('close', () => resolve());
+        request.destroy();
+      });
+    });
+    request.setTimeout(15_000, () => request.destroy(new Error('no answer to /big.bin')));
+    request.on('error', (error: NodeJS.ErrnoException) => {
+      if (request.destroyed && error.code === 'ECONNRESET') resolve();
+      else reject(error);
+    });
+  });
+}
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(os.tmpdir(), 'serve-static-'));
+  exportDir = path.join(base, 'export');
+  mkdirSync(path.join(exportDir, 'assets'), { recursive: true });
+  mkdirSync(path.join(base, 'outside'));
+  writeFileSync(path.join(exportDir, 'index.html'), SHELL);
+  writeFileSync(path.join(exportDir, 'app.js'), SCRIPT);
+  writeFileSync(path.join(exportDir, 'big.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
+  writeFileSync(path.join(base, 'secret.txt'), SECRET);
+  writeFileSync(path.join(base, 'outside', 'secret.txt'), SECRET);
+  symlinkSync(path.join(base, 'secret.txt'), path.join(exportDir, 'escape.txt'));
+  symlinkSync('../secret.txt', path.join(exportDir, 'assets', 'relative-escape.txt'));
+  symlinkSync(path.join(base, 'outside'), path.join(exportDir, 'linked'));
+  symlinkSync('app.js', path.join(exportDir, 'alias.js'));
+
+  const script = path.join(__dirname, 'serve-static.mjs');
+  // The shell sets the file budget for the server alone.
+  const child = spawn(
+    'sh',
+    ['-c', `ulimit -n ${FILE_BUDGET} && exec "$0" "$@"`, process.execPath, script, exportDir, '0'],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  server = child;
+  url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const found = /at (http:\/\/\S+)/.exec(output);
+      if (found?.[1]) resolve(found[1]);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
+  });
+});
+
+afterAll(async () => {
+  if (server && server.exitCode === null) {
+    const exited = new Promise((resolve) => server?.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(base, { recursive: true, force: true });
+});
+
+it('serves the files of the export as they are', async () => {
+  expect(await get('/app.js')).toEqual({
+    status: 200,
+    type: 'text/javascript; charset=utf-8',
+    body: SCRIPT,
+  });
+  // A link that stays inside the export is one of its files.
+  expect((await get('/alias.js')).body).toBe(SCRIPT);
+  expect(await get('/')).toEqual({ status: 200, type: 'text/html; charset=utf-8', body: SHELL });
+});
+
+it.each([
+  ['a deep link', '/product/42'],
+  ['a deep link whose last segment holds a dot', '/restaurant/Dr.%20Chips'],
+  ['a name with an extension that is no file', '/missing.png'],
+  ['an undecodable escape', '/%E0%A4%A'],
+  ['an encoded ../', '/%2e%2e/secret.txt'],
+  ['an encoded / after ..', '/..%2fsecret.txt'],
+  ['a plain ../', '/../secret.txt'],
+  ['a ../ below a folder', '/assets/../../secret.txt'],
+  ['an encoded NUL', '/app.js%00'],
+  ['a link to a file outside', '/escape.txt'],
+  ['a relative link to a file outside', '/assets/relative-escape.txt'],
+  ['a file under a linked folder outside', '/linked/secret.txt'],
+])('answers %s (%s) with the app page and nothing from outside', async (_case, requestPath) => {
+  const answer = await get(requestPath);
+  expect(answer).toEqual({ status: 200, type: 'text/html; charset=utf-8', body: SHELL });
+});
+
+it('closes the file of every download the client gives up half-way', async () => {
+  for (let index = 0; index < ABORTED_DOWNLOADS; index += 1) await abortedDownload();
+  expect((await get('/app.js')).body).toBe(SCRIPT);
+  expect((await get('/big.bin')).body).toHaveLength(BIG_FILE_BYTES);
+});
