@@ -8,7 +8,9 @@
 //   BENCH_BARE_ERROR                    why the bare build failed, when it did
 //   BENCH_RUNS                          runs per start-up measurement (default 5)
 //   BENCH_ONLY                          comma-separated groups to run (bundle, first-card,
-//                                       splash, product, after-data, scroll); default all
+//                                       splash, product, after-data, scroll, lighthouse,
+//                                       icons); default all
+//   BENCH_BARE_URL                      where the bare export is served, if it built
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +28,7 @@ import {
   type AppFirstPage,
 } from './after-data-metrics';
 import { webBundleSize } from './bundle';
+import { iconRows, lighthouseRows } from './lighthouse-metrics';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { timeCardPressToProductView } from './product-metrics';
 import { splashToFeedRows } from './startup-metrics';
@@ -323,6 +326,20 @@ async function main(): Promise<void> {
         }
       } catch (error) {
         rows.push(errorRow(`Scrolling through ${scrollLabel} products`, error));
+      }
+    }
+
+    if (wanted('lighthouse') || wanted('icons')) {
+      await catalogue.reset();
+      const [first] = await catalogue.products();
+      const productId = String(first?.id ?? '');
+      if (wanted('icons')) rows.push(...(await iconRows(browser, appUrl, productId)));
+      // Three rounds unless asked for more or fewer: each takes about a minute here.
+      const lighthouseRuns = process.env.BENCH_RUNS ? runs : 3;
+      if (wanted('lighthouse')) {
+        rows.push(
+          ...(await lighthouseRows(appUrl, process.env.BENCH_BARE_URL, productId, lighthouseRuns)),
+        );
       }
     }
 
