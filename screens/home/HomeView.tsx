@@ -149,7 +149,12 @@ export function HomeView({
             onPress={onCardPress}
           />
         )}
-        <RestaurantMenusSection restaurants={restaurants} isSearching={isSearching} />
+        <RestaurantMenusSection
+          restaurants={restaurants}
+          isSearching={isSearching}
+          // The start-up's loads are still running: the directory may yet come.
+          reserve={contentLoading}
+        />
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
@@ -172,6 +177,7 @@ export function HomeView({
       windowWidth,
       onCardPress,
       restaurants,
+      contentLoading,
       resultCount,
       searchQuery,
       clearSearch,
