@@ -49,7 +49,8 @@ const AFTER_DATA_RATIO_GOALS: [size: number, goal: number][] = [
 // 2.5 s) has gone and the after-data time is the draw alone, as on a slow network.
 const ANSWER_DELAY_MS = 3000;
 const BLOCKING_GOAL_MS = 80;
-const HOME_JS_GOAL = 320_000;
+// What the whole bare expo-router app weighs, gzipped.
+const HOME_JS_GOAL = 291_000;
 const LIST_ALL_REQUESTS_GOAL = 1;
 // Heap growth per product scrolled is measured from here to SCROLL_PRODUCTS.
 const HEAP_FROM_PRODUCTS = 200;
