@@ -19,15 +19,26 @@ function appSources(dir: string): string[] {
   });
 }
 
-/** The icon names the app's code hands to a glyph, straight or through an `icon` prop. */
+/**
+ * The icon names the app's code hands to a glyph, straight or through an `icon` prop, as a
+ * text (`icon="close"`) or as the texts of an expression (`icon={saved ? 'a' : 'b'}`).
+ */
 function namesInUse(): string[] {
   const found = new Set<string>();
-  const patterns = [/<Glyph\b[^>]*?\bname="([^"]+)"/g, /\bicon="([^"]+)"/g];
+  const texts = [/<Glyph\b[^>]*?\bname="([^"]+)"/g, /\bicon="([^"]+)"/g];
+  const expressions = [/<Glyph\b[^>]*?\bname=\{([^}]*)\}/g, /\bicon=\{([^}]*)\}/g];
   for (const folder of ['routes', 'screens', 'components']) {
     for (const file of appSources(path.join(ROOT, folder))) {
-      const text = readFileSync(file, 'utf8');
-      for (const pattern of patterns) {
-        for (const match of text.matchAll(pattern)) found.add(match[1]!);
+      const source = readFileSync(file, 'utf8');
+      for (const pattern of texts) {
+        for (const match of source.matchAll(pattern)) found.add(match[1]!);
+      }
+      for (const pattern of expressions) {
+        for (const match of source.matchAll(pattern)) {
+          for (const name of match[1]!.matchAll(/'([a-z][a-z-]*)'|"([a-z][a-z-]*)"/g)) {
+            found.add((name[1] ?? name[2])!);
+          }
+        }
       }
     }
   }
