@@ -8,7 +8,9 @@
 //   BENCH_BARE_ERROR                    why the bare build failed, when it did
 //   BENCH_RUNS                          runs per start-up measurement (default 5)
 //   BENCH_ONLY                          comma-separated groups to run (bundle, first-card,
-//                                       splash, product, after-data, scroll); default all
+//                                       splash, product, after-data, scroll, lighthouse,
+//                                       icons); default all
+//   BENCH_BARE_URL                      where the bare export is served, if it built
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +28,7 @@ import {
   type AppFirstPage,
 } from './after-data-metrics';
 import { webBundleSize } from './bundle';
+import { iconRows, lighthouseRows } from './lighthouse-metrics';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { timeCardPressToProductView } from './product-metrics';
 import { readerRows } from './readers';
@@ -47,7 +50,8 @@ const AFTER_DATA_RATIO_GOALS: [size: number, goal: number][] = [
 // 2.5 s) has gone and the after-data time is the draw alone, as on a slow network.
 const ANSWER_DELAY_MS = 3000;
 const BLOCKING_GOAL_MS = 80;
-const HOME_JS_GOAL = 320_000;
+// What the whole bare expo-router app weighs, gzipped.
+const HOME_JS_GOAL = 291_000;
 const LIST_ALL_REQUESTS_GOAL = 1;
 // Heap growth per product scrolled is measured from here to SCROLL_PRODUCTS.
 const HEAP_FROM_PRODUCTS = 200;
@@ -332,6 +336,20 @@ async function main(): Promise<void> {
         }
       } catch (error) {
         rows.push(errorRow(`Scrolling through ${scrollLabel} products`, error));
+      }
+    }
+
+    if (wanted('lighthouse') || wanted('icons')) {
+      await catalogue.reset();
+      const [first] = await catalogue.products();
+      const productId = String(first?.id ?? '');
+      if (wanted('icons')) rows.push(...(await iconRows(browser, appUrl, productId)));
+      // Three rounds unless asked for more or fewer: each takes about a minute here.
+      const lighthouseRuns = process.env.BENCH_RUNS ? runs : 3;
+      if (wanted('lighthouse')) {
+        rows.push(
+          ...(await lighthouseRows(appUrl, process.env.BENCH_BARE_URL, productId, lighthouseRuns)),
+        );
       }
     }
 

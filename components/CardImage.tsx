@@ -1,7 +1,12 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 
-import { Picture, type ImageErrorEventData, type ImageStyle } from './Picture';
+import {
+  Picture,
+  type ImageErrorEventData,
+  type ImageStyle,
+  type PicturePriority,
+} from './Picture';
 
 type Props = {
   uri: string;
@@ -10,13 +15,14 @@ type Props = {
   onError?: (event: ImageErrorEventData) => void;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  priority?: PicturePriority;
 };
 
 /**
  * A card's picture, filling its box and cropped to it. A picture that cannot be loaded gives
  * way to the card's placeholder instead of leaving an empty box; another address tries again.
  */
-export function CardImage({ uri, placeholder, onError, style, testID }: Props) {
+export function CardImage({ uri, placeholder, onError, style, testID, priority }: Props) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const handleError = useCallback(
     (event: ImageErrorEventData) => {
@@ -37,6 +43,7 @@ export function CardImage({ uri, placeholder, onError, style, testID }: Props) {
       accessible={false}
       onError={handleError}
       testID={testID}
+      priority={priority}
     />
   );
 }

@@ -1,10 +1,10 @@
 import { Image, type ImageProps } from 'expo-image';
 import type { ComponentType } from 'react';
 
-import type { PictureProps } from './Picture.web';
+import type { PicturePriority, PictureProps } from './Picture.web';
 
 export type { ImageErrorEventData, ImageStyle } from 'expo-image';
-export type { PictureProps };
+export type { PicturePriority, PictureProps };
 
 /** Compiles only while every prop of the web's picture means the same to expo-image. */
 type TakenByExpoImage<P extends ImageProps> = P;

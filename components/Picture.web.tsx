@@ -5,6 +5,9 @@ export type { ImageStyle };
 
 export type ImageErrorEventData = { error: string };
 
+/** How soon a picture is wanted; the phones' image library takes the same values. */
+export type PicturePriority = 'low' | 'normal' | 'high';
+
 export type PictureProps = {
   /** An address, or a picture bundled with the app (require() of its file). */
   source: { uri: string } | number;
@@ -18,6 +21,11 @@ export type PictureProps = {
   /** After the load, successful or not. */
   onLoadEnd?: () => void;
   testID?: string;
+  /**
+   * 'high' for a picture of the first screenful (the largest thing a buyer waits for): on the
+   * web it loads at once and ahead of other pictures; the others wait until scrolled to.
+   */
+  priority?: PicturePriority;
 };
 
 type LoadEvent = 'load' | 'error';
@@ -56,6 +64,7 @@ export function Picture({
   onLoadStart,
   onLoadEnd,
   testID,
+  priority = 'normal',
 }: PictureProps) {
   const address = addressOf(source);
   // Read at event time, so that new handlers from a draw reach a load already under way.
@@ -100,7 +109,8 @@ export function Picture({
           style={contentFit === 'contain' ? CONTAIN : COVER}
           decoding="async"
           // As the phones' library did on the web: pictures out of sight wait until scrolled to.
-          loading="lazy"
+          loading={priority === 'high' ? 'eager' : 'lazy'}
+          fetchPriority={priority === 'high' ? 'high' : undefined}
           draggable={false}
           onLoad={() => handle('load')}
           onError={(event) => {

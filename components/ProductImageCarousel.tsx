@@ -17,7 +17,7 @@ import { getImageUrl } from '../services/images';
 import { contentWidthOf } from '../services/layout';
 import { colors } from '../services/theme';
 import { CardImage } from './CardImage';
-import { type ImageStyle } from './Picture';
+import { type ImageStyle, type PicturePriority } from './Picture';
 
 // Read once: the carousel does not follow later window changes.
 const WINDOW_WIDTH = contentWidthOf(Dimensions.get('window').width);
@@ -41,6 +41,8 @@ type Props = {
   autoSlide?: boolean;
   /** Accepted for callers that pass it; the carousel never moves by itself. */
   slideInterval?: number;
+  /** For the first page's picture only: the later pages stay out of sight at first. */
+  priority?: PicturePriority;
 };
 
 type Slide = { key: string; url: string | undefined };
@@ -54,14 +56,22 @@ function SlidePicture({
   url,
   placeholder,
   imageStyle,
+  priority,
 }: {
   url: string | undefined;
   placeholder: ReactNode;
   imageStyle?: StyleProp<ImageStyle>;
+  priority?: PicturePriority;
 }) {
   if (url === undefined) return <>{placeholder}</>;
   return (
-    <CardImage uri={url} placeholder={placeholder} style={imageStyle} testID="carousel-picture" />
+    <CardImage
+      uri={url}
+      placeholder={placeholder}
+      style={imageStyle}
+      testID="carousel-picture"
+      priority={priority}
+    />
   );
 }
 
@@ -87,6 +97,7 @@ export function ProductImageCarousel({
   imageStyle,
   showIndicators = true,
   placeholder = null,
+  priority,
 }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A page is as wide as the strip is shown. A picture wider than that (the window less the
@@ -112,7 +123,12 @@ export function ProductImageCarousel({
     const url = slidesOf(entries)[0]?.url;
     return (
       <View style={[styles.box, style]} testID={BOX_TEST_ID}>
-        <SlidePicture url={url} placeholder={placeholder} imageStyle={imageStyle} />
+        <SlidePicture
+          url={url}
+          placeholder={placeholder}
+          imageStyle={imageStyle}
+          priority={priority}
+        />
       </View>
     );
   }
@@ -134,9 +150,14 @@ export function ProductImageCarousel({
         style={styles.strip}
         testID="carousel-strip"
       >
-        {slides.map((slide) => (
+        {slides.map((slide, position) => (
           <View key={slide.key} style={[styles.page, { width: pageWidth }]} testID="carousel-page">
-            <SlidePicture url={slide.url} placeholder={placeholder} imageStyle={imageStyle} />
+            <SlidePicture
+              url={slide.url}
+              placeholder={placeholder}
+              imageStyle={imageStyle}
+              priority={position === 0 ? priority : undefined}
+            />
           </View>
         ))}
       </ScrollView>

@@ -11,7 +11,8 @@
 //                       port that build was made for)
 //   BENCH_RUNS          runs per start-up measurement (default 5)
 //   BENCH_ONLY          comma-separated groups to run: bundle, first-card, splash, product,
-//                       after-data, scroll, readers (default all; readers alone needs no build)
+//                       after-data, scroll, lighthouse, icons, readers (default all; readers
+//                       alone needs no build)
 //   BENCH_STRICT=1      exit 1 when a goal is missed or a measurement fails
 //   CHROMIUM_PATH       browser to drive (default: chromium, chromium-browser or google-chrome)
 // Logs of the catalogue and the exports go to bench/results/.
@@ -71,6 +72,7 @@ async function main() {
   if (alone) return alone;
   const tracker = createProcessTracker();
   let server;
+  let bareServer;
   try {
     const stamp = process.env.BENCH_SKIP_BUILD === '1' ? readBuildStamp(appDir) : null;
     const port = stamp ? Number(new URL(stamp.catalogueUrl).port) : await freePort();
@@ -102,6 +104,8 @@ async function main() {
     }
 
     server = await serveStatic(appDir, await freePort());
+    // Lighthouse loads the bare app from a server of its own, as it does the app.
+    if (bare.dir) bareServer = await serveStatic(bare.dir, await freePort());
     console.log(`bench: app at ${server.url}; measuring (about a minute) ...`);
 
     const runner = tracker.spawn(
@@ -115,6 +119,7 @@ async function main() {
           BENCH_CATALOGUE_URL: catalogue.url,
           BENCH_APP_BUILD: appDir,
           ...(bare.dir ? { BENCH_BARE_BUILD: bare.dir } : { BENCH_BARE_ERROR: bare.error }),
+          ...(bareServer ? { BENCH_BARE_URL: bareServer.url } : {}),
         },
         stdio: 'inherit',
       },
@@ -124,6 +129,7 @@ async function main() {
     );
   } finally {
     await server?.close();
+    await bareServer?.close();
     await tracker.stopAll();
   }
 }

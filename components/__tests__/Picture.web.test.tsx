@@ -72,6 +72,20 @@ describe('a picture from an address', () => {
     expect(img().props.alt).toBe(alt);
   });
 
+  it.each([
+    [undefined, 'lazy', undefined],
+    ['normal', 'lazy', undefined],
+    ['low', 'lazy', undefined],
+    ['high', 'eager', 'high'],
+  ] as const)(
+    'with priority %p loads %s, fetch priority %p',
+    (priority, loading, fetchPriority) => {
+      draw({ priority });
+      expect(img().props.loading).toBe(loading);
+      expect(img().props.fetchPriority).toBe(fetchPriority);
+    },
+  );
+
   it('puts the test id and the style on its box', () => {
     draw({ testID: 'restaurant-hero', style: { height: 200, borderRadius: 12 } });
     const box = screen.getByTestId('restaurant-hero');

@@ -15,7 +15,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 // Background services of the browser would only add network noise and flakiness.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -17,6 +17,7 @@ import { colors, raisedCard } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
 import { CardImage } from '../../components/CardImage';
+import type { PicturePriority } from '../../components/Picture';
 import { ProBadge } from '../../components/ProBadge';
 import { ProductImageCarousel } from '../../components/ProductImageCarousel';
 
@@ -54,9 +55,11 @@ type Props = {
   width: number;
   height: number;
   onPress: (product: Product) => void;
+  /** A card of the first screenful: its picture is fetched at once, ahead of the others. */
+  priority?: PicturePriority;
 };
 
-function FeedCardView({ product, width, height, onPress }: Props) {
+function FeedCardView({ product, width, height, onPress, priority }: Props) {
   const id = idText(product.id);
   const reference = cardPictureReference(product);
   const title = shownText(product.title);
@@ -85,6 +88,7 @@ function FeedCardView({ product, width, height, onPress }: Props) {
             style={CAROUSEL_STYLE}
             placeholder={PLACEHOLDER}
             showIndicators
+            priority={priority}
           />
         ) : reference !== undefined ? (
           <CardImage
@@ -92,6 +96,7 @@ function FeedCardView({ product, width, height, onPress }: Props) {
             placeholder={PLACEHOLDER}
             onError={handleImageError}
             testID="feed-card-picture"
+            priority={priority}
           />
         ) : (
           PLACEHOLDER

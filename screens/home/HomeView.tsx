@@ -61,6 +61,8 @@ function gridKeys(products: readonly Product[]): string[] {
 }
 
 const NO_RESTAURANTS: Restaurant[] = [];
+// The feed cards of a phone's first screenful, whose pictures are fetched first.
+const EAGER_FEED_CARDS = 4;
 
 /** `banner` lies between the system status bar and the header (the connectivity bar). */
 export function HomeView({
@@ -109,7 +111,15 @@ export function HomeView({
   const renderProduct = useCallback(
     ({ item, index }: ListRenderItemInfo<Product>) => {
       const { width, height } = getRandomCardDimensions(index, windowWidth);
-      return <FeedCard product={item} width={width} height={height} onPress={onCardPress} />;
+      return (
+        <FeedCard
+          product={item}
+          width={width}
+          height={height}
+          onPress={onCardPress}
+          priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
+        />
+      );
     },
     [windowWidth, onCardPress],
   );
@@ -139,7 +149,12 @@ export function HomeView({
             onPress={onCardPress}
           />
         )}
-        <RestaurantMenusSection restaurants={restaurants} isSearching={isSearching} />
+        <RestaurantMenusSection
+          restaurants={restaurants}
+          isSearching={isSearching}
+          // The start-up's loads are still running: the directory may yet come.
+          reserve={contentLoading}
+        />
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
@@ -162,6 +177,7 @@ export function HomeView({
       windowWidth,
       onCardPress,
       restaurants,
+      contentLoading,
       resultCount,
       searchQuery,
       clearSearch,

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { CardImage } from '../../components/CardImage';
+import type { PicturePriority } from '../../components/Picture';
 import { ProBadge } from '../../components/ProBadge';
 import { idText, isTrue, shownText, viewCount } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
@@ -24,9 +25,14 @@ const PLACEHOLDER = (
   />
 );
 
-type CardProps = { product: Product; width: number; onPress: (product: Product) => void };
+type CardProps = {
+  product: Product;
+  width: number;
+  onPress: (product: Product) => void;
+  priority?: PicturePriority;
+};
 
-function StripCardView({ product, width, onPress }: CardProps) {
+function StripCardView({ product, width, onPress, priority }: CardProps) {
   const id = idText(product.id);
   // The strip never takes a plain-text all_images entry as a picture.
   const reference = cardPictureReference(product, false);
@@ -50,6 +56,7 @@ function StripCardView({ product, width, onPress }: CardProps) {
           placeholder={PLACEHOLDER}
           onError={handleImageError}
           testID="latest-card-picture"
+          priority={priority}
         />
       ) : (
         PLACEHOLDER
@@ -81,8 +88,14 @@ type Props = {
 function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <StripCard product={item} width={width} onPress={onPress} />
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      // The first card is on screen from the start; the rest wait to be scrolled to.
+      <StripCard
+        product={item}
+        width={width}
+        onPress={onPress}
+        priority={index === 0 ? 'high' : undefined}
+      />
     ),
     [width, onPress],
   );

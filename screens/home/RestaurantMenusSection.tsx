@@ -1,21 +1,45 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RestaurantMenuSlider } from '../../components/RestaurantMenuSlider';
+import { MENU_CARD_HEIGHT, RestaurantMenuSlider } from '../../components/RestaurantMenuSlider';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 
-type Props = { restaurants: Restaurant[]; isSearching: boolean };
+/**
+ * The strip's height with two rows of dishes (the most a page holds): its name, the rows and
+ * the dots, with a little to spare for the texts' line heights. The section keeps at least
+ * this from its first draw, so its dishes never push down the feed that is drawn below it.
+ */
+export const RESTAURANT_STRIP_MIN_HEIGHT = 2 * MENU_CARD_HEIGHT + 72;
+// The heading's line is fixed, so that the place kept for it is exactly what it takes.
+const HEADING_LINE = 24;
+const HEADING_GAP = 10;
 
-/** The home header's restaurant section: only outside search mode and with restaurants. */
-function RestaurantMenusSectionView({ restaurants, isSearching }: Props) {
-  if (isSearching || restaurants.length === 0) return null;
+type Props = {
+  restaurants: Restaurant[];
+  isSearching: boolean;
+  /** The directory is still loading: keep the section's place, as yet empty. */
+  reserve?: boolean;
+};
+
+/**
+ * The home header's restaurant section: only outside search mode, and with restaurants or
+ * while they load.
+ */
+function RestaurantMenusSectionView({ restaurants, isSearching, reserve = false }: Props) {
+  if (isSearching) return null;
+  const hasRestaurants = restaurants.length > 0;
+  if (!hasRestaurants && !reserve) return null;
+  // The place is kept silently: the heading comes with the dishes.
+  if (!hasRestaurants) return <View style={styles.reserved} testID="restaurant-section-reserved" />;
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
         Restaurant Menus
       </Text>
-      <RestaurantMenuSlider restaurants={restaurants} />
+      <View style={styles.strip}>
+        <RestaurantMenuSlider restaurants={restaurants} />
+      </View>
     </View>
   );
 }
@@ -24,5 +48,13 @@ export const RestaurantMenusSection = memo(RestaurantMenusSectionView);
 
 const styles = StyleSheet.create({
   section: { marginBottom: 15 },
-  heading: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 10 },
+  heading: {
+    fontSize: 18,
+    lineHeight: HEADING_LINE,
+    fontWeight: '800',
+    color: colors.primary,
+    marginBottom: HEADING_GAP,
+  },
+  strip: { minHeight: RESTAURANT_STRIP_MIN_HEIGHT },
+  reserved: { marginBottom: 15, height: HEADING_LINE + HEADING_GAP + RESTAURANT_STRIP_MIN_HEIGHT },
 });

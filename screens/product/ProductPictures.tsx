@@ -139,6 +139,8 @@ export function PictureSlider({ images, professional, width, height, slider }: S
           onLoadStart={handleImageLoadStart}
           onLoadEnd={handleImageLoadEnd}
           onError={handleImageError}
+          // The first slide is the page's largest picture; the others wait to be slid to.
+          priority={index === 0 ? 'high' : undefined}
         />
       </Pressable>
     ),
