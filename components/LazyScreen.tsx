@@ -68,7 +68,7 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
     }
     if (!failed) return <View style={styles.page} />;
     return (
-      <View style={styles.page}>
+      <View style={styles.page} role="main">
         {/* Every pushed screen can be left, even one whose code never came. */}
         <View style={styles.header}>
           <BackButton
