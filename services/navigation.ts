@@ -23,15 +23,9 @@ export function goHome(): void {
 export function useNoRouteParams(): void {
   const params = useLocalSearchParams();
   const navigation = useNavigation();
-  const given = JSON.stringify(
-    Object.keys(params)
-      .filter((key) => params[key] !== undefined)
-      .sort(),
-  );
+  const given = Object.values(params).some((value) => value !== undefined);
   useEffect(() => {
-    const keys = JSON.parse(given) as string[];
-    if (keys.length === 0) return;
-    navigation.setParams(Object.fromEntries(keys.map((key) => [key, undefined])) as never);
+    if (given) navigation.replaceParams({} as never);
   }, [given, navigation]);
 }
 
