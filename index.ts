@@ -3,4 +3,5 @@
 // on the web needs.
 import '@expo/metro-runtime';
 import './services/consoleOrigin';
+import './services/addressBar';
 import 'expo-router/entry';

@@ -2,7 +2,9 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../services/log';
+import { goBackOrHome } from '../services/navigation';
 import { colors } from '../services/theme';
+import { BackButton } from './BackButton';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -66,7 +68,15 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
     }
     if (!failed) return <View style={styles.page} />;
     return (
-      <View style={styles.page}>
+      <View style={styles.page} role="main">
+        {/* Every pushed screen can be left, even one whose code never came. */}
+        <View style={styles.header}>
+          <BackButton
+            onPress={goBackOrHome}
+            style={styles.backButton}
+            arrowStyle={styles.backText}
+          />
+        </View>
         <View style={styles.failure}>
           <Text style={styles.message}>
             This screen could not be loaded. Check your connection and try again.
@@ -89,11 +99,26 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
   return Screen;
 }
 
+const BACK_BUTTON_SIZE = 40;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.background,
   },
+  header: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: colors.primary,
+  },
+  backButton: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    backgroundColor: colors.goldFaint,
+  },
+  backText: { color: colors.white, fontSize: 22 },
   failure: {
     flex: 1,
     alignItems: 'center',

@@ -90,4 +90,29 @@ describe('navigation stack', () => {
       }
     },
   );
+
+  cases.test(
+    'a screen whose code cannot be fetched can be left with its back control, and opens later',
+    'chunk-failure',
+    async ({ page }) => {
+      const product = products[0]!;
+      const chunk = '**/_expo/static/js/web/ProductDetails-*.js';
+      await page.route(chunk, (route) => route.abort());
+      await page.goto(appUrl('/'));
+      await homeInFront(page, product.title);
+      await cardWithTitle(page, product.title).first().click();
+      await page
+        .getByText('This screen could not be loaded. Check your connection and try again.')
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Go back', exact: true }).click();
+      await waitForPath(page, '/');
+      await homeInFront(page, product.title);
+
+      await page.unroute(chunk);
+      await cardWithTitle(page, product.title).first().click();
+      await waitForProductView(page, product.title);
+    },
+  );
 });

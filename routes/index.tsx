@@ -1,5 +1,13 @@
+import { PageHead } from '../components/PageHead';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { useNoRouteParams } from '../services/navigation';
 
 export default function Index() {
-  return <HomeScreen />;
+  useNoRouteParams();
+  return (
+    <>
+      <PageHead description="Velmora Marketplace: buy from businesses and sellers across Malawi. The newest products, categories, restaurants and today's new listings." />
+      <HomeScreen />
+    </>
+  );
 }

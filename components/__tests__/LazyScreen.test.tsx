@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { goBackOrHome } from '../../services/navigation';
 import { recordLogLines } from '../../testing/logLines';
 import { lazyScreen } from '../LazyScreen';
+
+jest.mock('../../services/navigation', () => ({ goBackOrHome: jest.fn() }));
 
 function Loaded() {
   return <Text>The loaded screen</Text>;
@@ -65,6 +68,19 @@ test('a failed load is logged, says so plainly, and Retry loads again', async ()
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => call(1).resolve(Loaded));
   expect(screen.getByText('The loaded screen')).toBeOnTheScreen();
+});
+
+test('a failed load can be left with the back control, which loads nothing more', async () => {
+  recordLogLines();
+  const { load, call } = controlledLoader();
+  const Screen = lazyScreen('product', load);
+  render(<Screen />);
+  expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  await act(async () => call(0).reject(new Error('offline')));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(goBackOrHome).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('a failed preload is tried again when the screen opens', async () => {

@@ -1,3 +1,14 @@
+import { PageHead } from '../../components/PageHead';
 import { HistoryRouteScreen } from '../../screens/routeScreens';
 
-export default HistoryRouteScreen;
+export default function History() {
+  return (
+    <>
+      <PageHead
+        name="Browsing History"
+        description="The products you viewed on Velmora Marketplace in the last three days."
+      />
+      <HistoryRouteScreen />
+    </>
+  );
+}

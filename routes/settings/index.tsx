@@ -1,3 +1,14 @@
+import { PageHead } from '../../components/PageHead';
 import { SettingsScreen } from '../../screens/routeScreens';
 
-export default SettingsScreen;
+export default function Settings() {
+  return (
+    <>
+      <PageHead
+        name="Settings"
+        description="Velmora settings: start selling, notifications and about the app."
+      />
+      <SettingsScreen />
+    </>
+  );
+}

@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { PageHead } from '../../components/PageHead';
 import { getCategoryByValue } from '../../data/categories';
 import { goBackOrHome } from '../../services/navigation';
 import { CategoryDetailView } from './CategoryDetailView';
@@ -17,14 +18,19 @@ export function CategoryDetailScreen() {
   const { categoryId: param } = useLocalSearchParams<{ categoryId?: string | string[] }>();
   const categoryId = categoryIdOf(param);
   const { products, loading } = useCategoryProducts(categoryId);
+  const category = getCategoryByValue(categoryId);
+  const name = category?.label ?? 'Category';
 
   return (
-    <CategoryDetailView
-      category={getCategoryByValue(categoryId)}
-      loading={loading}
-      products={products}
-      onBack={goBackOrHome}
-      onProductPress={handleProductPress}
-    />
+    <>
+      <PageHead name={name} description={`${name}: products on Velmora Marketplace.`} />
+      <CategoryDetailView
+        category={category}
+        loading={loading}
+        products={products}
+        onBack={goBackOrHome}
+        onProductPress={handleProductPress}
+      />
+    </>
   );
 }

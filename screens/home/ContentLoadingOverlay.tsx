@@ -43,7 +43,11 @@ export function ContentLoadingOverlay({ visible, children }: Props) {
       {visible && (
         <View style={styles.overlay} testID="content-loading-overlay">
           <View style={styles.box} role="status" aria-live="polite">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Loading content"
+            />
             <Text style={styles.text}>Loading content...</Text>
           </View>
         </View>

@@ -99,27 +99,29 @@ function HomeHeaderView({
         </View>
       </View>
 
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ label, path }) => {
-          const active = path === undefined;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={path ? () => router.push(path) : undefined}
-              style={({ pressed }) => [
-                styles.tab,
-                active && styles.activeTab,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.tabText, active && styles.activeTabText]} numberOfLines={1}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label="Screens">
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map(({ label, path }) => {
+            const active = path === undefined;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                onPress={path ? () => router.push(path) : undefined}
+                style={({ pressed }) => [
+                  styles.tab,
+                  active && styles.activeTab,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.tabText, active && styles.activeTabText]} numberOfLines={1}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
 
       {isSearching && searchQuery !== '' && (

@@ -128,7 +128,11 @@ export function HomeView({
     if (!loadingMore) return null;
     return (
       <View style={styles.footer} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator
+          size="small"
+          color={colors.primary}
+          accessibilityLabel="Loading more products"
+        />
         <Text style={styles.footerText}>Loading more...</Text>
       </View>
     );
@@ -220,7 +224,7 @@ export function HomeView({
   }, [networkError, noResults, contentLoading, searchQuery, refresh, clearSearch]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <StatusBar style="dark" />
       {banner}
       <HomeHeader

@@ -2,10 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { PageHead } from '../../components/PageHead';
+import { displayText } from '../../services/fields';
 import { contentWidthOf } from '../../services/layout';
 import { goBackOrHome } from '../../services/navigation';
 import { ProductDetailsView } from './ProductDetailsView';
-import { useProductDetails } from './useProductDetails';
+import { type ProductDetailsModel, useProductDetails } from './useProductDetails';
 
 /** The route's id as text; a repeated parameter counts by its first value. */
 function routeId(id: string | string[] | undefined): string {
@@ -23,5 +25,17 @@ export function ProductDetails() {
     return { width: contentWidthOf(window.width), height: window.height };
   });
 
-  return <ProductDetailsView model={model} onBack={goBackOrHome} width={width} height={height} />;
+  return (
+    <>
+      <ProductHead model={model} />
+      <ProductDetailsView model={model} onBack={goBackOrHome} width={width} height={height} />
+    </>
+  );
+}
+
+/** The page is named after the product once it is known. */
+function ProductHead({ model: { product } }: { model: ProductDetailsModel }) {
+  const title = displayText(product?.title) || 'Product Details';
+  const description = displayText(product?.product_description);
+  return <PageHead name={title} description={description || `${title} on Velmora Marketplace.`} />;
 }

@@ -173,6 +173,7 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
       >
         <ProductPictures
           images={model.getProductImages()}
+          title={shownText(product.title)}
           professional={isTrue(product.professional)}
           width={width}
           height={height}

@@ -31,8 +31,16 @@ const DOT_GAP = 4;
 const DOTS_CENTRE_ABOVE_BOTTOM = 20;
 const PRESSED_SLIDE_OPACITY = 0.9;
 
+/** A slide's picture named for those who cannot see it: the product and its place. */
+export function slidePictureName(title: string, index: number, count: number): string {
+  const place = `${index + 1} of ${count}`;
+  return title === '' ? `Picture ${place}` : `${title}, picture ${place}`;
+}
+
 type Props = {
   images: readonly string[];
+  /** The product's title as the page shows it, for the pictures' alt texts. */
+  title?: string;
   professional: boolean;
   /** The window's size, read once when the screen opened. */
   width: number;
@@ -40,7 +48,7 @@ type Props = {
 };
 
 /** The picture section: the slider with its viewer, or a placeholder without pictures. */
-export function ProductPictures({ images, professional, width, height }: Props) {
+export function ProductPictures({ images, title = '', professional, width, height }: Props) {
   const slider = useImageSlider(images.length, width);
   const sliderHeight = height * SLIDER_HEIGHT_SHARE;
   if (images.length === 0) return <NoImage width={width} height={sliderHeight} />;
@@ -48,6 +56,7 @@ export function ProductPictures({ images, professional, width, height }: Props) 
     <>
       <PictureSlider
         images={images}
+        title={title}
         professional={professional}
         width={width}
         height={sliderHeight}
@@ -77,6 +86,7 @@ export function NoImage({ width, height }: { width: number; height: number }) {
 
 type SliderProps = {
   images: readonly string[];
+  title?: string;
   professional: boolean;
   width: number;
   height: number;
@@ -85,7 +95,14 @@ type SliderProps = {
 
 const keyOf = (_item: string, index: number) => String(index);
 
-export function PictureSlider({ images, professional, width, height, slider }: SliderProps) {
+export function PictureSlider({
+  images,
+  title = '',
+  professional,
+  width,
+  height,
+  slider,
+}: SliderProps) {
   const {
     imageLoading,
     currentIndex,
@@ -133,8 +150,7 @@ export function PictureSlider({ images, professional, width, height, slider }: S
           source={{ uri: getImageUrl(item) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          // The button names the picture; the picture itself stays silent.
-          accessibilityLabel=""
+          accessibilityLabel={slidePictureName(title, index, count)}
           accessible={false}
           onLoadStart={handleImageLoadStart}
           onLoadEnd={handleImageLoadEnd}
@@ -144,7 +160,16 @@ export function PictureSlider({ images, professional, width, height, slider }: S
         />
       </Pressable>
     ),
-    [count, width, height, openViewer, handleImageLoadStart, handleImageLoadEnd, handleImageError],
+    [
+      count,
+      title,
+      width,
+      height,
+      openViewer,
+      handleImageLoadStart,
+      handleImageLoadEnd,
+      handleImageError,
+    ],
   );
 
   return (

@@ -45,7 +45,7 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
   const { notificationsEnabled, available, toggleNotifications, goBack } = model;
   const switchedOn = available && notificationsEnabled;
   return (
-    <View style={styles.page} testID="notification-settings-screen">
+    <View style={styles.page} testID="notification-settings-screen" role="main">
       <StatusBar style="light" />
       <LinearGradient
         colors={[settingsColors.notificationHeaderStart, settingsColors.notificationHeaderEnd]}

@@ -120,7 +120,7 @@ export function SettingsView({ model }: { model: SettingsModel }) {
       testID="settings-screen"
     >
       <StatusBar style="light" />
-      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']} role="main">
         <SettingsHeader
           title="Settings"
           backText={'\u2190'}

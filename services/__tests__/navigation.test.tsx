@@ -1,9 +1,11 @@
 // The router's testing library goes first: it installs the mocks that expo-router picks up.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
 
 import ProductRoute from '../../routes/product/[id]';
 import { installFakeFetch } from '../../testing/fakeFetch';
-import { openProduct, productRouteId } from '../navigation';
+import { openProduct, productRouteId, useNoRouteParams } from '../navigation';
 
 function Home() {
   return null;
@@ -53,4 +55,30 @@ describe('openProduct', () => {
       expect(await screen.findByRole('heading', { name: 'The pressed product' })).toBeOnTheScreen();
     },
   );
+});
+
+describe('useNoRouteParams', () => {
+  // Home lies under a screen opened by its address, as the app's own layout has it.
+  const layout = { default: () => <Stack />, unstable_settings: { initialRouteName: 'index' } };
+
+  function PlainHome() {
+    useNoRouteParams();
+    return <Text>Home</Text>;
+  }
+
+  test.each([
+    ['/product/60', 'product/[id]'],
+    ['/category/Fashion?page=2', 'category/[categoryId]'],
+  ])('back from %s leaves home under a plain "/"', async (address, route) => {
+    const app = renderRouter(
+      { _layout: layout, index: PlainHome, [route]: () => <Text>Opened</Text> },
+      { initialUrl: address },
+    );
+    expect(await screen.findByText('Opened')).toBeOnTheScreen();
+
+    act(() => router.back());
+
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(app.getPathnameWithParams()).toBe('/');
+  });
 });

@@ -235,6 +235,27 @@ describe('the scroll position', () => {
   });
 });
 
+describe('picture names', () => {
+  test.each([
+    [
+      'Clay Fire Pot',
+      [
+        'Clay Fire Pot, picture 1 of 3',
+        'Clay Fire Pot, picture 2 of 3',
+        'Clay Fire Pot, picture 3 of 3',
+      ],
+    ],
+    ['', ['Picture 1 of 3', 'Picture 2 of 3', 'Picture 3 of 3']],
+  ])('the slides of %j are named for their product and place', (title, names) => {
+    render(
+      <ProductPictures images={THREE} title={title} professional={false} width={W} height={H} />,
+    );
+    for (const name of names) {
+      expect(screen.getByLabelText(name, HIDDEN)).toBeTruthy();
+    }
+  });
+});
+
 describe('the full-screen viewer', () => {
   it('opens on the picture swiped to and does not move the slider when paged', () => {
     renderPictures(THREE);

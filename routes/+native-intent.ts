@@ -1,0 +1,6 @@
+import { normalizeAddress } from '../services/address';
+
+/** An address opened from outside the app, made decodable before the router reads it. */
+export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+  return normalizeAddress(path);
+}
