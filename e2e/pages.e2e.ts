@@ -75,6 +75,11 @@ function routes(): Route[] {
         page.getByTestId('history-card').first().waitFor({ timeout: APPEAR_TIMEOUT }),
     },
     {
+      address: '/saved',
+      title: 'Saved Products · Velmora',
+      ready: (page) => heading(page, 'No Saved Products').waitFor({ timeout: APPEAR_TIMEOUT }),
+    },
+    {
       address: '/settings',
       title: 'Settings · Velmora',
       ready: (page) => heading(page, 'Settings').waitFor({ timeout: APPEAR_TIMEOUT }),

@@ -1,3 +1,14 @@
+import { PageHead } from '../../components/PageHead';
 import { SavedRouteScreen } from '../../screens/routeScreens';
 
-export default SavedRouteScreen;
+export default function Saved() {
+  return (
+    <>
+      <PageHead
+        name="Saved Products"
+        description="The products you saved on Velmora Marketplace, kept on this device."
+      />
+      <SavedRouteScreen />
+    </>
+  );
+}
