@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { encodeComponent, pathSegment } from './encoding';
 import { idText } from './fields';
+import { markOpenedFromList } from './heldListAll';
 
 /** Back to the screen before; opened straight from an address there is none, so home. */
 export function goBackOrHome(): void {
@@ -26,5 +27,6 @@ export function productRouteId(value: unknown): string | undefined {
  * exactly this id.
  */
 export function openProduct(id: string): void {
+  markOpenedFromList(id);
   router.push({ pathname: '/product/[id]', params: { id: encodeComponent(id) } });
 }

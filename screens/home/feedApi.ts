@@ -6,6 +6,7 @@ import {
   feedListEntries,
   viewCounterPath,
 } from '../../services/catalogue';
+import { holdListAll } from '../../services/heldListAll';
 import { isRecord } from '../../services/fields';
 import { log } from '../../services/log';
 import { StreamingListReader } from '../../services/streamingList';
@@ -92,6 +93,7 @@ export async function loadFeedSnapshot(
     (chunk) => reader.push(chunk),
   );
   const body = reader.finish();
+  holdListAll(body);
   const entries = feedListEntries(body);
   if (entries === undefined) {
     log.warn('API response is not an array:', body);
