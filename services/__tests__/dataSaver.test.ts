@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loadCategoryProducts } from '../../screens/category/categoryProducts';
 import { loadFeedSnapshot } from '../../screens/home/feedApi';
 import { loadProductDetails } from '../../screens/product/productApi';
 import { installFakeFetch, productsNumbered } from '../../testing/fakeFetch';
@@ -100,13 +101,18 @@ describe('opening a product with the list already held', () => {
     expect(listCalls(calls)).toBe(2);
   });
 
-  it('holds the list the feed downloaded, as the product screen reads a list', async () => {
+  test.each([
+    ['the feed', () => loadFeedSnapshot()],
+    ['a category screen', () => loadCategoryProducts('electronics')],
+  ])('holds the list that %s downloaded, as the product screen reads a list', async (...row) => {
+    const load = row[1];
     await setDataSaver(true);
-    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(25) } });
-    await loadFeedSnapshot();
+    const answer = { body: productsNumbered(25) };
+    const { calls } = installFakeFetch({ [LIST]: answer, [`${LIST}/`]: answer });
+    await load();
     await jest.advanceTimersByTimeAsync(0);
     expect((await loadProductDetails('21', true))?.title).toBe('Product 21');
-    expect(listCalls(calls)).toBe(1);
+    expect(calls).toHaveLength(1);
   });
 
   it('holds nothing while off, so turning it on later downloads once more', async () => {
