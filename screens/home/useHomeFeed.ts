@@ -65,7 +65,6 @@ export type HomeFeed = HomeFeedState & {
     isRefresh?: boolean,
     onFirstPageShown?: () => void,
   ) => Promise<void>;
-
   onRefresh: () => Promise<void>;
   loadMore: () => void;
   fetchLatestProducts: () => Promise<void>;
@@ -214,12 +213,13 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
           update({ displayedProducts: [], networkError: true });
         }
       } finally {
-        if (streamingGrid.current === grid) streamingGrid.current = undefined;
-        if (grid === t.grid) {
+        if (streamingGrid.current === grid) {
+          streamingGrid.current = undefined;
           if (laterPageWaiting.current) {
             laterPageWaiting.current = false;
             update({ loadingMore: false });
-            if (live.current.hasMore && !live.current.isSearching) appendPage(live.current.page);
+            const { hasMore, isSearching, page } = live.current;
+            if (grid === t.grid && hasMore && !isSearching) appendPage(page);
           }
         }
         // Only the newest refresh lowers the indicator; a load without one draws nothing more.

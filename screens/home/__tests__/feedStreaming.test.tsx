@@ -112,6 +112,24 @@ it('holds an end of the list reached while the list still comes until it has com
   expect(hook.result.current.loadingMore).toBe(false);
 });
 
+it('lowers the footer of a waiting end of list when a search takes the grid meanwhile', async () => {
+  const rest = deferred<string>();
+  installFakeFetch({
+    [LIST]: { pieces: [bareListHead(12), rest.promise] },
+    '/products/filter/': { body: { results: productsNumbered(2, 90) } },
+  });
+  const { hook, load } = await startFeed();
+  await act(async () => hook.result.current.loadMore());
+  expect(hook.result.current.loadingMore).toBe(true);
+  await act(async () => hook.result.current.performSearch('chair'));
+  await act(async () => {
+    rest.resolve(']');
+    await load();
+  });
+  expect(ids(hook.result.current.displayedProducts)).toEqual([90, 91]);
+  expect(hook.result.current.loadingMore).toBe(false);
+});
+
 it('ends the start-up step of the feed at its first page, and at a load that shows none', async () => {
   const rest = splitAnswer(bareListHead(12));
   const hook = renderHook(() => useHomeFeed());
