@@ -2,6 +2,10 @@ import { JSONParser } from '@streamparser/json';
 
 import { isRecord } from './fields';
 
+// The parser is fed at most this much at a time, so that once the first page is out it stops
+// within a few kilobytes rather than at the end of a large piece of the body.
+const PARSE_SLICE = 16 * 1024;
+
 /** The lists of an object body that the home feed accepts, in the order it tries them. */
 const FEED_LIST_KEYS = ['results', 'products', 'data'] as const;
 type ListKey = (typeof FEED_LIST_KEYS)[number] | 'bare';
@@ -52,11 +56,12 @@ export class StreamingListReader {
     if (typeof chunk === 'string') {
       if (chunk === '') return;
       this.parts.push(chunk);
-      this.parser?.write(chunk);
     } else {
       this.decoder ??= new TextDecoder();
       this.parts.push(this.decoder.decode(chunk, { stream: true }));
-      this.parser?.write(chunk);
+    }
+    for (let at = 0; this.parser !== null && at < chunk.length; at += PARSE_SLICE) {
+      this.parser.write(chunk.slice(at, at + PARSE_SLICE));
     }
   }
 

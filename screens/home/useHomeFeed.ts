@@ -198,13 +198,11 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
         if (grid !== t.grid) return;
         snapshot.current = all;
         const { items, hasMore } = all.page(1);
-        const shown = live.current.displayedProducts;
+        const { displayedProducts: shown, hasMore: shownMore, page } = live.current;
         // The whole list decides; an early page that it confirms is not drawn again.
-        update({
-          displayedProducts: samePage(shown, items) ? shown : items,
-          hasMore,
-          page: 2,
-        });
+        if (!(samePage(shown, items) && shownMore === hasMore && page === 2)) {
+          update({ displayedProducts: items, hasMore, page: 2 });
+        }
         afterDrawWhenIdle(() => all.trimRest());
       } catch (error) {
         log.error('Error fetching products:', error);
