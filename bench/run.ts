@@ -8,8 +8,8 @@
 //   BENCH_BARE_ERROR                    why the bare build failed, when it did
 //   BENCH_RUNS                          runs per start-up measurement (default 5)
 //   BENCH_ONLY                          comma-separated groups to run (bundle, first-card,
-//                                       splash, product, after-data, scroll, lighthouse,
-//                                       icons); default all
+//                                       splash, product, after-data, slow-line, data-saver,
+//                                       scroll, lighthouse, icons, readers); default all
 //   BENCH_BARE_URL                      where the bare export is served, if it built
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -30,6 +30,8 @@ import {
 import { webBundleSize } from './bundle';
 import { iconRows, lighthouseRows } from './lighthouse-metrics';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
+import { dataSaverRows } from './data-saver-metrics';
+import { slowLineRows } from './slow-line-metrics';
 import { timeCardPressToProductView } from './product-metrics';
 import { readerRows } from './readers';
 import { splashToFeedRows } from './startup-metrics';
@@ -257,6 +259,10 @@ async function main(): Promise<void> {
     }
 
     if (wanted('after-data')) rows.push(...(await firstPageRows(browser, appUrl, catalogue, runs)));
+
+    if (wanted('slow-line')) rows.push(...(await slowLineRows(browser, appUrl, catalogue, runs)));
+
+    if (wanted('data-saver')) rows.push(...(await dataSaverRows(browser, appUrl, catalogue)));
 
     if (wanted('scroll')) {
       const scrollLabel = SCROLL_PRODUCTS.toLocaleString('en-US');

@@ -11,8 +11,8 @@
 //                       port that build was made for)
 //   BENCH_RUNS          runs per start-up measurement (default 5)
 //   BENCH_ONLY          comma-separated groups to run: bundle, first-card, splash, product,
-//                       after-data, scroll, lighthouse, icons, readers (default all; readers
-//                       alone needs no build)
+//                       after-data, slow-line, data-saver, scroll, lighthouse, icons, readers
+//                       (default all; readers alone needs no build)
 //   BENCH_STRICT=1      exit 1 when a goal is missed or a measurement fails
 //   CHROMIUM_PATH       browser to drive (default: chromium, chromium-browser or google-chrome)
 // Logs of the catalogue and the exports go to bench/results/.

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { encodeComponent, pathSegment } from './encoding';
 import { idText } from './fields';
+import { markOpenedFromList } from './heldListAll';
 
 /** Back to the screen before; opened straight from an address there is none, so home. */
 export function goBackOrHome(): void {
@@ -46,6 +47,7 @@ export function productRouteId(value: unknown): string | undefined {
  * exactly this id. The address bar shows the id encoded once all the same (services/addressBar).
  */
 export function openProduct(id: string): void {
+  markOpenedFromList(id);
   router.push({ pathname: '/product/[id]', params: { id: encodeComponent(id) } });
 }
 

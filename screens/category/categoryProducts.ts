@@ -1,5 +1,6 @@
 import { requestJson, readResultsOrBareList } from '../../services/catalogue';
 import { isRecord, nonEmptyText } from '../../services/fields';
+import { holdListAll } from '../../services/heldListAll';
 import { getImageUrl } from '../../services/images';
 import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
@@ -13,7 +14,9 @@ export const CATEGORY_PRODUCTS_PATH = '/products/list-all/';
  * answer with a JSON body simply holds no products. Throws on transport or a non-JSON body.
  */
 export async function loadCategoryProducts(categoryId: string): Promise<Product[]> {
-  const { body } = await requestJson(CATEGORY_PRODUCTS_PATH);
+  const { ok, body } = await requestJson(CATEGORY_PRODUCTS_PATH);
+  // The same list the product screen reads: with the data saver on, its products open from it.
+  if (ok) void holdListAll(body);
   return readResultsOrBareList(body).filter((product) => product.category === categoryId);
 }
 

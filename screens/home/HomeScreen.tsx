@@ -10,7 +10,7 @@ import { useNetwork } from '../../services/useNetwork';
 import { preloadRouteScreens } from '../routeScreens';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
-import { useHomeFeed } from './useHomeFeed';
+import { loadFirstPage, useHomeFeed } from './useHomeFeed';
 import { useRestaurants } from './useRestaurants';
 import { type StartupLoad, type StartupStart, homeScreenMode, useStartup } from './useStartup';
 
@@ -31,7 +31,7 @@ export function HomeScreen() {
   const { fetchData, fetchLatestProducts, onRefresh } = feed;
 
   const loads = useMemo<StartupLoad[]>(
-    () => [() => fetchData(), fetchLatestProducts, fetchRestaurants],
+    () => [() => loadFirstPage(fetchData), fetchLatestProducts, fetchRestaurants],
     [fetchData, fetchLatestProducts, fetchRestaurants],
   );
   const starts = useMemo<StartupStart[]>(() => [initializeNotifications], []);

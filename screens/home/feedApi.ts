@@ -1,12 +1,15 @@
+import { streamBody } from '../../services/bodyStream';
 import {
   ALL_PRODUCTS_PATH,
+  HttpStatusError,
   catalogueUrl,
   feedListEntries,
-  requestJson,
   viewCounterPath,
 } from '../../services/catalogue';
+import { holdListAll } from '../../services/heldListAll';
 import { isRecord } from '../../services/fields';
 import { log, loggedBody } from '../../services/log';
+import { StreamingListReader } from '../../services/streamingList';
 import type { Product } from '../../services/types';
 
 import { PAGE_SIZE } from './feedLayout';
@@ -69,9 +72,28 @@ export class FeedSnapshot {
   }
 }
 
-/** The feed's list for paging; throws on a failed call. */
-export async function loadFeedSnapshot(): Promise<FeedSnapshot> {
-  const { body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
+export type FeedPage = { items: Product[]; hasMore: boolean };
+
+/**
+ * The feed's list for paging; throws on a failed call. The body is read as it arrives:
+ * `onFirstPage` gets the first page as soon as its products are in, while the rest still
+ * downloads. It is an early look only; the snapshot built from the whole body decides.
+ */
+export async function loadFeedSnapshot(
+  onFirstPage?: (page: FeedPage) => void,
+): Promise<FeedSnapshot> {
+  const reader = new StreamingListReader(PAGE_SIZE + 1, ({ records }) => {
+    onFirstPage?.(new FeedSnapshot(records).page(1));
+  });
+  await streamBody(
+    catalogueUrl(ALL_PRODUCTS_PATH),
+    (status, ok) => {
+      if (!ok) throw new HttpStatusError(status);
+    },
+    (chunk) => reader.push(chunk),
+  );
+  const body = reader.finish();
+  holdListAll(body);
   const entries = feedListEntries(body);
   if (entries === undefined) {
     log.warn('API response is not an array:', body);

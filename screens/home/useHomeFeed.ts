@@ -11,6 +11,7 @@ import { openProduct, productRouteId } from '../../services/navigation';
 import type { Product } from '../../services/types';
 import { UserTrackingService } from '../../services/UserTrackingService';
 import {
+  type FeedPage,
   type FeedSnapshot,
   incrementProductViews,
   loadFeedSnapshot,
@@ -59,7 +60,11 @@ export const initialHomeFeedState: HomeFeedState = {
 };
 
 export type HomeFeed = HomeFeedState & {
-  fetchData: (pageNumber?: number, isRefresh?: boolean) => Promise<void>;
+  fetchData: (
+    pageNumber?: number,
+    isRefresh?: boolean,
+    onFirstPageShown?: () => void,
+  ) => Promise<void>;
   onRefresh: () => Promise<void>;
   loadMore: () => void;
   fetchLatestProducts: () => Promise<void>;
@@ -80,6 +85,21 @@ export type HomeFeed = HomeFeedState & {
  * newest load that raised it.
  */
 type Tickets = { grid: number; refresh: number; suggestion: number; strip: number };
+
+/**
+ * The start-up's feed load: done once the first page is drawn (early, from the first bytes,
+ * or at the end of the load), while the rest of the list may still be coming.
+ */
+export function loadFirstPage(fetchData: HomeFeed['fetchData']): Promise<void> {
+  return new Promise((resolve) => {
+    fetchData(1, false, resolve).then(resolve, resolve);
+  });
+}
+
+/** Whether two pages show the same products with the same card fields. */
+function samePage(a: readonly Product[], b: readonly Product[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+}
 
 /** The connectivity gate in front of every catalogue load of the home screen. */
 function canMakeAPICall(): boolean {
@@ -122,22 +142,40 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
     tickets.current.suggestion += 1;
   }, [cancelSearchTimer]);
 
+  // Set while a first-page load shows its early page and the rest of its list still comes:
+  // a later page asked for meanwhile waits for that list.
+  const streamingGrid = useRef<number | undefined>(undefined);
+  const laterPageWaiting = useRef(false);
+
+  /** Cuts a later page from the held list and appends it; without a list there is no end. */
+  const appendPage = useCallback(
+    (pageNumber: number) => {
+      const all = snapshot.current;
+      if (all === null) return;
+      const { items, hasMore } = all.page(pageNumber);
+      update({
+        networkError: false,
+        displayedProducts: [...live.current.displayedProducts, ...items],
+        hasMore,
+        page: live.current.page + 1,
+      });
+    },
+    [update],
+  );
+
   const fetchData = useCallback(
-    async (pageNumber = 1, isRefresh = false) => {
+    async (pageNumber = 1, isRefresh = false, onFirstPageShown?: () => void) => {
       const t = tickets.current;
       // A later page is cut from the list already here and sends nothing, so it needs no
       // connection: an offline buyer keeps scrolling what was downloaded.
       if (pageNumber !== 1) {
+        if (streamingGrid.current !== undefined) {
+          laterPageWaiting.current = true;
+          update({ loadingMore: true });
+          return;
+        }
         // Without a list (the first page failed) the grid is empty and has no end to reach.
-        const all = snapshot.current;
-        if (all === null) return;
-        const { items, hasMore } = all.page(pageNumber);
-        update({
-          networkError: false,
-          displayedProducts: [...live.current.displayedProducts, ...items],
-          hasMore,
-          page: live.current.page + 1,
-        });
+        appendPage(pageNumber);
         return;
       }
       if (!canMakeAPICall()) {
@@ -147,12 +185,24 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
       const grid = ++t.grid;
       const refreshTicket = isRefresh ? ++t.refresh : undefined;
       update({ networkError: false, ...(refreshTicket !== undefined ? { refreshing: true } : {}) });
+      const showEarly = (early: FeedPage) => {
+        if (grid !== t.grid) return;
+        // Pages of the list shown before are no longer what the grid shows.
+        snapshot.current = null;
+        streamingGrid.current = grid;
+        update({ displayedProducts: early.items, hasMore: early.hasMore, page: 2 });
+        onFirstPageShown?.();
+      };
       try {
-        const all = await loadFeedSnapshot();
+        const all = await loadFeedSnapshot(showEarly);
         if (grid !== t.grid) return;
         snapshot.current = all;
         const { items, hasMore } = all.page(1);
-        update({ displayedProducts: items, hasMore, page: 2 });
+        const { displayedProducts: shown, hasMore: shownMore, page } = live.current;
+        // The whole list decides; an early page that it confirms is not drawn again.
+        if (!(samePage(shown, items) && shownMore === hasMore && page === 2)) {
+          update({ displayedProducts: items, hasMore, page: 2 });
+        }
         afterDrawWhenIdle(() => all.trimRest());
       } catch (error) {
         log.error('Error fetching products:', error);
@@ -161,13 +211,22 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
           update({ displayedProducts: [], networkError: true });
         }
       } finally {
+        if (streamingGrid.current === grid) {
+          streamingGrid.current = undefined;
+          if (laterPageWaiting.current) {
+            laterPageWaiting.current = false;
+            update({ loadingMore: false });
+            const { hasMore, isSearching, page } = live.current;
+            if (grid === t.grid && hasMore && !isSearching) appendPage(page);
+          }
+        }
         // Only the newest refresh lowers the indicator; a load without one draws nothing more.
         if (refreshTicket !== undefined && refreshTicket === t.refresh) {
           update({ refreshing: false });
         }
       }
     },
-    [update],
+    [appendPage, update],
   );
 
   const fetchLatestProducts = useCallback(async () => {

@@ -8,6 +8,7 @@ import {
 import { WEBSITE_URL } from '../../services/config';
 import { pathSegment } from '../../services/encoding';
 import { idText, isRecord, nonEmptyText } from '../../services/fields';
+import { heldCandidates, holdListAll } from '../../services/heldListAll';
 import { log, loggedBody } from '../../services/log';
 import type { Product } from '../../services/types';
 
@@ -70,24 +71,39 @@ export function findProductById(candidates: readonly Product[], id: string): Pro
 /**
  * Loads the whole product list and picks the product for a route id. Any status will do
  * (an error answer simply holds no such product); throws on transport or a body that is not JSON.
+ * A product opened from a card of the app is taken from the list already held, when the data
+ * saver allows it and that list has it.
  */
-export async function loadProductDetails(id: string): Promise<Product | undefined> {
+export async function loadProductDetails(
+  id: string,
+  openedFromList = false,
+): Promise<Product | undefined> {
   log.info('🔍 Looking for product with ID:', id);
+  // No product can have such an id (the route briefly has none while the screen goes
+  // away): megabytes of list would be downloaded for nothing.
+  if (pathSegment(id) === undefined) {
+    log.warn('❌ Product not found with ID:', id);
+    return undefined;
+  }
+  if (openedFromList) {
+    const held = await heldCandidates();
+    const product = held && findProductById(held, id);
+    if (product) {
+      log.info('💾 Data saver: product taken from the list already downloaded');
+      traceFound(product);
+      return product;
+    }
+  }
   const { status, ok, body } = await requestJson(ALL_PRODUCTS_PATH);
   log.info('📡 Product list response status:', status, 'ok:', ok);
+  if (ok) void holdListAll(body);
   describeBody(body);
   const candidates = readResultsOrBareList(body);
   describeShape(body, candidates);
 
   const product = findProductById(candidates, id);
   if (product) {
-    const user = idText(product.user);
-    log.info('✅ Product found:', {
-      id: product.id,
-      title: product.title,
-      user: product.user,
-      hasUser: user !== undefined && user !== '',
-    });
+    traceFound(product);
   } else {
     log.warn('❌ Product not found with ID:', id);
     log.warn(
@@ -96,6 +112,16 @@ export async function loadProductDetails(id: string): Promise<Product | undefine
     );
   }
   return product;
+}
+
+function traceFound(product: Product): void {
+  const user = idText(product.user);
+  log.info('✅ Product found:', {
+    id: product.id,
+    title: product.title,
+    user: product.user,
+    hasUser: user !== undefined && user !== '',
+  });
 }
 
 /**

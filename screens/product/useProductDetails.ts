@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '../../services/dialog';
 import { idText } from '../../services/fields';
+import { wasOpenedFromList } from '../../services/heldListAll';
 import { log } from '../../services/log';
 import type { Product } from '../../services/types';
 import { emailAddress, phoneAddress, whatsAppAddress } from './contactAddresses';
@@ -128,22 +129,26 @@ export function useProductDetails(id: string): ProductDetailsModel {
   );
 
   /** The request and its outcome; the caller has already raised the loading flag. */
-  const loadProduct = useCallback((): Promise<void> => {
-    const ticket = ++loadTicket.current;
-    return loadProductDetails(id).then(
-      (found) => settleLoad(ticket, { found }),
-      (error: unknown) => settleLoad(ticket, { error }),
-    );
-  }, [id, settleLoad]);
+  const loadProduct = useCallback(
+    (openedFromList = false): Promise<void> => {
+      const ticket = ++loadTicket.current;
+      return loadProductDetails(id, openedFromList).then(
+        (found) => settleLoad(ticket, { found }),
+        (error: unknown) => settleLoad(ticket, { error }),
+      );
+    },
+    [id, settleLoad],
+  );
 
   const fetchProductDetails = useCallback(async () => {
     setLoading(true);
     await loadProduct();
   }, [loadProduct]);
 
+  // Only the load that opens the screen may use a list already held; a retry downloads.
   useEffect(() => {
-    void loadProduct();
-  }, [loadProduct]);
+    void loadProduct(wasOpenedFromList(id));
+  }, [id, loadProduct]);
 
   const settleLookup = useCallback((ticket: number, outcome: LookupOutcome) => {
     if ('error' in outcome) {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../../services/config';
+import { DataSaverRow } from './DataSaverRow';
 import {
   Card,
   DECORATION,
@@ -108,6 +109,7 @@ function AppSettingsCard({
           {'\u2192'}
         </Text>
       </Pressable>
+      <DataSaverRow />
     </Card>
   );
 }

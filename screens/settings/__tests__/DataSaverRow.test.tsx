@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests } from '../../../services/dataSaver';
+import { deferred } from '../../../testing/fakeFetch';
+import { DataSaverRow } from '../DataSaverRow';
+
+const dataSaverSwitch = () => screen.getByRole('switch', { name: 'Data saver' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetDataSaverForTests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['is off with nothing stored', null, false],
+  ['shows a stored "true" as on', 'true', true],
+  ['shows a stored "false" as off', 'false', false],
+])('%s', async (_name, stored, on) => {
+  if (stored !== null) await AsyncStorage.setItem(DATA_SAVER_KEY, stored);
+  render(<DataSaverRow />);
+  await act(async () => {});
+  expect(dataSaverSwitch().props.value).toBe(on);
+});
+
+it('stores every flip under its own key and applies it at once', async () => {
+  render(<DataSaverRow />);
+  await act(async () => {});
+  await act(async () => fireEvent(dataSaverSwitch(), 'valueChange', true));
+  expect(dataSaverSwitch().props.value).toBe(true);
+  expect(await AsyncStorage.getItem(DATA_SAVER_KEY)).toBe('true');
+  expect(await isDataSaverOn()).toBe(true);
+
+  await act(async () => fireEvent(dataSaverSwitch(), 'valueChange', false));
+  expect(await AsyncStorage.getItem(DATA_SAVER_KEY)).toBe('false');
+  expect(await isDataSaverOn()).toBe(false);
+});
+
+it('keeps a flip made while the stored position was still being read', async () => {
+  await AsyncStorage.setItem(DATA_SAVER_KEY, 'false');
+  const read = deferred<string | null>();
+  jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
+  render(<DataSaverRow />);
+  await act(async () => fireEvent(dataSaverSwitch(), 'valueChange', true));
+  await act(async () => read.resolve('false'));
+  expect(dataSaverSwitch().props.value).toBe(true);
+  expect(await isDataSaverOn()).toBe(true);
+});

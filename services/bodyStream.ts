@@ -1,0 +1,69 @@
+// Phones: React Native's fetch hands over a body only once it is complete, but its
+// XMLHttpRequest fires progress events while the text grows. Only what is new since the last
+// event is passed on.
+
+/** Called once the status is known; throwing stops the request and fails it with that error. */
+export type HeadCheck = (status: number, ok: boolean) => void;
+
+/** Sends a GET and hands its body over piece by piece; resolves with the status at its end. */
+export function streamBody(
+  url: string,
+  onHead: HeadCheck,
+  onChunk: (chunk: string) => void,
+): Promise<{ status: number; ok: boolean }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let seen = 0;
+    let headChecked = false;
+    let settled = false;
+
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      xhr.abort();
+      reject(error);
+    };
+    const status = () => ({ status: xhr.status, ok: xhr.status >= 200 && xhr.status < 300 });
+    const checkHead = () => {
+      if (headChecked) return true;
+      headChecked = true;
+      try {
+        const { status: code, ok } = status();
+        onHead(code, ok);
+        return true;
+      } catch (error) {
+        fail(error);
+        return false;
+      }
+    };
+    const takeNew = () => {
+      if (settled || !checkHead()) return;
+      const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      if (text.length <= seen) return;
+      const piece = text.slice(seen);
+      seen = text.length;
+      try {
+        onChunk(piece);
+      } catch (error) {
+        fail(error);
+      }
+    };
+
+    xhr.open('GET', url);
+    xhr.responseType = 'text';
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= 2 && !settled) checkHead();
+    };
+    xhr.onprogress = takeNew;
+    xhr.onload = () => {
+      takeNew();
+      if (settled) return;
+      settled = true;
+      resolve(status());
+    };
+    xhr.onerror = () => fail(new TypeError('Network request failed'));
+    xhr.ontimeout = () => fail(new TypeError('Network request timed out'));
+    xhr.onabort = () => fail(new TypeError('Network request aborted'));
+    xhr.send();
+  });
+}
