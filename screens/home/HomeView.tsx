@@ -28,6 +28,7 @@ import {
   GRID_ROW_GAP,
   PAGE_SIZE,
   getRandomCardDimensions,
+  layoutStaggered,
 } from './feedLayout';
 import type { HomeFeed } from './useHomeFeed';
 
@@ -106,12 +107,32 @@ export function HomeView({
     [handleProductPress],
   );
 
+  const cardWidth = getRandomCardDimensions(0, windowWidth).width;
+  const layout = useMemo(
+    () => layoutStaggered(displayedProducts.length, 2, cardWidth),
+    [displayedProducts.length, cardWidth],
+  );
+
+  // Each card stands in a cell as high as the step to the next card's top and reaches down
+  // out of it, so the list keeps its own order and virtualisation while the columns stagger.
   const renderProduct = useCallback(
     ({ item, index }: ListRenderItemInfo<Product>) => {
-      const { width, height } = getRandomCardDimensions(index, windowWidth);
-      return <FeedCard product={item} width={width} height={height} onPress={onCardPress} />;
+      const placed = layout.cards[index];
+      if (placed === undefined) return null;
+      return (
+        <View style={{ height: layout.spans[index] }} pointerEvents="box-none">
+          <View style={[styles.placed, { left: placed.left, width: placed.width }]}>
+            <FeedCard
+              product={item}
+              width={placed.width}
+              height={placed.height}
+              onPress={onCardPress}
+            />
+          </View>
+        </View>
+      );
     },
-    [windowWidth, onCardPress],
+    [layout, onCardPress],
   );
 
   const renderFooter = useCallback(() => {
@@ -221,8 +242,6 @@ export function HomeView({
         data={displayedProducts}
         renderItem={renderProduct}
         keyExtractor={keyExtractor}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         ListHeaderComponent={renderSearchResultsHeader()}
         ListFooterComponent={renderFooter}
@@ -237,7 +256,8 @@ export function HomeView({
         initialNumToRender={PAGE_SIZE}
         maxToRenderPerBatch={6}
         windowSize={5}
-        removeClippedSubviews
+        // Cards reach out of their cells, which clipping by cell would cut off.
+        removeClippedSubviews={false}
       />
     </SafeAreaView>
   );
@@ -246,7 +266,8 @@ export function HomeView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  // Above the cells below it, which would otherwise take the presses on its lower part.
+  placed: { position: 'absolute', top: 0, zIndex: 1 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
