@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
-import { useContentWidth } from '../../services/layout';
+import { useContentWidth, useMeasuredWidth } from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -73,8 +73,10 @@ export function HomeView({
   banner?: ReactNode;
   restaurants?: Restaurant[];
 }) {
-  // Cards are sized from the app's column, which is the window on a phone.
-  const windowWidth = useContentWidth();
+  // Cards are sized from the list's own width, less any scroll bar; until it is measured, from
+  // the app's column, which is the window on a phone.
+  const grid = useMeasuredWidth(useContentWidth());
+  const gridWidth = grid.width;
   const {
     displayedProducts,
     refreshing,
@@ -107,7 +109,7 @@ export function HomeView({
     [handleProductPress],
   );
 
-  const cardWidth = getRandomCardDimensions(0, windowWidth).width;
+  const cardWidth = getRandomCardDimensions(0, gridWidth).width;
   const layout = useMemo(
     () => layoutStaggered(displayedProducts.length, 2, cardWidth),
     [displayedProducts.length, cardWidth],
@@ -156,7 +158,7 @@ export function HomeView({
         {!isSearching && latestProducts.length > 0 && (
           <LatestProductsStrip
             products={latestProducts}
-            windowWidth={windowWidth}
+            windowWidth={gridWidth}
             onPress={onCardPress}
           />
         )}
@@ -180,7 +182,7 @@ export function HomeView({
     [
       isSearching,
       latestProducts,
-      windowWidth,
+      gridWidth,
       onCardPress,
       restaurants,
       resultCount,
@@ -243,6 +245,7 @@ export function HomeView({
         renderItem={renderProduct}
         keyExtractor={keyExtractor}
         contentContainerStyle={styles.grid}
+        onContentSizeChange={grid.onContentSizeChange}
         ListHeaderComponent={renderSearchResultsHeader()}
         ListFooterComponent={renderFooter}
         ListEmptyComponent={renderEmpty}

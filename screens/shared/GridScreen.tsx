@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContentWidth } from '../../services/layout';
+import { useContentWidth, useMeasuredWidth } from '../../services/layout';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { productKeys } from '../../services/listKeys';
@@ -91,7 +91,9 @@ export function GridScreen({
   renderCard,
   focusRequest = 0,
 }: Props) {
-  const contentWidth = useContentWidth();
+  // The list's own width, less any scroll bar; the app's column until it is measured.
+  const grid = useMeasuredWidth(useContentWidth());
+  const contentWidth = grid.width;
   const cardWidth = Math.max(0, (contentWidth - GRID_INSET * 2 - GRID_GAP) / 2);
 
   const keys = useMemo(() => productKeys(items), [items]);
@@ -137,6 +139,7 @@ export function GridScreen({
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
+        onContentSizeChange={grid.onContentSizeChange}
         ListHeaderComponent={
           <Text
             ref={headingRef}
