@@ -18,6 +18,7 @@ import { useContentWidth, useMeasuredWidth } from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
+import { ListRefresh } from '../shared/ListRefresh';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
 import { LatestProductsStrip } from './LatestProductsStrip';
@@ -155,6 +156,7 @@ export function HomeView({
   const renderSearchResultsHeader = useCallback(
     () => (
       <>
+        <ListRefresh refreshing={refreshing} onRefresh={refresh} />
         {!isSearching && latestProducts.length > 0 && (
           <LatestProductsStrip
             products={latestProducts}
@@ -180,6 +182,8 @@ export function HomeView({
       </>
     ),
     [
+      refreshing,
+      refresh,
       isSearching,
       latestProducts,
       gridWidth,

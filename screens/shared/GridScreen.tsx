@@ -29,6 +29,7 @@ import { useContentWidth, useMeasuredWidth } from '../../services/layout';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { productKeys } from '../../services/listKeys';
+import { ListRefresh } from './ListRefresh';
 
 const GRID_INSET = 12;
 const GRID_GAP = 12;
@@ -71,6 +72,8 @@ type Props = {
    * falling back to the top of the page.
    */
   focusRequest?: number;
+  /** The empty view has a refresh button of its own, so the web's list-top one is left out. */
+  emptyHasRefresh?: boolean;
 };
 
 /**
@@ -90,6 +93,7 @@ export function GridScreen({
   onRefresh,
   renderCard,
   focusRequest = 0,
+  emptyHasRefresh = false,
 }: Props) {
   // The list's own width, less any scroll bar; the app's column until it is measured.
   const grid = useMeasuredWidth(useContentWidth());
@@ -127,6 +131,11 @@ export function GridScreen({
   } else if (items.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+        {!emptyHasRefresh && (
+          <View style={styles.emptyRefresh}>
+            <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+          </View>
+        )}
         <EmptyTitleRef.Provider value={emptyTitleRef}>{empty}</EmptyTitleRef.Provider>
       </ScrollView>
     );
@@ -141,15 +150,18 @@ export function GridScreen({
         contentContainerStyle={styles.grid}
         onContentSizeChange={grid.onContentSizeChange}
         ListHeaderComponent={
-          <Text
-            ref={headingRef}
-            role="heading"
-            {...SECTION_HEADING}
-            {...FOCUS_TARGET}
-            style={styles.listHeading}
-          >
-            {heading}
-          </Text>
+          <>
+            <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+            <Text
+              ref={headingRef}
+              role="heading"
+              {...SECTION_HEADING}
+              {...FOCUS_TARGET}
+              style={styles.listHeading}
+            >
+              {heading}
+            </Text>
+          </>
         }
         refreshControl={refreshControl}
       />
@@ -213,6 +225,7 @@ const styles = StyleSheet.create({
     padding: 30,
     gap: 12,
   },
+  emptyRefresh: { alignSelf: 'stretch' },
   emptyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   grid: { padding: GRID_INSET, paddingBottom: 24 },
