@@ -105,6 +105,23 @@ describe('feed grid', () => {
       assert.ok(third!.top < second!.bottom, 'third card starts before the second card ends');
     },
   );
+
+  cases.test(
+    'a card takes a press on its lower part, where it lies beside the cards after it',
+    'press',
+    async ({ page }) => {
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, 10);
+      await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+      // The first card starts level with the second, so all of it lies beside later cards.
+      const card = page.locator(FEED_CARD).first();
+      await card.scrollIntoViewIfNeeded();
+      const box = await card.boundingBox();
+      assert.ok(box, 'a card is shown');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height - 12);
+      await page.waitForURL(/\/product\//, { timeout: 20_000 });
+    },
+  );
 });
 
 describe('grids beside a classic scroll bar', () => {

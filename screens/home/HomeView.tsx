@@ -8,7 +8,9 @@ import {
   StyleSheet,
   Text,
   View,
+  type CellRendererProps,
   type ListRenderItemInfo,
+  type ViewProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -63,6 +65,24 @@ function gridKeys(products: readonly Product[]): string[] {
 }
 
 const NO_RESTAURANTS: Restaurant[] = [];
+
+/**
+ * The list's cell around a card. A card reaches down out of its cell into the cells after it,
+ * so a cell itself must take no presses: only the cards in it do.
+ */
+function FeedCell({ children, style, onLayout, onFocusCapture }: CellRendererProps<Product>) {
+  return (
+    <View
+      style={style}
+      onLayout={onLayout}
+      // The list follows which cell holds the focus, to keep it drawn.
+      {...({ onFocusCapture } as ViewProps)}
+      pointerEvents="box-none"
+    >
+      {children}
+    </View>
+  );
+}
 
 /** `banner` lies between the system status bar and the header (the connectivity bar). */
 export function HomeView({
@@ -247,6 +267,7 @@ export function HomeView({
       <FlatList
         data={displayedProducts}
         renderItem={renderProduct}
+        CellRendererComponent={FeedCell}
         keyExtractor={keyExtractor}
         contentContainerStyle={styles.grid}
         onContentSizeChange={grid.onContentSizeChange}
@@ -273,8 +294,7 @@ export function HomeView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
-  // Above the cells below it, which would otherwise take the presses on its lower part.
-  placed: { position: 'absolute', top: 0, zIndex: 1 },
+  placed: { position: 'absolute', top: 0 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
