@@ -16,7 +16,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText } from '../../services/fields';
-import { useContentWidth, useMeasuredWidth } from '../../services/layout';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -27,10 +32,10 @@ import { LatestProductsStrip } from './LatestProductsStrip';
 import { RestaurantMenusSection } from './RestaurantMenusSection';
 import {
   END_REACHED_THRESHOLD,
+  GRID_COLUMN_GAP,
   GRID_INSET,
   GRID_ROW_GAP,
   PAGE_SIZE,
-  getRandomCardDimensions,
   layoutStaggered,
 } from './feedLayout';
 import type { HomeFeed } from './useHomeFeed';
@@ -130,10 +135,14 @@ export function HomeView({
     [handleProductPress],
   );
 
-  const cardWidth = getRandomCardDimensions(0, gridWidth).width;
+  // Two columns on a phone; a desktop window takes as many as keep the cards about 220-320 wide.
+  const innerWidth = gridWidth - 2 * GRID_INSET;
+  const columns = gridColumnsFor(innerWidth, GRID_COLUMN_GAP);
+  const cardWidth = gridCardWidth(innerWidth, columns, GRID_COLUMN_GAP);
+  const wide = columns > 2;
   const layout = useMemo(
-    () => layoutStaggered(displayedProducts.length, 2, cardWidth),
-    [displayedProducts.length, cardWidth],
+    () => layoutStaggered(displayedProducts.length, columns, cardWidth),
+    [displayedProducts.length, columns, cardWidth],
   );
 
   // Each card stands in a cell as high as the step to the next card's top and reaches down
@@ -177,14 +186,21 @@ export function HomeView({
     () => (
       <>
         <ListRefresh refreshing={refreshing} onRefresh={refresh} />
-        {!isSearching && latestProducts.length > 0 && (
-          <LatestProductsStrip
-            products={latestProducts}
-            windowWidth={gridWidth}
-            onPress={onCardPress}
-          />
-        )}
-        <RestaurantMenusSection restaurants={restaurants} isSearching={isSearching} />
+        {/* Side by side on a desktop, so that the feed starts within the first screenful. */}
+        <View style={wide && styles.sideBySide}>
+          {!isSearching && latestProducts.length > 0 && (
+            <View style={wide && styles.side}>
+              <LatestProductsStrip
+                products={latestProducts}
+                windowWidth={wide ? (innerWidth - GRID_COLUMN_GAP) / 2 + 2 * GRID_INSET : gridWidth}
+                onPress={onCardPress}
+              />
+            </View>
+          )}
+          <View style={wide && styles.side}>
+            <RestaurantMenusSection restaurants={restaurants} isSearching={isSearching} />
+          </View>
+        </View>
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
@@ -206,6 +222,8 @@ export function HomeView({
       refresh,
       isSearching,
       latestProducts,
+      wide,
+      innerWidth,
       gridWidth,
       onCardPress,
       restaurants,
@@ -294,6 +312,8 @@ export function HomeView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', columnGap: GRID_COLUMN_GAP },
+  side: { flex: 1, minWidth: 0 },
   placed: { position: 'absolute', top: 0 },
   footer: {
     flexDirection: 'row',

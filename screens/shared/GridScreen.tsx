@@ -25,7 +25,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContentWidth, useMeasuredWidth } from '../../services/layout';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '../../services/layout';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { productKeys } from '../../services/listKeys';
@@ -97,8 +102,10 @@ export function GridScreen({
 }: Props) {
   // The list's own width, less any scroll bar; the app's column until it is measured.
   const grid = useMeasuredWidth(useContentWidth());
-  const contentWidth = grid.width;
-  const cardWidth = Math.max(0, (contentWidth - GRID_INSET * 2 - GRID_GAP) / 2);
+  // Two columns on a phone; a desktop window takes as many as keep the cards about 220-320 wide.
+  const innerWidth = grid.width - GRID_INSET * 2;
+  const columns = gridColumnsFor(innerWidth, GRID_GAP);
+  const cardWidth = gridCardWidth(innerWidth, columns, GRID_GAP);
 
   const keys = useMemo(() => productKeys(items), [items]);
   const keyExtractor = useCallback(
@@ -145,7 +152,9 @@ export function GridScreen({
         data={items}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        numColumns={2}
+        // A list cannot change its column count in place: a new count is a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         onContentSizeChange={grid.onContentSizeChange}
@@ -229,6 +238,6 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   grid: { padding: GRID_INSET, paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: GRID_GAP },
+  row: { columnGap: GRID_GAP, marginBottom: GRID_GAP },
   listHeading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: GRID_GAP },
 });
