@@ -300,7 +300,8 @@ export function HomeView({
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
         initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={6}
+        // A cell holds one card, no longer a row of two: twelve keep the batches as they were.
+        maxToRenderPerBatch={12}
         windowSize={5}
         // Cards reach out of their cells, which clipping by cell would cut off.
         removeClippedSubviews={false}
