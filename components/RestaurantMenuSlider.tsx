@@ -14,7 +14,7 @@ import {
 
 import { displayText, idText, isRecord, nonEmptyText } from '../services/fields';
 import { getUploadPathImageUrl } from '../services/images';
-import { useContentWidth } from '../services/layout';
+import { useContentWidth, useMeasuredWidth } from '../services/layout';
 import { log } from '../services/log';
 import { formatMenuPrice } from '../services/price';
 import { restaurantPageUrl, type MenuItem, type Restaurant } from '../services/restaurants';
@@ -25,6 +25,8 @@ import { Picture } from './Picture';
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
 export const PAGE_INSET = 30;
+/** The home grid's insets take 20 of PAGE_INSET; the rest is left free beside a page. */
+const PAGE_END_ROOM = 10;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
 /** On the web the strip has no momentum events: it counts as at rest after this quiet time. */
@@ -108,9 +110,10 @@ type Props = { restaurants: Restaurant[] };
  * keyboard focus is on it, and does not move by itself when the system asks for less motion.
  */
 export function RestaurantMenuSlider({ restaurants }: Props) {
-  // The app's column: the window on a phone, a bounded column on a wider screen.
-  const columnWidth = useContentWidth();
-  const pageWidth = Math.max(0, columnWidth - PAGE_INSET);
+  // Pages are sized from the strip's own width, which a scroll bar can make narrower than the
+  // column; until that is measured, from the app's column (the window on a phone).
+  const strip = useMeasuredWidth(Math.max(0, useContentWidth() - PAGE_INSET + PAGE_END_ROOM));
+  const pageWidth = Math.max(0, strip.width - PAGE_END_ROOM);
   const step = pageWidth + PAGE_GAP;
   const count = restaurants.length;
 
@@ -193,7 +196,7 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   if (count === 0) return null;
 
   return (
-    <View testID="restaurant-strip" {...handlers}>
+    <View testID="restaurant-strip" onLayout={strip.onLayout} {...handlers}>
       <ScrollView
         ref={scroller}
         horizontal

@@ -17,10 +17,11 @@ const TEST_TIMEOUT = 120_000;
 // The widths of the phones people use, the narrowest first.
 const PHONE_WIDTHS = [360, 390, 412, 430];
 const PHONE_HEIGHT = 800;
-const DESKTOP = { width: 1280, height: 800 };
+// Wider than a phone, narrower than a desktop (which has layouts of its own).
+const NARROW_WINDOW = { width: 900, height: 800 };
 // The app's column on a window wider than a phone.
 const COLUMN_WIDTH = 640;
-const COLUMN_LEFT = (DESKTOP.width - COLUMN_WIDTH) / 2;
+const COLUMN_LEFT = (NARROW_WINDOW.width - COLUMN_WIDTH) / 2;
 const COLUMN_RIGHT = COLUMN_LEFT + COLUMN_WIDTH;
 // Two cards side by side in the column.
 const MAX_CARD_WIDTH = COLUMN_WIDTH / 2;
@@ -137,12 +138,12 @@ describe('layout', () => {
   }
 
   test(
-    'every screen keeps a readable column on a 1280 × 800 window',
+    'every screen keeps a readable column on a 900 × 800 window',
     { timeout: TEST_TIMEOUT },
     async () => {
       await catalogue.reset();
-      const open = await openPage(cases.browser(), { viewport: DESKTOP });
-      await runInPage(open, 'layout-desktop', async ({ page, problems }) => {
+      const open = await openPage(cases.browser(), { viewport: NARROW_WINDOW });
+      await runInPage(open, 'layout-narrow-window', async ({ page, problems }) => {
         await page.goto(appUrl('/'));
         await waitForCardCount(page, 4);
         await page.getByText('Loading content...').waitFor({ state: 'hidden' });

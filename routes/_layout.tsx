@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { MAX_CONTENT_WIDTH } from '../services/layout';
+import { MAX_CONTENT_WIDTH, WIDE_CONTENT_MAX_WIDTH, isWideWindow } from '../services/layout';
 import { colors } from '../services/theme';
 
 // A screen opened straight from its address (a shared link, a notification) still has home
@@ -13,12 +13,14 @@ export const unstable_settings = { initialRouteName: 'index' };
 
 // Every screen draws its own header, so the stack's header is hidden throughout.
 // The dialog host lies outside the error boundary, so an alert can still show over the fallback.
-// Above phone width the screens stay a centred column (see MAX_CONTENT_WIDTH).
+// Above phone width the screens stay a centred column (see MAX_CONTENT_WIDTH); a desktop
+// window gives them its width.
 export default function RootLayout() {
+  const wide = isWideWindow(useWindowDimensions().width);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <View style={styles.column}>
+        <View style={[styles.column, wide && styles.wideColumn]}>
           <ErrorBoundary>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="index" options={{ title: 'Velmora' }} />
@@ -47,4 +49,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
   },
+  wideColumn: { maxWidth: WIDE_CONTENT_MAX_WIDTH },
 });

@@ -43,11 +43,19 @@ export function findChromium(): string {
   );
 }
 
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+/**
+ * `scrollbars`: draw scroll bars that take width, as a desktop browser does (headless Chromium
+ * hides them by default).
+ */
+export async function launchBrowser(
+  extraArgs: string[] = [],
+  { scrollbars = false }: { scrollbars?: boolean } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: process.env.E2E_HEADED !== '1',
     args: [...CHROMIUM_ARGS, ...extraArgs],
+    ...(scrollbars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
   });
 }
 

@@ -5,6 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { categories, type Category } from '../../data/categories';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '../../services/layout';
 import { colors, raisedCard } from '../../services/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -22,15 +28,24 @@ export function handleCategoryPress(category: Category): void {
   router.push({ pathname: '/category/[categoryId]', params: { categoryId: category.value } });
 }
 
-type CardProps = { category: Category; onPress: (category: Category) => void };
+type CardProps = {
+  category: Category;
+  onPress: (category: Category) => void;
+  /** A wide grid's card width; two to a row (48% each) without it. */
+  width?: number;
+};
 
-function CategoryCardView({ category, onPress }: CardProps) {
+function CategoryCardView({ category, onPress, width }: CardProps) {
   const press = useCallback(() => onPress(category), [onPress, category]);
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        width !== undefined && { width },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.iconHolder}>
         {/* The label names the card; the emoji would only be read out as noise. */}
@@ -49,12 +64,18 @@ const CategoryCard = memo(CategoryCardView);
 
 const keyOf = (category: Category) => category.value;
 
-function renderCategory({ item }: ListRenderItemInfo<Category>) {
-  return <CategoryCard category={item} onPress={handleCategoryPress} />;
-}
-
-/** Every business category as a card in a two-column grid, in table order. */
+/** Every business category as a card in a two-column grid (more on a desktop), in table order. */
 export function CategoryScreen() {
+  const grid = useMeasuredWidth(useContentWidth());
+  const innerWidth = grid.width - 2 * GRID_INSET;
+  const columns = gridColumnsFor(innerWidth, GRID_ROW_GAP);
+  const cardWidth = columns > 2 ? gridCardWidth(innerWidth, columns, GRID_ROW_GAP) : undefined;
+  const renderCategory = useCallback(
+    ({ item }: ListRenderItemInfo<Category>) => (
+      <CategoryCard category={item} onPress={handleCategoryPress} width={cardWidth} />
+    ),
+    [cardWidth],
+  );
   return (
     <SafeAreaView style={styles.screen} role="main">
       <StatusBar style="light" />
@@ -68,9 +89,12 @@ export function CategoryScreen() {
         data={categories}
         renderItem={renderCategory}
         keyExtractor={keyOf}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
+        // A list cannot change its column count in place: a new count is a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
+        columnWrapperStyle={columns > 2 ? styles.wideRow : styles.row}
         contentContainerStyle={styles.grid}
+        onContentSizeChange={grid.onContentSizeChange}
         showsVerticalScrollIndicator={false}
         // The table is small and fixed: draw it whole rather than row by row while scrolling.
         initialNumToRender={GRID_ROWS}
@@ -91,6 +115,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, fontSize: 14, color: colors.white },
   grid: { padding: GRID_INSET, backgroundColor: colors.background, flexGrow: 1 },
   row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  wideRow: { columnGap: GRID_ROW_GAP, marginBottom: GRID_ROW_GAP },
   card: {
     width: CARD_WIDTH,
     minHeight: CARD_MIN_HEIGHT,

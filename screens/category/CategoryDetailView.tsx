@@ -6,6 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../../components/BackButton';
 import { FullScreenLoading } from '../../components/FullScreenLoading';
 import type { Category } from '../../data/categories';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '../../services/layout';
 import { productKeys } from '../../services/listKeys';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
@@ -29,6 +35,11 @@ type Props = {
 };
 
 export function CategoryDetailView({ category, loading, products, onBack, onProductPress }: Props) {
+  // Two cards a row on a phone; a desktop window takes as many as keep them about 220-320 wide.
+  const grid = useMeasuredWidth(useContentWidth());
+  const innerWidth = grid.width - 2 * GRID_INSET;
+  const columns = gridColumnsFor(innerWidth, GRID_ROW_GAP);
+  const cardWidth = columns > 2 ? gridCardWidth(innerWidth, columns, GRID_ROW_GAP) : undefined;
   const keys = useMemo(() => productKeys(products), [products]);
   const keyExtractor = useCallback(
     (_item: Product, index: number) => keys[index] ?? `@${index}`,
@@ -36,9 +47,9 @@ export function CategoryDetailView({ category, loading, products, onBack, onProd
   );
   const renderProduct = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
-      <CategoryProductCard product={item} onPress={onProductPress} />
+      <CategoryProductCard product={item} onPress={onProductPress} width={cardWidth} />
     ),
-    [onProductPress],
+    [onProductPress, cardWidth],
   );
 
   if (loading) {
@@ -73,9 +84,12 @@ export function CategoryDetailView({ category, loading, products, onBack, onProd
           data={products}
           renderItem={renderProduct}
           keyExtractor={keyExtractor}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
+          // A list cannot change its column count in place: a new count is a new list.
+          key={`columns-${columns}`}
+          numColumns={columns}
+          columnWrapperStyle={columns > 2 ? styles.wideRow : styles.row}
           contentContainerStyle={styles.grid}
+          onContentSizeChange={grid.onContentSizeChange}
           style={styles.list}
           showsVerticalScrollIndicator={false}
         />
@@ -113,6 +127,7 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.background },
   grid: { padding: GRID_INSET },
   row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  wideRow: { columnGap: GRID_ROW_GAP, marginBottom: GRID_ROW_GAP },
   empty: {
     flex: 1,
     alignItems: 'center',

@@ -14,7 +14,12 @@ export const CARD_PICTURE_HEIGHT = 140;
 const CARD_WIDTH = '48%';
 const CAROUSEL_STYLE = { height: CARD_PICTURE_HEIGHT };
 
-type Props = { product: Product; onPress: (product: Product) => void };
+type Props = {
+  product: Product;
+  onPress: (product: Product) => void;
+  /** A wide grid's card width; two to a row (48% each) without it. */
+  width?: number;
+};
 
 function Placeholder() {
   return (
@@ -46,14 +51,18 @@ function CardPictureView({ product }: { product: Product }) {
   return PLACEHOLDER;
 }
 
-function CategoryProductCardView({ product, onPress }: Props) {
+function CategoryProductCardView({ product, onPress, width }: Props) {
   const press = useCallback(() => onPress(product), [onPress, product]);
   return (
     <Pressable
       testID="category-product-card"
       onPress={press}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        width !== undefined && { width },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.picture}>
         <CardPictureView product={product} />

@@ -61,6 +61,7 @@ export function DailyView({ daily }: { daily: Daily }) {
       onRefresh={refresh}
       renderCard={renderCard}
       focusRequest={focusRequest}
+      emptyHasRefresh
       empty={
         <>
           <Text style={styles.emptyIcon} aria-hidden>

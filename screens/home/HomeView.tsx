@@ -8,26 +8,35 @@ import {
   StyleSheet,
   Text,
   View,
+  type CellRendererProps,
   type ListRenderItemInfo,
+  type ViewProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
 import { idText, shownText } from '../../services/fields';
-import { useContentWidth } from '../../services/layout';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '../../services/layout';
 import type { Restaurant } from '../../services/restaurants';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
+import { ListRefresh } from '../shared/ListRefresh';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
 import { LatestProductsStrip } from './LatestProductsStrip';
 import { RestaurantMenusSection } from './RestaurantMenusSection';
 import {
   END_REACHED_THRESHOLD,
+  GRID_COLUMN_GAP,
   GRID_INSET,
   GRID_ROW_GAP,
   PAGE_SIZE,
-  getRandomCardDimensions,
+  layoutStaggered,
 } from './feedLayout';
 import type { HomeFeed } from './useHomeFeed';
 
@@ -64,6 +73,24 @@ const NO_RESTAURANTS: Restaurant[] = [];
 // The feed cards of a phone's first screenful, whose pictures are fetched first.
 const EAGER_FEED_CARDS = 4;
 
+/**
+ * The list's cell around a card. A card reaches down out of its cell into the cells after it,
+ * so a cell itself must take no presses: only the cards in it do.
+ */
+function FeedCell({ children, style, onLayout, onFocusCapture }: CellRendererProps<Product>) {
+  return (
+    <View
+      style={style}
+      onLayout={onLayout}
+      // The list follows which cell holds the focus, to keep it drawn.
+      {...({ onFocusCapture } as ViewProps)}
+      pointerEvents="box-none"
+    >
+      {children}
+    </View>
+  );
+}
+
 /** `banner` lies between the system status bar and the header (the connectivity bar). */
 export function HomeView({
   feed,
@@ -74,8 +101,10 @@ export function HomeView({
   banner?: ReactNode;
   restaurants?: Restaurant[];
 }) {
-  // Cards are sized from the app's column, which is the window on a phone.
-  const windowWidth = useContentWidth();
+  // Cards are sized from the list's own width, less any scroll bar; until it is measured, from
+  // the app's column, which is the window on a phone.
+  const grid = useMeasuredWidth(useContentWidth());
+  const gridWidth = grid.width;
   const {
     displayedProducts,
     refreshing,
@@ -108,20 +137,37 @@ export function HomeView({
     [handleProductPress],
   );
 
+  // Two columns on a phone; a desktop window takes as many as keep the cards about 220-320 wide.
+  const innerWidth = gridWidth - 2 * GRID_INSET;
+  const columns = gridColumnsFor(innerWidth, GRID_COLUMN_GAP);
+  const cardWidth = gridCardWidth(innerWidth, columns, GRID_COLUMN_GAP);
+  const wide = columns > 2;
+  const layout = useMemo(
+    () => layoutStaggered(displayedProducts.length, columns, cardWidth),
+    [displayedProducts.length, columns, cardWidth],
+  );
+
+  // Each card stands in a cell as high as the step to the next card's top and reaches down
+  // out of it, so the list keeps its own order and virtualisation while the columns stagger.
   const renderProduct = useCallback(
     ({ item, index }: ListRenderItemInfo<Product>) => {
-      const { width, height } = getRandomCardDimensions(index, windowWidth);
+      const placed = layout.cards[index];
+      if (placed === undefined) return null;
       return (
-        <FeedCard
-          product={item}
-          width={width}
-          height={height}
-          onPress={onCardPress}
-          priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
-        />
+        <View style={{ height: layout.spans[index] }} pointerEvents="box-none">
+          <View style={[styles.placed, { left: placed.left, width: placed.width }]}>
+            <FeedCard
+              product={item}
+              width={placed.width}
+              height={placed.height}
+              onPress={onCardPress}
+              priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
+            />
+          </View>
+        </View>
       );
     },
-    [windowWidth, onCardPress],
+    [layout, onCardPress],
   );
 
   const renderFooter = useCallback(() => {
@@ -146,19 +192,27 @@ export function HomeView({
   const renderSearchResultsHeader = useCallback(
     () => (
       <>
-        {!isSearching && latestProducts.length > 0 && (
-          <LatestProductsStrip
-            products={latestProducts}
-            windowWidth={windowWidth}
-            onPress={onCardPress}
-          />
-        )}
-        <RestaurantMenusSection
-          restaurants={restaurants}
-          isSearching={isSearching}
-          // The start-up's loads are still running: the directory may yet come.
-          reserve={contentLoading}
-        />
+        <ListRefresh refreshing={refreshing} onRefresh={refresh} />
+        {/* Side by side on a desktop, so that the feed starts within the first screenful. */}
+        <View style={wide && styles.sideBySide}>
+          {!isSearching && latestProducts.length > 0 && (
+            <View style={wide && styles.side}>
+              <LatestProductsStrip
+                products={latestProducts}
+                windowWidth={wide ? (innerWidth - GRID_COLUMN_GAP) / 2 + 2 * GRID_INSET : gridWidth}
+                onPress={onCardPress}
+              />
+            </View>
+          )}
+          <View style={wide && styles.side}>
+            <RestaurantMenusSection
+              restaurants={restaurants}
+              isSearching={isSearching}
+              // The start-up's loads are still running: the directory may yet come.
+              reserve={contentLoading}
+            />
+          </View>
+        </View>
         {resultCount > 0 && (
           <View style={styles.resultsHeader}>
             <Text style={styles.resultsText} accessibilityRole="header">
@@ -176,9 +230,13 @@ export function HomeView({
       </>
     ),
     [
+      refreshing,
+      refresh,
       isSearching,
       latestProducts,
-      windowWidth,
+      wide,
+      innerWidth,
+      gridWidth,
       onCardPress,
       restaurants,
       contentLoading,
@@ -240,10 +298,10 @@ export function HomeView({
       <FlatList
         data={displayedProducts}
         renderItem={renderProduct}
+        CellRendererComponent={FeedCell}
         keyExtractor={keyExtractor}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
+        onContentSizeChange={grid.onContentSizeChange}
         ListHeaderComponent={renderSearchResultsHeader()}
         ListFooterComponent={renderFooter}
         ListEmptyComponent={renderEmpty}
@@ -255,9 +313,11 @@ export function HomeView({
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
         initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={6}
+        // A cell holds one card, no longer a row of two: twelve keep the batches as they were.
+        maxToRenderPerBatch={12}
         windowSize={5}
-        removeClippedSubviews
+        // Cards reach out of their cells, which clipping by cell would cut off.
+        removeClippedSubviews={false}
       />
     </SafeAreaView>
   );
@@ -266,7 +326,9 @@ export function HomeView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', columnGap: GRID_COLUMN_GAP },
+  side: { flex: 1, minWidth: 0 },
+  placed: { position: 'absolute', top: 0 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',

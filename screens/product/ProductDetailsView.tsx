@@ -10,6 +10,7 @@ import {
   shownText,
   viewCount,
 } from '../../services/fields';
+import { READABLE_TEXT_WIDTH, WIDE_WINDOW_MIN_WIDTH } from '../../services/layout';
 import { formatPrice } from '../../services/price';
 import type { Product } from '../../services/types';
 import { contactOptions } from './contactAddresses';
@@ -30,6 +31,25 @@ import { productColors } from './productTheme';
 import type { ProductDetailsModel } from './useProductDetails';
 
 const NOT_FOUND_ICON_SIZE = 64;
+// A desktop window puts the pictures beside the details.
+const WIDE_GUTTER = 24;
+const WIDE_PICTURES_SHARE = 0.55;
+const WIDE_SLIDE_ASPECT = 0.75;
+const WIDE_SLIDE_MAX_HEIGHT_SHARE = 0.7;
+
+/** The slides' size beside the details on a desktop window; none on a phone. */
+export function wideSlideSize(
+  width: number,
+  height: number,
+): { width: number; height: number } | undefined {
+  if (!(width >= WIDE_WINDOW_MIN_WIDTH)) return undefined;
+  const slideWidth = Math.round((width - 3 * WIDE_GUTTER) * WIDE_PICTURES_SHARE);
+  const slideHeight = Math.min(
+    Math.round(slideWidth * WIDE_SLIDE_ASPECT),
+    Math.round(height * WIDE_SLIDE_MAX_HEIGHT_SHARE),
+  );
+  return { width: slideWidth, height: slideHeight };
+}
 
 type Props = {
   model: ProductDetailsModel;
@@ -153,6 +173,7 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
   const description = nonEmptyText(product.product_description);
   const category = shownText(product.category);
   const views = viewCount(product.views);
+  const slide = wideSlideSize(width, height);
   return (
     <View testID="product-details" style={styles.screen}>
       <StatusBar style="light" />
@@ -169,7 +190,7 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
         role="main"
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={[styles.scrollContent, slide !== undefined && styles.wideRow]}
       >
         <ProductPictures
           images={model.getProductImages()}
@@ -177,8 +198,9 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
           professional={isTrue(product.professional)}
           width={width}
           height={height}
+          slide={slide}
         />
-        <View style={styles.body}>
+        <View style={[styles.body, slide !== undefined && styles.wideBody]}>
           <TitleRow
             title={shownText(product.title)}
             locationLine={locationLine(product)}
@@ -244,4 +266,13 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   body: { paddingHorizontal: 16 },
+  wideRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: WIDE_GUTTER,
+    paddingHorizontal: WIDE_GUTTER,
+    paddingTop: WIDE_GUTTER,
+  },
+  // The details keep a readable line length beside the pictures.
+  wideBody: { flex: 1, minWidth: 0, maxWidth: READABLE_TEXT_WIDTH, paddingHorizontal: 0 },
 });

@@ -45,20 +45,23 @@ type Props = {
   /** The window's size, read once when the screen opened. */
   width: number;
   height: number;
+  /** The slides' size where they share the width with the details (a desktop window). */
+  slide?: { width: number; height: number };
 };
 
 /** The picture section: the slider with its viewer, or a placeholder without pictures. */
-export function ProductPictures({ images, title = '', professional, width, height }: Props) {
-  const slider = useImageSlider(images.length, width);
-  const sliderHeight = height * SLIDER_HEIGHT_SHARE;
-  if (images.length === 0) return <NoImage width={width} height={sliderHeight} />;
+export function ProductPictures({ images, title = '', professional, width, height, slide }: Props) {
+  const slideWidth = slide?.width ?? width;
+  const sliderHeight = slide?.height ?? height * SLIDER_HEIGHT_SHARE;
+  const slider = useImageSlider(images.length, slideWidth);
+  if (images.length === 0) return <NoImage width={slideWidth} height={sliderHeight} />;
   return (
     <>
       <PictureSlider
         images={images}
         title={title}
         professional={professional}
-        width={width}
+        width={slideWidth}
         height={sliderHeight}
         slider={slider}
       />

@@ -9,6 +9,7 @@ import { StatusBar } from '../../components/StatusBar';
 import { displayText, idText, isRecord } from '../../services/fields';
 import { getUploadPathImageUrl } from '../../services/images';
 import { log } from '../../services/log';
+import { READABLE_TEXT_WIDTH } from '../../services/layout';
 import { formatMenuPrice } from '../../services/price';
 import type { MenuItem, RestaurantProfile } from '../../services/restaurants';
 import { colors } from '../../services/theme';
@@ -231,8 +232,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   restaurantName: { fontSize: 22, fontWeight: '800', color: colors.primary },
-  slogan: { fontSize: 15, fontStyle: 'italic', color: colors.textMuted },
-  description: { fontSize: 14, lineHeight: 20, color: colors.text },
+  // Running text keeps a readable line length on a desktop window.
+  slogan: {
+    fontSize: 15,
+    fontStyle: 'italic',
+    color: colors.textMuted,
+    maxWidth: READABLE_TEXT_WIDTH,
+  },
+  description: { fontSize: 14, lineHeight: 20, color: colors.text, maxWidth: READABLE_TEXT_WIDTH },
   contact: { fontSize: 14, color: colors.text },
   menuTitle: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 12 },
   noMenu: { alignItems: 'center', paddingVertical: 40, gap: 10 },

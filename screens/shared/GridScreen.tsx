@@ -25,10 +25,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContentWidth } from '../../services/layout';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '../../services/layout';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { productKeys } from '../../services/listKeys';
+import { ListRefresh } from './ListRefresh';
 
 const GRID_INSET = 12;
 const GRID_GAP = 12;
@@ -71,6 +77,8 @@ type Props = {
    * falling back to the top of the page.
    */
   focusRequest?: number;
+  /** The empty view has a refresh button of its own, so the web's list-top one is left out. */
+  emptyHasRefresh?: boolean;
 };
 
 /**
@@ -90,9 +98,14 @@ export function GridScreen({
   onRefresh,
   renderCard,
   focusRequest = 0,
+  emptyHasRefresh = false,
 }: Props) {
-  const contentWidth = useContentWidth();
-  const cardWidth = Math.max(0, (contentWidth - GRID_INSET * 2 - GRID_GAP) / 2);
+  // The list's own width, less any scroll bar; the app's column until it is measured.
+  const grid = useMeasuredWidth(useContentWidth());
+  // Two columns on a phone; a desktop window takes as many as keep the cards about 220-320 wide.
+  const innerWidth = grid.width - GRID_INSET * 2;
+  const columns = gridColumnsFor(innerWidth, GRID_GAP);
+  const cardWidth = gridCardWidth(innerWidth, columns, GRID_GAP);
 
   const keys = useMemo(() => productKeys(items), [items]);
   const keyExtractor = useCallback(
@@ -125,6 +138,11 @@ export function GridScreen({
   } else if (items.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+        {!emptyHasRefresh && (
+          <View style={styles.emptyRefresh}>
+            <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+          </View>
+        )}
         <EmptyTitleRef.Provider value={emptyTitleRef}>{empty}</EmptyTitleRef.Provider>
       </ScrollView>
     );
@@ -134,19 +152,25 @@ export function GridScreen({
         data={items}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        numColumns={2}
+        // A list cannot change its column count in place: a new count is a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
+        onContentSizeChange={grid.onContentSizeChange}
         ListHeaderComponent={
-          <Text
-            ref={headingRef}
-            role="heading"
-            {...SECTION_HEADING}
-            {...FOCUS_TARGET}
-            style={styles.listHeading}
-          >
-            {heading}
-          </Text>
+          <>
+            <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+            <Text
+              ref={headingRef}
+              role="heading"
+              {...SECTION_HEADING}
+              {...FOCUS_TARGET}
+              style={styles.listHeading}
+            >
+              {heading}
+            </Text>
+          </>
         }
         refreshControl={refreshControl}
       />
@@ -210,9 +234,10 @@ const styles = StyleSheet.create({
     padding: 30,
     gap: 12,
   },
+  emptyRefresh: { alignSelf: 'stretch' },
   emptyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   grid: { padding: GRID_INSET, paddingBottom: 24 },
-  row: { justifyContent: 'space-between', marginBottom: GRID_GAP },
+  row: { columnGap: GRID_GAP, marginBottom: GRID_GAP },
   listHeading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: GRID_GAP },
 });
