@@ -2,7 +2,6 @@ import { LinearGradient } from './Gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,14 +20,20 @@ import { restaurantPageUrl, type MenuItem, type Restaurant } from '../services/r
 import { colors } from '../services/theme';
 import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../services/webPage';
 import { Picture } from './Picture';
+import { StripArrows } from './StripArrows';
+import {
+  isKeyboardFocus,
+  scrollNodeOf,
+  scrollStripBy,
+  useFineHoverPointer,
+  useWebStrip,
+} from './stripPointer';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
 export const PAGE_INSET = 30;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
-/** On the web the strip has no momentum events: it counts as at rest after this quiet time. */
-export const WEB_SCROLL_SETTLE_MS = 150;
 
 const LINK_BLUE = '#007bff';
 const BAND_SHADE = 'rgba(0, 0, 0, 0.6)';
@@ -118,7 +123,6 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   const [pauses, setPauses] = useState<Pauses>({ touch: false, hover: false, focus: false });
   const reducedMotion = useReducedMotion();
   const scroller = useRef<ScrollView | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A refresh may bring fewer restaurants than the page on show.
   const current = count > 0 ? Math.min(index, count - 1) : 0;
@@ -138,13 +142,6 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
     return () => clearInterval(timer);
   }, [current, count, step, paused, reducedMotion]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
   const settle = useCallback(
     (offset: number | undefined) => {
       if (typeof offset !== 'number') return;
@@ -159,17 +156,13 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
     [settle],
   );
 
-  const handleWebScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent?.contentOffset?.x;
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        settleTimer.current = null;
-        settle(offset);
-      }, WEB_SCROLL_SETTLE_MS);
-    },
-    [settle],
-  );
+  // The web has no momentum events: the strip reports once when a scroll has come to rest.
+  const edges = useWebStrip({
+    getNode: () => scrollNodeOf(scroller.current),
+    onSettle: settle,
+    drawKey: count > 0,
+  });
+  const fineHover = useFineHoverPointer();
 
   const pause = useCallback(
     (reason: keyof Pauses, on: boolean) =>
@@ -184,7 +177,8 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
       onTouchCancel: () => pause('touch', false),
       onPointerEnter: () => pause('hover', true),
       onPointerLeave: () => pause('hover', false),
-      onFocus: () => pause('focus', true),
+      // A click focuses what it presses too: only the keyboard's focus holds the strip.
+      onFocus: (event: unknown) => pause('focus', isKeyboardFocus(event)),
       onBlur: () => pause('focus', false),
     }),
     [pause],
@@ -194,25 +188,34 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
 
   return (
     <View testID="restaurant-strip" {...handlers}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        snapToInterval={step}
-        decelerationRate="fast"
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={handleMomentumEnd}
-        onScroll={Platform.OS === 'web' ? handleWebScroll : undefined}
-        scrollEventThrottle={Platform.OS === 'web' ? WEB_SCROLL_SETTLE_MS : undefined}
-      >
-        {restaurants.map((restaurant, position) => (
-          <RestaurantPage
-            key={`restaurant-${position}`}
-            restaurant={restaurant}
-            width={pageWidth}
+      <View>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          snapToInterval={step}
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={handleMomentumEnd}
+        >
+          {restaurants.map((restaurant, position) => (
+            <RestaurantPage
+              key={`restaurant-${position}`}
+              restaurant={restaurant}
+              width={pageWidth}
+            />
+          ))}
+        </ScrollView>
+        {fineHover && count > 1 && (
+          <StripArrows
+            what="restaurant"
+            canGoBack={!edges.atStart}
+            canGoOn={!edges.atEnd}
+            onPrevious={() => scrollStripBy(scrollNodeOf(scroller.current), -step)}
+            onNext={() => scrollStripBy(scrollNodeOf(scroller.current), step)}
           />
-        ))}
-      </ScrollView>
+        )}
+      </View>
       {count > 1 && (
         <View style={styles.dots} aria-hidden>
           {restaurants.map((_restaurant, position) => (

@@ -1,9 +1,25 @@
 import { LinearGradient } from '../../components/Gradient';
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from 'react-native';
 
 import { CardImage } from '../../components/CardImage';
 import { ProBadge } from '../../components/ProBadge';
+import { StripArrows } from '../../components/StripArrows';
+import {
+  scrollNodeOf,
+  scrollStripBy,
+  useFineHoverPointer,
+  useWebStrip,
+} from '../../components/stripPointer';
 import { idText, isTrue, shownText, viewCount } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
@@ -14,6 +30,12 @@ import type { Product } from '../../services/types';
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;
 export const STRIP_CARD_GAP = 10;
+
+// Browsers ignore snapToInterval: the strip snaps with CSS there, at the start of each card,
+// so that it rests at whole multiples of the card step as on phones.
+const WEB_SNAP_LIST = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const WEB_SNAP_CARD = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
+const IS_WEB = Platform.OS === 'web';
 
 // Stands in for a missing picture, and for one that fails to load.
 const PLACEHOLDER = (
@@ -42,7 +64,12 @@ function StripCardView({ product, width, onPress }: CardProps) {
       testID="latest-card"
       onPress={handlePress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width },
+        IS_WEB && WEB_SNAP_CARD,
+        pressed && styles.pressed,
+      ]}
     >
       {reference !== undefined ? (
         <CardImage
@@ -80,6 +107,10 @@ type Props = {
 
 function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
+  const step = width + STRIP_CARD_GAP;
+  const list = useRef<FlatList<Product> | null>(null);
+  const edges = useWebStrip({ getNode: () => scrollNodeOf(list.current) });
+  const fineHover = useFineHoverPointer();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
       <StripCard product={item} width={width} onPress={onPress} />
@@ -96,19 +127,32 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         Latest Products
       </Text>
-      <FlatList
-        horizontal
-        data={products}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={width + STRIP_CARD_GAP}
-        snapToAlignment="center"
-        decelerationRate="fast"
-        pagingEnabled={false}
-        contentContainerStyle={styles.row}
-        ItemSeparatorComponent={Separator}
-      />
+      <View>
+        <FlatList
+          ref={list}
+          horizontal
+          data={products}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={step}
+          snapToAlignment="center"
+          decelerationRate="fast"
+          pagingEnabled={false}
+          contentContainerStyle={styles.row}
+          ItemSeparatorComponent={Separator}
+          style={IS_WEB ? WEB_SNAP_LIST : undefined}
+        />
+        {fineHover && products.length > 1 && (
+          <StripArrows
+            what="products"
+            canGoBack={!edges.atStart}
+            canGoOn={!edges.atEnd}
+            onPrevious={() => scrollStripBy(scrollNodeOf(list.current), -step)}
+            onNext={() => scrollStripBy(scrollNodeOf(list.current), step)}
+          />
+        )}
+      </View>
     </View>
   );
 }

@@ -1,0 +1,192 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+
+import { log } from '../services/log';
+
+/** A pointer that can rest over the page: a mouse or a trackpad, not a finger. */
+export const FINE_HOVER_QUERY = '(hover: hover) and (pointer: fine)';
+/** A press whose pointer moved further than this between down and up was a drag. */
+export const DRAG_SLOP_PX = 10;
+/** Where a browser lacks `scrollend`: a scroll counts as at rest after this quiet time. */
+export const WEB_SCROLL_SETTLE_MS = 150;
+const LINE_PX = 16;
+
+/** The DOM element of a web scroller: what React Native Web hands out for a list's ref. */
+export function scrollNodeOf(list: unknown): HTMLElement | null {
+  if (Platform.OS !== 'web' || list === null || typeof list !== 'object') return null;
+  const scrollable = (list as { getScrollableNode?: () => unknown }).getScrollableNode;
+  const node = typeof scrollable === 'function' ? scrollable.call(list) : list;
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/** Whether this browser says when a scroll has come to rest. */
+export function hasScrollEnd(): boolean {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && 'onscrollend' in window;
+}
+
+/**
+ * Whether a focus event came from the keyboard. On the web a click focuses what it presses
+ * too; only a focus the browser would ring (`:focus-visible`) is the keyboard's. Phones have
+ * no pointer focus, so there every focus counts.
+ */
+export function isKeyboardFocus(event: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  const target = (event as { target?: unknown } | null)?.target;
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    // A browser that does not know the selector: treat every focus as the keyboard's.
+    return true;
+  }
+}
+
+function fineHoverQuery(): MediaQueryList | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return null;
+  return window.matchMedia(FINE_HOVER_QUERY);
+}
+
+function followFineHover(changed: () => void): () => void {
+  const query = fineHoverQuery();
+  query?.addEventListener?.('change', changed);
+  return () => query?.removeEventListener?.('change', changed);
+}
+
+const readFineHover = () => fineHoverQuery()?.matches === true;
+// The static page is drawn for no pointer at all; the browser's answer follows at once.
+const noFineHover = () => false;
+
+/** Whether the page is used with a pointer that hovers, following the setting as it changes. */
+export function useFineHoverPointer(): boolean {
+  return useSyncExternalStore(followFineHover, readFineHover, noFineHover);
+}
+
+export type StripEdges = { atStart: boolean; atEnd: boolean };
+
+type Options = {
+  /** The strip's scroll element, once it is drawn. */
+  getNode: () => HTMLElement | null;
+  /** Called once a scroll has come to rest, with its offset. */
+  onSettle?: (offset: number) => void;
+  /** Changes when the strip's scroll element may have been drawn anew (or at last). */
+  drawKey?: unknown;
+};
+
+function wheelPixels(event: WheelEvent, node: HTMLElement): number {
+  if (event.deltaMode === 1) return event.deltaY * LINE_PX;
+  if (event.deltaMode === 2) return event.deltaY * node.clientWidth;
+  return event.deltaY;
+}
+
+/**
+ * What a horizontal strip needs on the web beyond what the browser gives: a vertical wheel or
+ * trackpad scrolls it sideways (until it reaches an end, where the page takes over), a press
+ * that turned into a drag opens nothing, and a scroll at rest is reported once: at the
+ * browser's `scrollend`, or where it has none, after a quiet time longer than the gaps between
+ * the scroll events of a running scroll (one per frame). Answers where
+ * the strip stands, for its previous and next buttons. Does nothing on phones.
+ */
+export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges {
+  const [edges, setEdges] = useState<StripEdges>({ atStart: true, atEnd: false });
+  // Read at event time, so that the listeners always call the latest handlers.
+  const settle = useRef(onSettle);
+  const nodeGetter = useRef(getNode);
+  useLayoutEffect(() => {
+    settle.current = onSettle;
+    nodeGetter.current = getNode;
+  });
+
+  useEffect(() => {
+    const node = nodeGetter.current();
+    if (node === null) return;
+    let pressedAt: { x: number; y: number } | null = null;
+    const nativeEnd = hasScrollEnd();
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+
+    const measure = () => {
+      const max = node.scrollWidth - node.clientWidth;
+      const next = { atStart: node.scrollLeft <= 1, atEnd: node.scrollLeft >= max - 1 };
+      setEdges((shown) =>
+        shown.atStart === next.atStart && shown.atEnd === next.atEnd ? shown : next,
+      );
+    };
+
+    const onWheel = (event: WheelEvent) => {
+      // A sideways gesture scrolls the strip by itself; a pinch (ctrl) zooms the page.
+      if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      const delta = wheelPixels(event, node);
+      const max = node.scrollWidth - node.clientWidth;
+      if (max <= 0) return;
+      if (delta < 0 && node.scrollLeft <= 1) return;
+      if (delta > 0 && node.scrollLeft >= max - 1) return;
+      event.preventDefault();
+      // A snapping strip goes on to the next stop in the wheel's direction.
+      node.scrollBy({ left: delta, behavior: 'smooth' });
+    };
+
+    const onPointerDown = (event: PointerEvent) => {
+      pressedAt = event.pointerType === 'touch' ? null : { x: event.clientX, y: event.clientY };
+    };
+
+    const onClick = (event: MouseEvent) => {
+      const start = pressedAt;
+      pressedAt = null;
+      if (start === null) return;
+      const moved = Math.hypot(event.clientX - start.x, event.clientY - start.y);
+      if (moved > DRAG_SLOP_PX) {
+        // Caught on the way down, before the card's own press handler sees it.
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+
+    const onScrollEnd = () => {
+      measure();
+      try {
+        settle.current?.(node.scrollLeft);
+      } catch (error) {
+        log.warn('Strip could not settle:', error);
+      }
+    };
+
+    const onScroll = () => {
+      measure();
+      if (nativeEnd) return;
+      if (quiet !== null) clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        quiet = null;
+        onScrollEnd();
+      }, WEB_SCROLL_SETTLE_MS);
+    };
+
+    measure();
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('click', onClick, true);
+    node.addEventListener('scroll', onScroll, { passive: true });
+    if (nativeEnd) node.addEventListener('scrollend', onScrollEnd);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(node);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('click', onClick, true);
+      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scrollend', onScrollEnd);
+      if (quiet !== null) clearTimeout(quiet);
+      resize?.disconnect();
+    };
+  }, [drawKey]);
+
+  return edges;
+}
+
+/** Moves a strip one stop on (or back): a snapping strip stops at its next page or card. */
+export function scrollStripBy(node: HTMLElement | null, distance: number): void {
+  if (node === null) return;
+  try {
+    node.scrollBy({ left: distance, behavior: 'smooth' });
+  } catch (error) {
+    log.warn('Strip could not scroll:', error);
+  }
+}
