@@ -2,6 +2,7 @@ import { LinearGradient } from './Gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { displayText, idText, isRecord, nonEmptyText } from '../services/fields';
@@ -34,6 +36,10 @@ export const RESTAURANT_ADVANCE_MS = 5000;
 export const PAGE_INSET = 30;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
+
+const IS_WEB = Platform.OS === 'web';
+const WEB_SNAP_STRIP = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const WEB_SNAP_PAGE = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
 
 const LINK_BLUE = '#007bff';
 const BAND_SHADE = 'rgba(0, 0, 0, 0.6)';
@@ -192,7 +198,11 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
         <ScrollView
           ref={scroller}
           horizontal
-          pagingEnabled
+          // The web pages by CSS snapping at the start of each page (below): the wrappers that
+          // paging adds there are a page and its gap wide, more than the strip shows, and the
+          // browser then lets a scroll rest anywhere inside them.
+          pagingEnabled={!IS_WEB}
+          style={IS_WEB ? WEB_SNAP_STRIP : undefined}
           snapToInterval={step}
           decelerationRate="fast"
           showsHorizontalScrollIndicator={false}
@@ -237,7 +247,7 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width }: PageP
   const keys = useMemo(() => menuKeys(restaurant), [restaurant]);
   const openOwnPage = useCallback(() => openRestaurantPage(restaurant.name), [restaurant.name]);
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }, IS_WEB && WEB_SNAP_PAGE]}>
       <Pressable
         onPress={openOwnPage}
         accessibilityRole="link"

@@ -149,8 +149,9 @@ export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges
       }
     };
 
+    // The ends are read when a scroll has come to rest: a button that comes or goes mid-scroll
+    // changes the layout, and the browser then snaps the strip back to where it started.
     const onScroll = () => {
-      measure();
       if (nativeEnd) return;
       if (quiet !== null) clearTimeout(quiet);
       quiet = setTimeout(() => {

@@ -130,6 +130,7 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
       <View>
         <FlatList
           ref={list}
+          testID="latest-strip"
           horizontal
           data={products}
           renderItem={renderItem}

@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '../../../services/theme';
 
 import { RestaurantDetailView } from '../RestaurantDetailView';
 
@@ -56,4 +59,25 @@ it('draws any profile and any dishes, with a card and a price for each dish', ()
     ),
     { numRuns: 40 },
   );
+});
+
+// The status bar's content is light on every view of the screen: what lies under it must be
+// the header's blue, not the pale page ground it would vanish on.
+test.each([
+  ['loading', true],
+  ['loaded', false],
+])('the %s screen lies on the header blue under the status bar', (_view, loading) => {
+  render(
+    <SafeAreaProvider initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, top: 44 } }}>
+      <RestaurantDetailView profile={undefined} items={[]} loading={loading} onBack={() => {}} />
+    </SafeAreaProvider>,
+  );
+  const main = screen.UNSAFE_root.findAll((node) => node.props.role === 'main')[0];
+  const ground = StyleSheet.flatten(main?.props.style) as ViewStyle;
+  expect(ground.backgroundColor).toBe(colors.primary);
+  if (!loading) {
+    const header = screen.getByRole('heading', { name: 'Restaurant' }).parent?.parent;
+    const headerStyle = StyleSheet.flatten(header?.props.style) as ViewStyle;
+    expect(headerStyle.backgroundColor).toBe(colors.primary);
+  }
 });
