@@ -163,7 +163,7 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   );
 
   // The web has no momentum events: the strip reports once when a scroll has come to rest.
-  const edges = useWebStrip({
+  useWebStrip({
     getNode: () => scrollNodeOf(scroller.current),
     onSettle: settle,
     drawKey: count > 0,
@@ -219,8 +219,8 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
         {fineHover && count > 1 && (
           <StripArrows
             what="restaurant"
-            canGoBack={!edges.atStart}
-            canGoOn={!edges.atEnd}
+            canGoBack={current > 0}
+            canGoOn={current < count - 1}
             onPrevious={() => scrollStripBy(scrollNodeOf(scroller.current), -step)}
             onNext={() => scrollStripBy(scrollNodeOf(scroller.current), step)}
           />

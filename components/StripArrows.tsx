@@ -20,7 +20,9 @@ type Props = {
 
 /**
  * Previous and next buttons at the two sides of a horizontal strip, for a mouse that cannot
- * swipe. The strip's parent places them (it must be positioned); an end's button is hidden.
+ * swipe. The strip's parent places them (it must be positioned). An end's button stays in
+ * place, disabled: a button that came and went would change the layout mid-scroll, and the
+ * browser then snaps the strip back to where the scroll began.
  */
 export function StripArrows({
   what,
@@ -32,24 +34,22 @@ export function StripArrows({
 }: Props) {
   return (
     <>
-      {canGoBack && (
-        <ArrowButton
-          label={`Previous ${what}`}
-          icon="chevron-back"
-          side={styles.left}
-          tone={tone}
-          onPress={onPrevious}
-        />
-      )}
-      {canGoOn && (
-        <ArrowButton
-          label={`Next ${what}`}
-          icon="chevron-forward"
-          side={styles.right}
-          tone={tone}
-          onPress={onNext}
-        />
-      )}
+      <ArrowButton
+        label={`Previous ${what}`}
+        icon="chevron-back"
+        side={styles.left}
+        tone={tone}
+        enabled={canGoBack}
+        onPress={onPrevious}
+      />
+      <ArrowButton
+        label={`Next ${what}`}
+        icon="chevron-forward"
+        side={styles.right}
+        tone={tone}
+        enabled={canGoOn}
+        onPress={onNext}
+      />
     </>
   );
 }
@@ -59,20 +59,24 @@ type ButtonProps = {
   icon: 'chevron-back' | 'chevron-forward';
   side: object;
   tone: 'light' | 'dark';
+  enabled: boolean;
   onPress: () => void;
 };
 
-function ArrowButton({ label, icon, side, tone, onPress }: ButtonProps) {
+function ArrowButton({ label, icon, side, tone, enabled, onPress }: ButtonProps) {
   const dark = tone === 'dark';
   return (
     <View style={[styles.lane, side]} pointerEvents="box-none">
       <Pressable
         onPress={onPress}
+        disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
         style={({ pressed }) => [
           styles.button,
           dark ? styles.darkButton : styles.lightButton,
+          !enabled && styles.disabled,
           pressed && styles.pressed,
         ]}
       >
@@ -96,4 +100,5 @@ const styles = StyleSheet.create({
   darkButton: { backgroundColor: 'rgba(26, 35, 126, 0.85)' },
   lightButton: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.35 },
 });

@@ -143,6 +143,9 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
           contentContainerStyle={styles.row}
           ItemSeparatorComponent={Separator}
           style={IS_WEB ? WEB_SNAP_LIST : undefined}
+          // At most ten cards, all drawn at once: cards drawn in as the strip scrolls would
+          // change its layout, and the browser then snaps it back to where the scroll began.
+          initialNumToRender={products.length}
         />
         {fineHover && products.length > 1 && (
           <StripArrows
