@@ -8,18 +8,17 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Picture } from '../../components/Picture';
 import { StatusBar } from '../../components/StatusBar';
 import { StripArrows } from '../../components/StripArrows';
+import { scrollNodeOf, useWebStrip } from '../../components/stripPointer';
 import { getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { Glyph } from './Glyph';
 import { productColors } from './productTheme';
-import { SLIDER_SCROLL_THROTTLE_MS, fixedPageLayout } from './useImageSlider';
+import { fixedPageLayout } from './useImageSlider';
 
 const CLOSE_BUTTON_SIZE = 50;
 const CLOSE_BUTTON_TOP = 60;
@@ -67,16 +66,23 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
     [count],
   );
 
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent?.contentOffset?.x;
-      if (typeof offset !== 'number' || !Number.isFinite(offset) || width <= 0) return;
+  // The counter follows a scroll once it has come to rest: a page read at every frame of an
+  // animated scroll would count back and forth on its way.
+  const settle = useCallback(
+    (offset: number) => {
+      if (!Number.isFinite(offset) || width <= 0) return;
       const index = Math.min(Math.max(0, count - 1), Math.max(0, Math.round(offset / width)));
       pageRef.current = index;
       setPage(index);
     },
     [count, width],
   );
+  const [listDrawn, setListDrawn] = useState(false);
+  const attachList = useCallback((node: FlatList<string> | null) => {
+    list.current = node;
+    setListDrawn(node !== null);
+  }, []);
+  useWebStrip({ getNode: () => scrollNodeOf(list.current), onSettle: settle, drawKey: listDrawn });
 
   // The arrow keys page through the pictures wherever the focus is in the viewer.
   useEffect(() => {
@@ -119,7 +125,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
       <StatusBar style="light" />
       <View style={styles.backdrop}>
         <FlatList
-          ref={list}
+          ref={attachList}
           testID="viewer-pages"
           // The pages are as wide as the app's column; on a wider window they stay centred.
           style={[styles.pages, { width }]}
@@ -131,8 +137,6 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
           showsHorizontalScrollIndicator={false}
           getItemLayout={getItemLayout}
           initialScrollIndex={initialIndex}
-          onScroll={IS_WEB ? handleScroll : undefined}
-          scrollEventThrottle={IS_WEB ? SLIDER_SCROLL_THROTTLE_MS : undefined}
           // Its pages hold nothing focusable: on the web the list itself takes the keyboard,
           // so the arrow keys page through the pictures.
           focusable={Platform.OS === 'web'}
