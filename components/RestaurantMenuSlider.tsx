@@ -10,7 +10,6 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { displayText, idText, isRecord, nonEmptyText } from '../services/fields';
@@ -23,13 +22,7 @@ import { colors } from '../services/theme';
 import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../services/webPage';
 import { Picture } from './Picture';
 import { StripArrows } from './StripArrows';
-import {
-  isKeyboardFocus,
-  scrollNodeOf,
-  scrollStripBy,
-  useFineHoverPointer,
-  useWebStrip,
-} from './stripPointer';
+import { isKeyboardFocus, scrollNodeOf, useFineHoverPointer, useWebStrip } from './stripPointer';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
@@ -38,8 +31,6 @@ export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
 
 const IS_WEB = Platform.OS === 'web';
-const WEB_SNAP_STRIP = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
-const WEB_SNAP_PAGE = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
 
 const LINK_BLUE = '#007bff';
 const BAND_SHADE = 'rgba(0, 0, 0, 0.6)';
@@ -157,6 +148,19 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
     [step, count],
   );
 
+  // The buttons' way to a page; the index follows once the strip has come to rest there.
+  const showPage = useCallback(
+    (page: number) => {
+      if (page < 0 || page >= count) return;
+      try {
+        scroller.current?.scrollTo({ x: page * step, y: 0, animated: true });
+      } catch (error) {
+        log.warn('Restaurant strip could not scroll:', error);
+      }
+    },
+    [count, step],
+  );
+
   const handleMomentumEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent?.contentOffset?.x),
     [settle],
@@ -167,6 +171,7 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
     getNode: () => scrollNodeOf(scroller.current),
     onSettle: settle,
     drawKey: count > 0,
+    pageStep: step,
   });
   const fineHover = useFineHoverPointer();
 
@@ -198,11 +203,8 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
         <ScrollView
           ref={scroller}
           horizontal
-          // The web pages by CSS snapping at the start of each page (below): the wrappers that
-          // paging adds there are a page and its gap wide, more than the strip shows, and the
-          // browser then lets a scroll rest anywhere inside them.
+          // The web strip comes to rest on a page by itself (see useWebStrip).
           pagingEnabled={!IS_WEB}
-          style={IS_WEB ? WEB_SNAP_STRIP : undefined}
           snapToInterval={step}
           decelerationRate="fast"
           showsHorizontalScrollIndicator={false}
@@ -221,8 +223,8 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
             what="restaurant"
             canGoBack={current > 0}
             canGoOn={current < count - 1}
-            onPrevious={() => scrollStripBy(scrollNodeOf(scroller.current), -step)}
-            onNext={() => scrollStripBy(scrollNodeOf(scroller.current), step)}
+            onPrevious={() => showPage(current - 1)}
+            onNext={() => showPage(current + 1)}
           />
         )}
       </View>
@@ -247,7 +249,7 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width }: PageP
   const keys = useMemo(() => menuKeys(restaurant), [restaurant]);
   const openOwnPage = useCallback(() => openRestaurantPage(restaurant.name), [restaurant.name]);
   return (
-    <View style={[styles.page, { width }, IS_WEB && WEB_SNAP_PAGE]}>
+    <View style={[styles.page, { width }]}>
       <Pressable
         onPress={openOwnPage}
         accessibilityRole="link"

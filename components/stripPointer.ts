@@ -10,6 +10,8 @@ export const DRAG_SLOP_PX = 10;
 /** Where a browser lacks `scrollend`: a scroll counts as at rest after this quiet time. */
 export const WEB_SCROLL_SETTLE_MS = 150;
 const LINE_PX = 16;
+/** A wheel step at least this long is a notch of a wheel, not a trackpad's glide. */
+const WHEEL_NOTCH_PX = 50;
 
 /** The DOM element of a web scroller: what React Native Web hands out for a list's ref. */
 export function scrollNodeOf(list: unknown): HTMLElement | null {
@@ -70,36 +72,66 @@ type Options = {
   onSettle?: (offset: number) => void;
   /** Changes when the strip's scroll element may have been drawn anew (or at last). */
   drawKey?: unknown;
+  /**
+   * A paged strip's page step. The strip then comes to rest on a page by itself (see below)
+   * instead of by CSS snapping, and a wheel notch moves it by one page.
+   */
+  pageStep?: number;
 };
 
-function wheelPixels(event: WheelEvent, node: HTMLElement): number {
-  if (event.deltaMode === 1) return event.deltaY * LINE_PX;
-  if (event.deltaMode === 2) return event.deltaY * node.clientWidth;
-  return event.deltaY;
+function wheelPixels(delta: number, mode: number, node: HTMLElement): number {
+  if (mode === 1) return delta * LINE_PX;
+  if (mode === 2) return delta * node.clientWidth;
+  return delta;
 }
 
 /**
- * What a horizontal strip needs on the web beyond what the browser gives: a vertical wheel or
- * trackpad scrolls it sideways (until it reaches an end, where the page takes over), a press
+ * What a horizontal strip needs on the web beyond what the browser gives: a sideways wheel
+ * notch moves it on by one stop (until it reaches an end, where the page takes over), a press
  * that turned into a drag opens nothing, and a scroll at rest is reported once: at the
  * browser's `scrollend`, or where it has none, after a quiet time longer than the gaps between
  * the scroll events of a running scroll (one per frame). Answers where
  * the strip stands, for its previous and next buttons. Does nothing on phones.
  */
-export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges {
+export function useWebStrip({ getNode, onSettle, drawKey, pageStep }: Options): StripEdges {
   const [edges, setEdges] = useState<StripEdges>({ atStart: true, atEnd: false });
   // Read at event time, so that the listeners always call the latest handlers.
   const settle = useRef(onSettle);
   const nodeGetter = useRef(getNode);
+  const step = useRef(pageStep);
   useLayoutEffect(() => {
     settle.current = onSettle;
     nodeGetter.current = getNode;
+    step.current = pageStep;
   });
 
   useEffect(() => {
     const node = nodeGetter.current();
     if (node === null) return;
     let pressedAt: { x: number; y: number } | null = null;
+    // Where an animated scroll of the app's own is headed. The end of an earlier scroll can
+    // be reported while it is still on its way: that report is not where the strip rests.
+    let headedFor: number | null = null;
+    const clampOffset = (left: number) =>
+      Math.min(Math.max(0, left), Math.max(0, node.scrollWidth - node.clientWidth));
+    const glide = (left: number) => {
+      headedFor = clampOffset(left);
+      glideTo(node, headedFor);
+    };
+    // React Native Web's own animated scrolls (scrollTo, scrollToIndex) go through here.
+    const ownScroll = Object.prototype.hasOwnProperty.call(node, 'scroll') ? node.scroll : null;
+    const nativeScroll = HTMLElement.prototype.scroll;
+    node.scroll = function scroll(this: HTMLElement, ...args: unknown[]) {
+      const options = args[0];
+      if (typeof options === 'object' && options !== null) {
+        const { left } = options as ScrollToOptions;
+        if (typeof left === 'number' && Number.isFinite(left)) headedFor = clampOffset(left);
+      }
+      (nativeScroll as (...rest: unknown[]) => void).apply(this, args);
+    } as HTMLElement['scroll'];
+    const userMoved = () => {
+      headedFor = null;
+    };
     const nativeEnd = hasScrollEnd();
     let quiet: ReturnType<typeof setTimeout> | null = null;
 
@@ -112,19 +144,35 @@ export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges
     };
 
     const onWheel = (event: WheelEvent) => {
-      // A sideways gesture scrolls the strip by itself; a pinch (ctrl) zooms the page.
-      if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      const delta = wheelPixels(event, node);
+      // An upright wheel scrolls the page, as over anything else: turned sideways here, it
+      // would hold the page still while the pointer crosses a strip. A pinch (ctrl) zooms.
+      // With shift held, an upright wheel means sideways (where the browser has not turned it).
+      const sideways = event.shiftKey && event.deltaX === 0 ? event.deltaY : event.deltaX;
+      const upright = event.shiftKey && event.deltaX === 0 ? 0 : event.deltaY;
+      if (event.ctrlKey || Math.abs(sideways) <= Math.abs(upright)) return;
+      const delta = wheelPixels(sideways, event.deltaMode, node);
+      // A trackpad's sideways swipe comes as a stream of small steps, which the browser
+      // scrolls and then snaps; a wheel's notch (shift or a tilting wheel) is one big step,
+      // which would land short of the next stop and snap back.
+      if (Math.abs(delta) < WHEEL_NOTCH_PX) return;
       const max = node.scrollWidth - node.clientWidth;
       if (max <= 0) return;
       if (delta < 0 && node.scrollLeft <= 1) return;
       if (delta > 0 && node.scrollLeft >= max - 1) return;
       event.preventDefault();
+      const page = step.current;
+      if (page !== undefined && page > 0) {
+        const from = Math.round((headedFor ?? node.scrollLeft) / page);
+        glide((from + Math.sign(delta)) * page);
+        return;
+      }
+      headedFor = null;
       // A snapping strip goes on to the next stop in the wheel's direction.
       node.scrollBy({ left: delta, behavior: 'smooth' });
     };
 
     const onPointerDown = (event: PointerEvent) => {
+      userMoved();
       pressedAt = event.pointerType === 'touch' ? null : { x: event.clientX, y: event.clientY };
     };
 
@@ -141,7 +189,25 @@ export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges
     };
 
     const onScrollEnd = () => {
+      if (headedFor !== null) {
+        if (Math.abs(node.scrollLeft - headedFor) > 1) return;
+        headedFor = null;
+      }
       measure();
+      // A paged strip left between two pages glides on to the nearer one and settles there.
+      // CSS snapping would do it too, but after an animated scroll of the app's own the
+      // browser later snaps back to the page that scroll started from whenever a picture on
+      // the new page loads.
+      const page = step.current;
+      if (page !== undefined && page > 0) {
+        const rest = Math.round(node.scrollLeft / page) * page;
+        const max = node.scrollWidth - node.clientWidth;
+        const target = Math.min(Math.max(0, rest), Math.max(0, max));
+        if (Math.abs(node.scrollLeft - target) > 1) {
+          glide(target);
+          return;
+        }
+      }
       try {
         settle.current?.(node.scrollLeft);
       } catch (error) {
@@ -163,6 +229,8 @@ export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges
     measure();
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('touchstart', userMoved, { capture: true, passive: true });
+    node.addEventListener('keydown', userMoved, true);
     node.addEventListener('click', onClick, true);
     node.addEventListener('scroll', onScroll, { passive: true });
     if (nativeEnd) node.addEventListener('scrollend', onScrollEnd);
@@ -171,6 +239,10 @@ export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges
     return () => {
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('touchstart', userMoved, true);
+      node.removeEventListener('keydown', userMoved, true);
+      if (ownScroll !== null) node.scroll = ownScroll;
+      else delete (node as { scroll?: unknown }).scroll;
       node.removeEventListener('click', onClick, true);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onScrollEnd);
@@ -180,6 +252,16 @@ export function useWebStrip({ getNode, onSettle, drawKey }: Options): StripEdges
   }, [drawKey]);
 
   return edges;
+}
+
+/** An animated scroll to this offset (React Native Web puts its own scrollTo on the node). */
+function glideTo(node: HTMLElement, left: number): void {
+  const max = Math.max(0, node.scrollWidth - node.clientWidth);
+  const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
+  scrollTo.call(node, {
+    left: Math.min(Math.max(0, left), max),
+    behavior: 'smooth',
+  });
 }
 
 /** Moves a strip one stop on (or back): a snapping strip stops at its next page or card. */

@@ -78,6 +78,23 @@ async function waitUntilDisabled(button: Locator): Promise<void> {
     );
 }
 
+/** Waits until the home screen's own vertical scroller (around the strips) is scrolled so. */
+async function waitForPageScrolled(page: Page, wanted: (top: number) => boolean): Promise<void> {
+  const read = () =>
+    page.getByTestId('latest-strip').evaluate((strip) => {
+      for (let node = strip.parentElement; node !== null; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') return node.scrollTop;
+      }
+      return document.scrollingElement?.scrollTop ?? 0;
+    });
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (wanted(await read())) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the page did not scroll as expected; it is at ${await read()}`);
+}
+
 /** The ids of the products whose view was counted, in the order of their requests. */
 function countedViews(page: Page): string[] {
   const ids: string[] = [];
@@ -101,17 +118,25 @@ describe('strips with a mouse at 1280 × 800', () => {
       const cards = page.getByTestId('latest-card');
       const step = await cardStep(cards);
 
+      // An upright wheel over the strip scrolls the page, as anywhere else.
       await cards.first().hover();
       await page.mouse.wheel(0, WHEEL_NOTCH);
+      await waitForPageScrolled(page, (top) => top > 0);
+      assert.equal(await scrolledBy(page, 'latest-strip'), 0, 'the strip kept its place');
+      await page.mouse.wheel(0, -WHEEL_NOTCH);
+      await waitForPageScrolled(page, (top) => top === 0);
+
+      // A sideways notch (shift or a tilting wheel) moves it on by one card.
+      await cards.first().hover();
+      await page.mouse.wheel(WHEEL_NOTCH, 0);
       await waitForScrollRest(page, 'latest-strip', step);
-      assert.equal(page.url(), appUrl('/'), 'the wheel moved the strip, not the page');
 
       await page.getByRole('button', { name: 'Next products' }).click();
       await waitForScrollRest(page, 'latest-strip', 2 * step);
       await page.getByRole('button', { name: 'Previous products' }).click();
       await waitForScrollRest(page, 'latest-strip', step);
       await cards.nth(1).hover();
-      await page.mouse.wheel(0, -WHEEL_NOTCH);
+      await page.mouse.wheel(-WHEEL_NOTCH, 0);
       await waitForScrollRest(page, 'latest-strip', 0);
       // At the start there is nothing to go back to.
       await waitUntilDisabled(page.getByRole('button', { name: 'Previous products' }));
@@ -148,7 +173,7 @@ describe('strips with a mouse at 1280 × 800', () => {
       const start = await activeIndex(page, 'restaurant-dot');
       assert.equal(start, 0, 'the strip starts on the first restaurant');
 
-      await page.mouse.wheel(0, WHEEL_NOTCH);
+      await page.mouse.wheel(WHEEL_NOTCH, 0);
       await waitForActive(page, 'restaurant-dot', 1);
       await strip.getByRole('button', { name: 'Next restaurant' }).click();
       await waitForActive(page, 'restaurant-dot', 2);
@@ -178,7 +203,7 @@ describe('strips with a mouse at 1280 × 800', () => {
         await view.getByRole('button', { name: `Show picture 1 of ${CHAIR.pictures}` }).click();
         await waitForActive(page, 'slider-dot', 0);
       }
-      await page.mouse.wheel(0, WHEEL_NOTCH);
+      await page.mouse.wheel(WHEEL_NOTCH, 0);
       await waitForActive(page, 'slider-dot', 1);
       await waitForScrollRest(page, 'product-slider', slideWidth);
       await view.getByRole('button', { name: 'Next picture' }).click();

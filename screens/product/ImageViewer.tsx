@@ -82,7 +82,12 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
     list.current = node;
     setListDrawn(node !== null);
   }, []);
-  useWebStrip({ getNode: () => scrollNodeOf(list.current), onSettle: settle, drawKey: listDrawn });
+  useWebStrip({
+    getNode: () => scrollNodeOf(list.current),
+    onSettle: settle,
+    drawKey: listDrawn,
+    pageStep: width,
+  });
 
   // The arrow keys page through the pictures wherever the focus is in the viewer.
   useEffect(() => {
@@ -133,7 +138,8 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
           renderItem={renderPage}
           keyExtractor={keyOf}
           horizontal
-          pagingEnabled
+          // The web viewer comes to rest on a page by itself (see useWebStrip).
+          pagingEnabled={!IS_WEB}
           showsHorizontalScrollIndicator={false}
           getItemLayout={getItemLayout}
           initialScrollIndex={initialIndex}

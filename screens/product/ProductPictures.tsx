@@ -114,7 +114,11 @@ export function PictureSlider({ images, professional, width, height, slider }: S
   } = slider;
   const count = images.length;
   // On the web the dot moves once a scroll has come to rest, not at every frame of it.
-  useWebStrip({ getNode: () => scrollNodeOf(sliderRef.current), onSettle: settleAt });
+  useWebStrip({
+    getNode: () => scrollNodeOf(sliderRef.current),
+    onSettle: settleAt,
+    pageStep: width,
+  });
   const fineHover = useFineHoverPointer();
 
   const attachList = useCallback(
@@ -181,7 +185,8 @@ export function PictureSlider({ images, professional, width, height, slider }: S
         renderItem={renderImageItem}
         keyExtractor={keyOf}
         horizontal
-        pagingEnabled
+        // The web slider comes to rest on a slide by itself (see useWebStrip).
+        pagingEnabled={!IS_WEB}
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
         onScroll={IS_WEB ? undefined : handleImageScroll}
