@@ -90,8 +90,8 @@ function wheelPixels(delta: number, mode: number, node: HTMLElement): number {
  * notch moves it on by one stop (until it reaches an end, where the page takes over), a press
  * that turned into a drag opens nothing, and a scroll at rest is reported once: at the
  * browser's `scrollend`, or where it has none, after a quiet time longer than the gaps between
- * the scroll events of a running scroll (one per frame). Answers where
- * the strip stands, for its previous and next buttons. Does nothing on phones.
+ * the scroll events of a running scroll (one per frame). Answers where the strip stands, for
+ * its previous and next buttons. Does nothing on phones.
  */
 export function useWebStrip({ getNode, onSettle, drawKey, pageStep }: Options): StripEdges {
   const [edges, setEdges] = useState<StripEdges>({ atStart: true, atEnd: false });
