@@ -21,6 +21,8 @@ import { restaurantPageUrl, type MenuItem, type Restaurant } from '../services/r
 import { colors } from '../services/theme';
 import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../services/webPage';
 import { Picture } from './Picture';
+import { StripArrows } from './StripArrows';
+import { isKeyboardFocus, scrollNodeOf, useFineHoverPointer, useWebStrip } from './stripPointer';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
@@ -29,8 +31,8 @@ export const PAGE_INSET = 30;
 const PAGE_END_ROOM = 10;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
-/** On the web the strip has no momentum events: it counts as at rest after this quiet time. */
-export const WEB_SCROLL_SETTLE_MS = 150;
+
+const IS_WEB = Platform.OS === 'web';
 
 const LINK_BLUE = '#007bff';
 const BAND_SHADE = 'rgba(0, 0, 0, 0.6)';
@@ -121,7 +123,6 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   const [pauses, setPauses] = useState<Pauses>({ touch: false, hover: false, focus: false });
   const reducedMotion = useReducedMotion();
   const scroller = useRef<ScrollView | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A refresh may bring fewer restaurants than the page on show.
   const current = count > 0 ? Math.min(index, count - 1) : 0;
@@ -141,13 +142,6 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
     return () => clearInterval(timer);
   }, [current, count, step, paused, reducedMotion]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
   const settle = useCallback(
     (offset: number | undefined) => {
       if (typeof offset !== 'number') return;
@@ -157,22 +151,32 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
     [step, count],
   );
 
+  // The buttons' way to a page; the index follows once the strip has come to rest there.
+  const showPage = useCallback(
+    (page: number) => {
+      if (page < 0 || page >= count) return;
+      try {
+        scroller.current?.scrollTo({ x: page * step, y: 0, animated: true });
+      } catch (error) {
+        log.warn('Restaurant strip could not scroll:', error);
+      }
+    },
+    [count, step],
+  );
+
   const handleMomentumEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent?.contentOffset?.x),
     [settle],
   );
 
-  const handleWebScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent?.contentOffset?.x;
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        settleTimer.current = null;
-        settle(offset);
-      }, WEB_SCROLL_SETTLE_MS);
-    },
-    [settle],
-  );
+  // The web has no momentum events: the strip reports once when a scroll has come to rest.
+  useWebStrip({
+    getNode: () => scrollNodeOf(scroller.current),
+    onSettle: settle,
+    drawKey: count > 0,
+    pageStep: step,
+  });
+  const fineHover = useFineHoverPointer();
 
   const pause = useCallback(
     (reason: keyof Pauses, on: boolean) =>
@@ -187,7 +191,8 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
       onTouchCancel: () => pause('touch', false),
       onPointerEnter: () => pause('hover', true),
       onPointerLeave: () => pause('hover', false),
-      onFocus: () => pause('focus', true),
+      // A click focuses what it presses too: only the keyboard's focus holds the strip.
+      onFocus: (event: unknown) => pause('focus', isKeyboardFocus(event)),
       onBlur: () => pause('focus', false),
     }),
     [pause],
@@ -197,25 +202,35 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
 
   return (
     <View testID="restaurant-strip" onLayout={strip.onLayout} {...handlers}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        snapToInterval={step}
-        decelerationRate="fast"
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={handleMomentumEnd}
-        onScroll={Platform.OS === 'web' ? handleWebScroll : undefined}
-        scrollEventThrottle={Platform.OS === 'web' ? WEB_SCROLL_SETTLE_MS : undefined}
-      >
-        {restaurants.map((restaurant, position) => (
-          <RestaurantPage
-            key={`restaurant-${position}`}
-            restaurant={restaurant}
-            width={pageWidth}
+      <View>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          // The web strip comes to rest on a page by itself (see useWebStrip).
+          pagingEnabled={!IS_WEB}
+          snapToInterval={step}
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={handleMomentumEnd}
+        >
+          {restaurants.map((restaurant, position) => (
+            <RestaurantPage
+              key={`restaurant-${position}`}
+              restaurant={restaurant}
+              width={pageWidth}
+            />
+          ))}
+        </ScrollView>
+        {fineHover && count > 1 && (
+          <StripArrows
+            what="restaurant"
+            canGoBack={current > 0}
+            canGoOn={current < count - 1}
+            onPrevious={() => showPage(current - 1)}
+            onNext={() => showPage(current + 1)}
           />
-        ))}
-      </ScrollView>
+        )}
+      </View>
       {count > 1 && (
         <View style={styles.dots} aria-hidden>
           {restaurants.map((_restaurant, position) => (

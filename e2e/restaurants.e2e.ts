@@ -9,6 +9,13 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
+import {
+  activeDotsSeen,
+  flushTasks,
+  pauseClock,
+  recordActiveDot,
+  waitForScrollRest,
+} from './support/strips';
 
 // Seed restaurants (dev-catalogue/README.md).
 const LAKESIDE = {
@@ -44,6 +51,7 @@ async function openRestaurant(page: Page, name: string): Promise<void> {
 
 const STRIP = '[data-testid="restaurant-strip"]';
 const DOT = '[data-testid^="restaurant-dot"]';
+const ADVANCE_MS = 5000;
 // One advance takes five seconds; allow a busy machine some more.
 const ADVANCE_TIMEOUT = 20_000;
 
@@ -252,6 +260,41 @@ describe('home restaurant strip', () => {
       assert.equal(tab.url(), `${CATALOGUE_URL}/site/re/lakeside-grill-bar`);
       await tab.getByText('Restaurant page: lakeside-grill-bar').waitFor();
       assert.equal(new URL(page.url()).pathname, '/', 'the app stays where it was');
+    },
+  );
+
+  cases.test(
+    'after a dish was clicked the strip moves on every 5000 ms, one dot change a move',
+    'strip-after-click',
+    async ({ page, context }) => {
+      await page.clock.install();
+      await page.mouse.move(0, 0);
+      const restaurants = await openHomeStrip(page);
+      const dish = restaurants.getByText(LAKESIDE.dishes[0]!, { exact: true });
+      // The pointer on the strip holds it: the clock can stop without a move half-done.
+      await dish.hover();
+      await pauseClock(page);
+      await flushTasks(page);
+      const start = await activeDot(page);
+
+      const [tab] = await Promise.all([context.waitForEvent('page'), dish.click()]);
+      await tab.close();
+      await recordActiveDot(page, 'restaurant-dot');
+      await page.mouse.move(0, 0);
+
+      const expected = [start];
+      for (const step of [1, 2]) {
+        await page.clock.runFor(ADVANCE_MS - 1);
+        await flushTasks(page);
+        assert.equal(await activeDot(page), expected.at(-1), 'it moved before 5000 ms');
+        await page.clock.runFor(1);
+        const next = (start + step) % 3;
+        expected.push(next);
+        await waitForActiveDot(page, next);
+        await waitForScrollRest(page, 'restaurant-strip', next * (PHONE_VIEWPORT.width - 15));
+        await flushTasks(page);
+        assert.deepEqual(await activeDotsSeen(page), expected, 'the dot went back and forth');
+      }
     },
   );
 

@@ -13,6 +13,13 @@ import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
 import { productView, waitForProductView } from './support/product';
+import {
+  activeDotsSeen,
+  flushTasks,
+  pauseClock,
+  recordActiveDot,
+  waitForScrollRest,
+} from './support/strips';
 
 const TICK_MS = 4000;
 // Time for a tick that wrongly came to show: its scroll and its new dot follow within frames.
@@ -121,6 +128,43 @@ describe('the product picture slider', () => {
     assert.deepEqual(violations, [], formatViolations(violations));
     assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
   });
+
+  cases.test(
+    'moves on every 4000 ms after a click opened and closed the viewer, one dot change a move',
+    'after-click',
+    async ({ page, problems }) => {
+      await openChair(page);
+      const slide = page.getByTestId('product-slide').first();
+      const width = (await slide.boundingBox())?.width ?? 0;
+      // The pointer on the slider holds it: the clock can stop without a move half-done.
+      await page.getByTestId('product-slider').hover();
+      await pauseClock(page);
+      await flushTasks(page);
+      const start = (await sliderPlace(page)).dot;
+
+      await page.getByTestId('product-slider').click();
+      const viewer = page.getByRole('dialog');
+      await viewer.getByRole('button', { name: 'Close', exact: true }).click();
+      await viewer.waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+      await recordActiveDot(page, 'slider-dot');
+      await page.mouse.move(1, 1);
+
+      const expected = [start];
+      for (const step of [1, 2]) {
+        await page.clock.runFor(TICK_MS - 1);
+        await flushTasks(page);
+        assert.equal((await sliderPlace(page)).dot, expected.at(-1), 'it moved before 4000 ms');
+        await page.clock.runFor(1);
+        const next = (start + step) % CHAIR.pictures;
+        expected.push(next);
+        await waitForDot(page, next);
+        await waitForScrollRest(page, 'product-slider', next * width);
+        await flushTasks(page);
+        assert.deepEqual(await activeDotsSeen(page), expected, 'the dot went back and forth');
+      }
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+    },
+  );
 
   cases.test(
     'never moves while the system asks for reduced motion',

@@ -1,10 +1,26 @@
 import { LinearGradient } from '../../components/Gradient';
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from 'react-native';
 
 import { CardImage } from '../../components/CardImage';
 import type { PicturePriority } from '../../components/Picture';
 import { ProBadge } from '../../components/ProBadge';
+import { StripArrows } from '../../components/StripArrows';
+import {
+  scrollNodeOf,
+  scrollStripBy,
+  useFineHoverPointer,
+  useWebStrip,
+} from '../../components/stripPointer';
 import { idText, isTrue, shownText, viewCount } from '../../services/fields';
 import { cardPictureReference, getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
@@ -15,6 +31,12 @@ import type { Product } from '../../services/types';
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;
 export const STRIP_CARD_GAP = 10;
+
+// Browsers ignore snapToInterval: the strip snaps with CSS there, at the start of each card,
+// so that it rests at whole multiples of the card step as on phones.
+const WEB_SNAP_LIST = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const WEB_SNAP_CARD = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
+const IS_WEB = Platform.OS === 'web';
 
 // Stands in for a missing picture, and for one that fails to load.
 const PLACEHOLDER = (
@@ -48,7 +70,12 @@ function StripCardView({ product, width, onPress, priority }: CardProps) {
       testID="latest-card"
       onPress={handlePress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width },
+        IS_WEB && WEB_SNAP_CARD,
+        pressed && styles.pressed,
+      ]}
     >
       {reference !== undefined ? (
         <CardImage
@@ -87,6 +114,10 @@ type Props = {
 
 function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
+  const step = width + STRIP_CARD_GAP;
+  const list = useRef<FlatList<Product> | null>(null);
+  const edges = useWebStrip({ getNode: () => scrollNodeOf(list.current) });
+  const fineHover = useFineHoverPointer();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Product>) => (
       // The first card is on screen from the start; the rest wait to be scrolled to.
@@ -109,19 +140,36 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         Latest Products
       </Text>
-      <FlatList
-        horizontal
-        data={products}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={width + STRIP_CARD_GAP}
-        snapToAlignment="center"
-        decelerationRate="fast"
-        pagingEnabled={false}
-        contentContainerStyle={styles.row}
-        ItemSeparatorComponent={Separator}
-      />
+      <View>
+        <FlatList
+          ref={list}
+          testID="latest-strip"
+          horizontal
+          data={products}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={step}
+          snapToAlignment="center"
+          decelerationRate="fast"
+          pagingEnabled={false}
+          contentContainerStyle={styles.row}
+          ItemSeparatorComponent={Separator}
+          style={IS_WEB ? WEB_SNAP_LIST : undefined}
+          // At most ten cards, all drawn at once: cards drawn in as the strip scrolls would
+          // change its layout, and the browser then snaps it back to where the scroll began.
+          initialNumToRender={products.length}
+        />
+        {fineHover && products.length > 1 && (
+          <StripArrows
+            what="products"
+            canGoBack={!edges.atStart}
+            canGoOn={!edges.atEnd}
+            onPrevious={() => scrollStripBy(scrollNodeOf(list.current), -step)}
+            onNext={() => scrollStripBy(scrollNodeOf(list.current), step)}
+          />
+        )}
+      </View>
     </View>
   );
 }

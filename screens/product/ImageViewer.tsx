@@ -1,17 +1,21 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import { Picture } from '../../components/Picture';
 import { StatusBar } from '../../components/StatusBar';
+import { StripArrows } from '../../components/StripArrows';
+import { scrollNodeOf, useWebStrip } from '../../components/stripPointer';
 import { getImageUrl } from '../../services/images';
+import { log } from '../../services/log';
 import { Glyph } from './Glyph';
 import { productColors } from './productTheme';
 import { fixedPageLayout } from './useImageSlider';
@@ -20,6 +24,8 @@ const CLOSE_BUTTON_SIZE = 50;
 const CLOSE_BUTTON_TOP = 60;
 const CLOSE_BUTTON_RIGHT = 20;
 const CLOSE_ICON_SIZE = 28;
+const COUNTER_TOP = 72;
+const IS_WEB = Platform.OS === 'web';
 
 type Props = {
   images: readonly string[];
@@ -40,6 +46,62 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
   );
 
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
+  const count = images.length;
+  // The page on show here, for the counter and the buttons; the slider's own index stays.
+  const [page, setPage] = useState(initialIndex);
+  const pageRef = useRef(initialIndex);
+  const list = useRef<FlatList<string> | null>(null);
+
+  const showPage = useCallback(
+    (index: number) => {
+      if (!Number.isInteger(index) || index < 0 || index >= count) return;
+      pageRef.current = index;
+      setPage(index);
+      try {
+        list.current?.scrollToIndex({ index, animated: true });
+      } catch (error) {
+        log.warn('Picture viewer could not scroll:', error);
+      }
+    },
+    [count],
+  );
+
+  // The counter follows a scroll once it has come to rest: a page read at every frame of an
+  // animated scroll would count back and forth on its way.
+  const settle = useCallback(
+    (offset: number) => {
+      if (!Number.isFinite(offset) || width <= 0) return;
+      const index = Math.min(Math.max(0, count - 1), Math.max(0, Math.round(offset / width)));
+      pageRef.current = index;
+      setPage(index);
+    },
+    [count, width],
+  );
+  const [listDrawn, setListDrawn] = useState(false);
+  const attachList = useCallback((node: FlatList<string> | null) => {
+    list.current = node;
+    setListDrawn(node !== null);
+  }, []);
+  useWebStrip({
+    getNode: () => scrollNodeOf(list.current),
+    onSettle: settle,
+    drawKey: listDrawn,
+    pageStep: width,
+  });
+
+  // The arrow keys page through the pictures wherever the focus is in the viewer.
+  useEffect(() => {
+    if (!IS_WEB || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      // The list would also scroll a little by itself.
+      event.preventDefault();
+      showPage(pageRef.current + (event.key === 'ArrowRight' ? 1 : -1));
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [showPage]);
 
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
@@ -68,6 +130,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
       <StatusBar style="light" />
       <View style={styles.backdrop}>
         <FlatList
+          ref={attachList}
           testID="viewer-pages"
           // The pages are as wide as the app's column; on a wider window they stay centred.
           style={[styles.pages, { width }]}
@@ -75,7 +138,8 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
           renderItem={renderPage}
           keyExtractor={keyOf}
           horizontal
-          pagingEnabled
+          // The web viewer comes to rest on a page by itself (see useWebStrip).
+          pagingEnabled={!IS_WEB}
           showsHorizontalScrollIndicator={false}
           getItemLayout={getItemLayout}
           initialScrollIndex={initialIndex}
@@ -83,6 +147,23 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
           // so the arrow keys page through the pictures.
           focusable={Platform.OS === 'web'}
         />
+        {IS_WEB && count > 1 && (
+          <>
+            <View style={styles.counterLane} pointerEvents="none">
+              <Text style={styles.counter} accessibilityLiveRegion="polite" testID="viewer-counter">
+                {`${page + 1} / ${count}`}
+              </Text>
+            </View>
+            <StripArrows
+              what="picture"
+              tone="light"
+              canGoBack={page > 0}
+              canGoOn={page < count - 1}
+              onPrevious={() => showPage(page - 1)}
+              onNext={() => showPage(page + 1)}
+            />
+          </>
+        )}
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -112,4 +193,15 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   pressed: { opacity: 0.7 },
+  counterLane: { position: 'absolute', top: COUNTER_TOP, left: 0, right: 0, alignItems: 'center' },
+  counter: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    color: productColors.white,
+    backgroundColor: productColors.viewerButton,
+    fontSize: 15,
+    fontWeight: '700',
+  },
 });

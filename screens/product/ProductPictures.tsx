@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +11,13 @@ import {
 } from 'react-native';
 
 import { Picture } from '../../components/Picture';
+import { StripArrows } from '../../components/StripArrows';
+import {
+  isKeyboardFocus,
+  scrollNodeOf,
+  useFineHoverPointer,
+  useWebStrip,
+} from '../../components/stripPointer';
 import { getImageUrl } from '../../services/images';
 import { log } from '../../services/log';
 import { Glyph } from './Glyph';
@@ -29,6 +37,9 @@ const DOT_SIZE = 8;
 const DOT_GAP = 4;
 /** Height of the dots' centre line above the slider's bottom edge. */
 const DOTS_CENTRE_ABOVE_BOTTOM = 20;
+/** On the web a dot is a button: a pointer needs this much room around it. */
+const DOT_TARGET = 24;
+const IS_WEB = Platform.OS === 'web';
 const PRESSED_SLIDE_OPACITY = 0.9;
 
 /** A slide's picture named for those who cannot see it: the product and its place. */
@@ -111,6 +122,8 @@ export function PictureSlider({
     currentIndex,
     sliderRef,
     handleImageScroll,
+    settleAt,
+    goToSlide,
     stopAutoSlide,
     startAutoSlide,
     pauseForHover,
@@ -120,6 +133,13 @@ export function PictureSlider({
     openViewer,
   } = slider;
   const count = images.length;
+  // On the web the dot moves once a scroll has come to rest, not at every frame of it.
+  useWebStrip({
+    getNode: () => scrollNodeOf(sliderRef.current),
+    onSettle: settleAt,
+    pageStep: width,
+  });
+  const fineHover = useFineHoverPointer();
 
   const attachList = useCallback(
     (list: FlatList<string> | null) => {
@@ -132,7 +152,11 @@ export function PictureSlider({
   // Pointer and keyboard users stop the sliding the way a finger does: by resting on it.
   const holdForPointer = useCallback(() => pauseForHover(true), [pauseForHover]);
   const releaseForPointer = useCallback(() => pauseForHover(false), [pauseForHover]);
-  const holdForFocus = useCallback(() => pauseForFocus(true), [pauseForFocus]);
+  // A click focuses the slide it presses too: only the keyboard's focus holds the slider.
+  const holdForFocus = useCallback(
+    (event: unknown) => pauseForFocus(isKeyboardFocus(event)),
+    [pauseForFocus],
+  );
   const releaseForFocus = useCallback(() => pauseForFocus(false), [pauseForFocus]);
 
   const handleImageError = useCallback(
@@ -155,8 +179,8 @@ export function PictureSlider({
           contentFit="cover"
           accessibilityLabel={slidePictureName(title, index, count)}
           accessible={false}
-          onLoadStart={handleImageLoadStart}
-          onLoadEnd={handleImageLoadEnd}
+          onLoadStart={() => handleImageLoadStart(index)}
+          onLoadEnd={() => handleImageLoadEnd(index)}
           onError={handleImageError}
           // The first slide is the page's largest picture; the others wait to be slid to.
           priority={index === 0 ? 'high' : undefined}
@@ -191,11 +215,12 @@ export function PictureSlider({
         renderItem={renderImageItem}
         keyExtractor={keyOf}
         horizontal
-        pagingEnabled
+        // The web slider comes to rest on a slide by itself (see useWebStrip).
+        pagingEnabled={!IS_WEB}
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
-        onScroll={handleImageScroll}
-        scrollEventThrottle={SLIDER_SCROLL_THROTTLE_MS}
+        onScroll={IS_WEB ? undefined : handleImageScroll}
+        scrollEventThrottle={IS_WEB ? undefined : SLIDER_SCROLL_THROTTLE_MS}
         onTouchStart={stopAutoSlide}
         onTouchEnd={startAutoSlide}
         // Once a swipe turns into a scroll, the phone cancels the touch instead of ending it.
@@ -211,7 +236,37 @@ export function PictureSlider({
           />
         </View>
       )}
-      {count > 1 && (
+      {count > 1 && fineHover && (
+        <StripArrows
+          what="picture"
+          tone="light"
+          canGoBack={currentIndex > 0}
+          canGoOn={currentIndex < count - 1}
+          onPrevious={() => goToSlide(currentIndex - 1)}
+          onNext={() => goToSlide(currentIndex + 1)}
+        />
+      )}
+      {count > 1 && IS_WEB && (
+        // A pointer or a keyboard can go straight to a picture through its dot.
+        <View style={[styles.dots, styles.dotButtons]} pointerEvents="box-none">
+          {images.map((_image, index) => (
+            <Pressable
+              key={String(index)}
+              onPress={() => goToSlide(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Show picture ${index + 1} of ${count}`}
+              accessibilityState={{ selected: index === currentIndex }}
+              style={styles.dotButton}
+            >
+              <View
+                testID={index === currentIndex ? 'slider-dot-active' : 'slider-dot'}
+                style={[styles.dot, index === currentIndex && styles.activeDot]}
+              />
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {count > 1 && !IS_WEB && (
         <View style={styles.dots} pointerEvents="none" aria-hidden>
           {images.map((_image, index) => (
             <View
@@ -263,6 +318,13 @@ const styles = StyleSheet.create({
     backgroundColor: productColors.dotIdle,
   },
   activeDot: { backgroundColor: productColors.gold },
+  dotButtons: { bottom: DOTS_CENTRE_ABOVE_BOTTOM - DOT_TARGET / 2, gap: 0 },
+  dotButton: {
+    width: DOT_TARGET,
+    height: DOT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   proBadge: {
     position: 'absolute',
     top: 12,

@@ -30,14 +30,19 @@ export type ImageSlider = {
   currentIndex: number;
   sliderRef: RefObject<SlideScroller | null>;
   handleImageScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The web's stand-in for the scroll events: the offset a scroll came to rest at. */
+  settleAt: (offset: number) => void;
+  /** Shows this slide (a dot was pressed). */
+  goToSlide: (index: number) => void;
   stopAutoSlide: () => void;
   startAutoSlide: () => void;
   /** The pointer rests on the slider, or leaves it. */
   pauseForHover: (hovered: boolean) => void;
   /** Keyboard focus enters the slider, or leaves it. */
   pauseForFocus: (focused: boolean) => void;
-  handleImageLoadStart: () => void;
-  handleImageLoadEnd: () => void;
+  /** The picture of this slide starts loading, or has finished (loaded or failed). */
+  handleImageLoadStart: (index: number) => void;
+  handleImageLoadEnd: (index: number) => void;
   openViewer: () => void;
   closeViewer: () => void;
 };
@@ -46,14 +51,16 @@ export type ImageSlider = {
 type Holds = { touch: boolean; hover: boolean; focus: boolean; reducedMotion: boolean };
 
 /**
- * The picture slider and full-screen viewer of one product: the slide on show, the shared
- * picture-loading flag, the viewer and the 4000 ms auto-slide. The timer runs while there is
+ * The picture slider and full-screen viewer of one product: the slide on show, whether its
+ * picture is still loading, the viewer and the 4000 ms auto-slide. The timer runs while there is
  * more than one picture and nothing holds the slider: a finger on it, the pointer over it,
  * keyboard focus in it, or the system asking for reduced motion (moving content must be
  * possible to stop). It stops when the slider goes away.
  */
 export function useImageSlider(imageCount: number, slideWidth: number): ImageSlider {
-  const [imageLoading, setImageLoading] = useState(true);
+  // Slides whose picture has finished loading (or failed). The overlay follows the slide on show: a later
+  // slide's lazy picture reports its start long before it is scrolled to and fetched.
+  const [settledSlides, setSettledSlides] = useState<ReadonlySet<number>>(() => new Set());
   const [viewerOpen, setViewerOpen] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Read by the timer between draws, so it always continues from the slide on show.
@@ -134,9 +141,8 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     };
   }, [hold]);
 
-  const handleImageScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent?.contentOffset?.x;
+  const settleAt = useCallback(
+    (offset: unknown) => {
       if (typeof offset !== 'number' || !Number.isFinite(offset) || slideWidth <= 0) return;
       // A bounce past either end must not point at a slide that does not exist.
       const last = Math.max(0, countRef.current - 1);
@@ -146,10 +152,41 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     [slideWidth, showIndex],
   );
 
-  const handleImageLoadStart = useCallback(() => setImageLoading(true), []);
-  const handleImageLoadEnd = useCallback(() => setImageLoading(false), []);
+  const handleImageScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      settleAt(event.nativeEvent?.contentOffset?.x),
+    [settleAt],
+  );
+
+  const goToSlide = useCallback(
+    (index: number) => {
+      if (!Number.isInteger(index) || index < 0 || index >= countRef.current) return;
+      try {
+        sliderRef.current?.scrollToIndex({ index, animated: true });
+      } catch (error) {
+        log.warn('Picture slider could not scroll:', error);
+      }
+      showIndex(index);
+    },
+    [showIndex],
+  );
+
+  const handleImageLoadStart = useCallback((index: number) => {
+    setSettledSlides((slides) => {
+      if (!slides.has(index)) return slides;
+      const next = new Set(slides);
+      next.delete(index);
+      return next;
+    });
+  }, []);
+  const handleImageLoadEnd = useCallback((index: number) => {
+    setSettledSlides((slides) => (slides.has(index) ? slides : new Set(slides).add(index)));
+  }, []);
   const openViewer = useCallback(() => setViewerOpen(true), []);
   const closeViewer = useCallback(() => setViewerOpen(false), []);
+
+  // Until the slide on show has reported the end of its load, its picture is still coming.
+  const imageLoading = !settledSlides.has(currentIndex);
 
   return {
     imageLoading,
@@ -157,6 +194,8 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     currentIndex,
     sliderRef,
     handleImageScroll,
+    settleAt,
+    goToSlide,
     stopAutoSlide,
     startAutoSlide,
     pauseForHover,

@@ -61,11 +61,13 @@ export function RestaurantDetailView({ profile, items, loading, onBack }: Props)
   );
 
   if (loading) {
-    return <FullScreenLoading text="Loading restaurant..." tone="light" />;
+    // The blue ground: the status bar's light content must stay readable over it.
+    return <FullScreenLoading text="Loading restaurant..." tone="dark" />;
   }
 
   return (
-    <SafeAreaView style={styles.screen} role="main">
+    // The area under the status bar takes the header's blue, which its light content reads on.
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <StatusBar style="light" />
       <View style={styles.header}>
         <BackButton onPress={onBack} style={styles.backButton} arrowStyle={styles.backText} />
@@ -201,7 +203,7 @@ const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.primary },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
   },
   backText: { color: colors.white, fontSize: 22 },
   title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.background },
   column: { padding: 15, paddingBottom: 32 },
   profile: { marginBottom: 20, borderRadius: 14, overflow: 'hidden' },
   hero: { width: '100%', height: HERO_HEIGHT },

@@ -329,6 +329,29 @@ describe('picture section', () => {
     expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
   });
 
+  it('follows the slide on show: a later slide that starts loading leaves a loaded one clear', () => {
+    renderPictures(THREE);
+    const picture = (index: number) =>
+      screen.getAllByTestId('product-slide')[index]!.children[0] as ReactTestInstance;
+    const overlay = () => screen.queryByLabelText('Loading picture');
+
+    fireEvent(picture(0), 'loadEnd');
+    // A lazy picture further on reports its start long before it is fetched.
+    fireEvent(picture(1), 'loadStart');
+    fireEvent(picture(2), 'loadStart');
+    expect(overlay()).toBeNull();
+
+    advance(4000);
+    expect(activeDot()).toBe(1);
+    expect(overlay()).toBeOnTheScreen();
+    fireEvent(picture(1), 'loadEnd');
+    expect(overlay()).toBeNull();
+
+    scrollTo('product-slider', 0);
+    expect(activeDot()).toBe(0);
+    expect(overlay()).toBeNull();
+  });
+
   it('loads CDN paths from the CDN and full addresses as they are', () => {
     renderPictures(THREE);
 

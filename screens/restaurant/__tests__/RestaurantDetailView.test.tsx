@@ -1,10 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IMAGE_CDN_URL } from '../../../services/config';
 import { isRecord } from '../../../services/fields';
 import { formatMenuPrice } from '../../../services/price';
+import { colors } from '../../../services/theme';
+
 import { RestaurantDetailView } from '../RestaurantDetailView';
 
 const METRICS = {
@@ -97,4 +100,25 @@ describe('dish pictures, by the same rule as the home strip', () => {
   ])('%s', (_name, image, expected) => {
     expect(dishPictureUrls(image)).toEqual(expected);
   });
+});
+
+// The status bar's content is light on every view of the screen: what lies under it must be
+// the header's blue, not the pale page ground it would vanish on.
+test.each([
+  ['loading', true],
+  ['loaded', false],
+])('the %s screen lies on the header blue under the status bar', (_view, loading) => {
+  render(
+    <SafeAreaProvider initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, top: 44 } }}>
+      <RestaurantDetailView profile={undefined} items={[]} loading={loading} onBack={() => {}} />
+    </SafeAreaProvider>,
+  );
+  const main = screen.UNSAFE_root.findAll((node) => node.props.role === 'main')[0];
+  const ground = StyleSheet.flatten(main?.props.style) as ViewStyle;
+  expect(ground.backgroundColor).toBe(colors.primary);
+  if (!loading) {
+    const header = screen.getByRole('heading', { name: 'Restaurant' }).parent?.parent;
+    const headerStyle = StyleSheet.flatten(header?.props.style) as ViewStyle;
+    expect(headerStyle.backgroundColor).toBe(colors.primary);
+  }
 });

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from '../screens/product/Glyph';
+import { colors } from '../services/theme';
+
+const BUTTON_SIZE = 40;
+const ICON_SIZE = 24;
+const EDGE_INSET = 8;
+
+type Props = {
+  /** Names the buttons: "Previous {what}", "Next {what}". */
+  what: string;
+  canGoBack: boolean;
+  canGoOn: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  /** Light buttons on a dark picture, or the app's blue ones on its pale ground. */
+  tone?: 'light' | 'dark';
+};
+
+/**
+ * Previous and next buttons at the two sides of a horizontal strip, for a mouse that cannot
+ * swipe. The strip's parent places them (it must be positioned). An end's button stays in
+ * place, disabled: a button that came and went would change the layout mid-scroll, and the
+ * browser then snaps the strip back to where the scroll began.
+ */
+export function StripArrows({
+  what,
+  canGoBack,
+  canGoOn,
+  onPrevious,
+  onNext,
+  tone = 'dark',
+}: Props) {
+  return (
+    <>
+      <ArrowButton
+        label={`Previous ${what}`}
+        icon="chevron-back"
+        side={styles.left}
+        tone={tone}
+        enabled={canGoBack}
+        onPress={onPrevious}
+      />
+      <ArrowButton
+        label={`Next ${what}`}
+        icon="chevron-forward"
+        side={styles.right}
+        tone={tone}
+        enabled={canGoOn}
+        onPress={onNext}
+      />
+    </>
+  );
+}
+
+type ButtonProps = {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  side: object;
+  tone: 'light' | 'dark';
+  enabled: boolean;
+  onPress: () => void;
+};
+
+function ArrowButton({ label, icon, side, tone, enabled, onPress }: ButtonProps) {
+  const dark = tone === 'dark';
+  return (
+    <View style={[styles.lane, side]} pointerEvents="box-none">
+      <Pressable
+        onPress={onPress}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        style={({ pressed }) => [
+          styles.button,
+          dark ? styles.darkButton : styles.lightButton,
+          !enabled && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Glyph name={icon} size={ICON_SIZE} color={dark ? colors.white : colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lane: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', zIndex: 2 },
+  left: { left: EDGE_INSET },
+  right: { right: EDGE_INSET },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  darkButton: { backgroundColor: 'rgba(26, 35, 126, 0.85)' },
+  lightButton: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.35 },
+});
