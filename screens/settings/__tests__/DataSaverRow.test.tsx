@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests } from '../../../services/dataSaver';
 import { deferred } from '../../../testing/fakeFetch';
 import { DataSaverRow } from '../DataSaverRow';
 
 const dataSaverSwitch = () => screen.getByRole('switch', { name: 'Data saver' });
+// Android's native switch names its position `on`, iOS's `value`.
+const shownPosition = () => {
+  const { props } = dataSaverSwitch();
+  return Platform.OS === 'android' ? props.on : props.value;
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -21,14 +27,14 @@ test.each([
   if (stored !== null) await AsyncStorage.setItem(DATA_SAVER_KEY, stored);
   render(<DataSaverRow />);
   await act(async () => {});
-  expect(dataSaverSwitch().props.value).toBe(on);
+  expect(shownPosition()).toBe(on);
 });
 
 it('stores every flip under its own key and applies it at once', async () => {
   render(<DataSaverRow />);
   await act(async () => {});
   await act(async () => fireEvent(dataSaverSwitch(), 'valueChange', true));
-  expect(dataSaverSwitch().props.value).toBe(true);
+  expect(shownPosition()).toBe(true);
   expect(await AsyncStorage.getItem(DATA_SAVER_KEY)).toBe('true');
   expect(await isDataSaverOn()).toBe(true);
 
@@ -44,6 +50,6 @@ it('keeps a flip made while the stored position was still being read', async () 
   render(<DataSaverRow />);
   await act(async () => fireEvent(dataSaverSwitch(), 'valueChange', true));
   await act(async () => read.resolve('false'));
-  expect(dataSaverSwitch().props.value).toBe(true);
+  expect(shownPosition()).toBe(true);
   expect(await isDataSaverOn()).toBe(true);
 });
