@@ -82,7 +82,7 @@ describe('saved products', () => {
 
       // Reached from the settings screen.
       await page.goto(appUrl('/settings'));
-      await page.getByRole('button', { name: 'Saved products', exact: true }).click();
+      await page.getByRole('button', { name: /^Saved products/ }).click();
       await page.waitForURL((url) => url.pathname === '/saved', { timeout: APPEAR_TIMEOUT });
       const expected = [62, 60, 64].map(titleOf);
       assert.deepEqual(await savedTitles(page, 3), expected);

@@ -70,7 +70,6 @@ function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts
       <Pressable
         onPress={openSavedProducts}
         accessibilityRole="button"
-        accessibilityLabel="Saved products"
         style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
       >
         <View style={styles.settingBadge} {...DECORATION}>

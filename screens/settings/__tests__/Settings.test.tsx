@@ -79,7 +79,7 @@ it.each([
 it('the back button goes back and the notifications row opens its settings', () => {
   renderScreen(<Settings />);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Saved products' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Saved products/ }));
   expect(mockPush).toHaveBeenCalledWith('/saved');
 
   fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
