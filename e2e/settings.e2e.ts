@@ -124,11 +124,13 @@ describe('settings', () => {
   );
 
   cases.test(
-    'shows its three cards with the app version, with no serious accessibility faults',
+    'shows its four cards, saved products first, with the app version and no serious accessibility faults',
     'screen',
     async ({ page, problems }) => {
       await openSettingsFromHome(page);
       for (const text of [
+        '🔖 Your Products',
+        'Saved products',
         '💼 Start Selling',
         'Turn your products into profit! Join thousands of sellers on our platform.',
         'Already a seller? Login',
@@ -265,7 +267,7 @@ describe('settings', () => {
       await runInPage(open, 'settings-desktop', async ({ page, problems }) => {
         await page.goto(appUrl('/settings'));
         await settingsHeading(page).waitFor({ timeout: APPEAR_TIMEOUT });
-        await expectCardsInColumn(page, 'settings-screen', 'settings', 3);
+        await expectCardsInColumn(page, 'settings-screen', 'settings', 4);
         await assertNoSeriousViolations(page, 'settings screen, wide');
 
         await page.getByRole('button', { name: /^Notifications/ }).click();
