@@ -161,4 +161,34 @@ describe('the first screenful', () => {
       assert.deepEqual(fonts, []);
     },
   );
+
+  cases.test(
+    'gets its code compressed and opens the catalogue connection while it starts',
+    'compressed-preconnect',
+    async ({ page }) => {
+      const scripts: { url: string; encoding: string | undefined }[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') {
+          scripts.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
+        }
+      });
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, 10);
+
+      assert.ok(scripts.length > 0, 'the page loads its scripts');
+      for (const script of scripts) {
+        assert.ok(['br', 'gzip'].includes(script.encoding ?? ''), `${script.url} uncompressed`);
+      }
+      const catalogueOrigin = new URL(catalogue.baseUrl).origin;
+      const hints = await page.evaluate(() =>
+        Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')).map(
+          (link) => ({ origin: new URL(link.href).origin, crossOrigin: link.crossOrigin }),
+        ),
+      );
+      assert.ok(
+        hints.some((hint) => hint.origin === catalogueOrigin && hint.crossOrigin === 'anonymous'),
+        `no preconnect to ${catalogueOrigin} in ${JSON.stringify(hints)}`,
+      );
+    },
+  );
 });

@@ -13,12 +13,19 @@
 //   root  folder to serve (default: env STATIC_ROOT, else dist)
 //   port  port to listen on, 0 = any free port (default: env STATIC_PORT, else 8080)
 //   env STATIC_HOST  interface to bind (default 127.0.0.1)
+//
+// Text files (scripts, styles, the page, JSON, SVG) go out brotli- or gzip-compressed when the
+// request's Accept-Encoding allows: buyers pay for every byte, and the bench and the browser
+// tests should see what a real host sends. Each file is compressed once and kept, since the
+// files of an export do not change while it is served.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +51,64 @@ const CONTENT_TYPES = {
 
 export function contentTypeFor(filePath) {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Types worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+/** Larger files are streamed as they are rather than held in memory. */
+const MAX_COMPRESSED_SOURCE_BYTES = 32 * 1024 * 1024;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const brotliAt = (quality) => (bytes) =>
+  brotli(bytes, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+
+/**
+ * Encoders per coding, quickest first. Brotli's best quality takes seconds on the main bundle,
+ * so the first requests get a quick pass while the best one is made in the background (zlib
+ * works off the main thread) and replaces it.
+ */
+const ENCODERS = {
+  br: [brotliAt(9), brotliAt(zlib.constants.BROTLI_MAX_QUALITY)],
+  gzip: [(bytes) => gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION })],
+};
+
+export function isCompressible(filePath) {
+  return COMPRESSIBLE.has(path.extname(filePath).toLowerCase());
+}
+
+/**
+ * The encoding to answer with for an Accept-Encoding header: 'br', 'gzip' or null (the file as
+ * it is). Brotli is preferred when both are allowed; `q=0` refuses a coding, `*` stands for
+ * any not named.
+ */
+export function chooseEncoding(acceptEncoding) {
+  if (typeof acceptEncoding !== 'string' || acceptEncoding.length === 0) return null;
+  const weights = new Map();
+  for (const part of acceptEncoding.slice(0, 1000).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let weight = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') {
+        const parsed = Number(value);
+        weight = Number.isFinite(parsed) ? parsed : 0;
+      }
+    }
+    weights.set(name.trim(), weight);
+  }
+  const allows = (coding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
 }
 
 /**
@@ -76,12 +141,56 @@ async function fileAt(root, filePath) {
     const real = await realpath(filePath);
     if (!isInside(root, real)) return null;
     const info = await stat(real);
-    if (info.isFile()) return { filePath: real, size: info.size };
+    if (info.isFile()) return { filePath: real, size: info.size, mtimeMs: info.mtimeMs };
     if (info.isDirectory()) return fileAt(root, path.join(real, 'index.html'));
   } catch {
     // missing or unreadable: the caller serves the app shell
   }
   return null;
+}
+
+/**
+ * Compressed bytes of a file, made once per file version and encoding (plus the background
+ * best pass). Null when compressing does not pay (the result is no smaller) or fails; the
+ * caller then sends the file as it is.
+ */
+function createCompressedCache() {
+  const entries = new Map();
+  const worthIt = (file) => (compressed) => (compressed.length < file.size ? compressed : null);
+  return (file, encoding) => {
+    const key = `${encoding}\0${file.filePath}\0${file.size}\0${file.mtimeMs}`;
+    let entry = entries.get(key);
+    if (!entry) {
+      const [quick, ...better] = ENCODERS[encoding];
+      const source = readFile(file.filePath);
+      entry = { bytes: source.then(quick).then(worthIt(file)) };
+      entries.set(key, entry);
+      const current = entry;
+      current.bytes.catch(() => {
+        // A read or compress failure is not kept: the next request tries again.
+        if (entries.get(key) === current) entries.delete(key);
+      });
+      let chain = source;
+      for (const encode of better) {
+        chain = chain.then(async (bytes) => {
+          const result = worthIt(file)(await encode(bytes));
+          if (result) current.bytes = Promise.resolve(result);
+          return bytes;
+        });
+      }
+      // The quick pass already answers; a failed better pass only leaves it in place.
+      chain.catch(() => {});
+    }
+    return entry.bytes.catch(() => null);
+  };
+}
+
+/** Far-future caching for the export's content-hashed files; the shell always revalidates. */
+function cacheControlFor(rootDir, file, isShell) {
+  if (isShell) return 'no-cache';
+  const relative = path.relative(rootDir, file.filePath).split(path.sep).join('/');
+  if (relative.startsWith('_expo/static/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 function send(res, status, message) {
@@ -107,6 +216,7 @@ export async function serveStatic(root, port = 0, options = {}) {
   const host = options.host ?? '127.0.0.1';
   const shell = await fileAt(rootDir, path.join(rootDir, 'index.html'));
   if (!shell) throw new Error(`No index.html in ${rootDir}: export the web build first`);
+  const compressed = createCompressedCache();
 
   const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -120,12 +230,26 @@ export async function serveStatic(root, port = 0, options = {}) {
     // included), whatever it looks like: a dot in a name, an encoded ../, a bad escape.
     const file = (target && (await fileAt(rootDir, target))) || shell;
     const isShell = file.filePath.endsWith(`${path.sep}index.html`);
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': contentTypeFor(file.filePath),
-      'Content-Length': file.size,
-      // Hashed bundles may be cached; the shell must not be, or a rebuild would go unseen.
-      'Cache-Control': isShell ? 'no-cache' : 'public, max-age=3600',
-    });
+      // Hashed bundles may be cached for good; the shell must not be, or a rebuild would go unseen.
+      'Cache-Control': cacheControlFor(rootDir, file, isShell),
+    };
+    if (isCompressible(file.filePath) && file.size <= MAX_COMPRESSED_SOURCE_BYTES) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      const body = encoding ? await compressed(file, encoding) : null;
+      if (body) {
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': file.size });
     if (req.method === 'HEAD') {
       res.end();
       return;

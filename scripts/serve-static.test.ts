@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const SHELL = '<!doctype html><title>app shell</title>';
 const SCRIPT = 'console.log("bundle");';
@@ -15,6 +16,9 @@ const BIG_FILE_BYTES = 8 * 1024 * 1024;
 /** Open files allowed to the server; it died of leaked handles after about 43 aborts at 64. */
 const FILE_BUDGET = 64;
 const ABORTED_DOWNLOADS = 150;
+/** Text that compresses well, large enough that compressing pays. */
+const STYLES = 'body { color: #1a237e; margin: 0 }\n'.repeat(400);
+const PICTURE = Buffer.alloc(4096, 1);
 
 let base: string;
 let exportDir: string;
@@ -22,6 +26,43 @@ let server: ChildProcess | undefined;
 let url: string;
 
 type Answer = { status: number; type: string | undefined; body: string };
+type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; bytes: Buffer };
+
+/** One request with the given headers; the body as it came over the wire, undecoded. */
+function getRaw(
+  requestPath: string,
+  headers: http.OutgoingHttpHeaders,
+  method = 'GET',
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${url}/`,
+      { method, path: requestPath, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.setTimeout(15_000, () => request.destroy(new Error(`no answer to ${requestPath}`)));
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+function decode(encoding: string | undefined, bytes: Buffer): Buffer {
+  if (encoding === 'br') return zlib.brotliDecompressSync(bytes);
+  if (encoding === 'gzip') return zlib.gunzipSync(bytes);
+  if (encoding === undefined) return bytes;
+  throw new Error(`unexpected Content-Encoding ${encoding}`);
+}
 
 /** One request with the path exactly as written (no normalising of ../). */
 function get(requestPath: string, method = 'GET'): Promise<Answer> {
@@ -72,6 +113,10 @@ beforeAll(async () => {
   writeFileSync(path.join(exportDir, 'index.html'), SHELL);
   writeFileSync(path.join(exportDir, 'app.js'), SCRIPT);
   writeFileSync(path.join(exportDir, 'big.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
+  writeFileSync(path.join(exportDir, 'styles.css'), STYLES);
+  writeFileSync(path.join(exportDir, 'photo.png'), PICTURE);
+  mkdirSync(path.join(exportDir, '_expo', 'static', 'css'), { recursive: true });
+  writeFileSync(path.join(exportDir, '_expo', 'static', 'css', 'web-0123abcd.css'), STYLES);
   writeFileSync(path.join(base, 'secret.txt'), SECRET);
   writeFileSync(path.join(base, 'outside', 'secret.txt'), SECRET);
   symlinkSync(path.join(base, 'secret.txt'), path.join(exportDir, 'escape.txt'));
@@ -143,4 +188,75 @@ it('closes the file of every download the client gives up half-way', async () =>
   for (let index = 0; index < ABORTED_DOWNLOADS; index += 1) await abortedDownload();
   expect((await get('/app.js')).body).toBe(SCRIPT);
   expect((await get('/big.bin')).body).toHaveLength(BIG_FILE_BYTES);
+});
+
+describe('compression', () => {
+  it.each([
+    ['gzip', 'gzip', 'gzip'],
+    ['gzip, deflate', 'gzip', 'gzip'],
+    ['gzip, deflate, br', 'br', 'br'],
+    ['br;q=0, gzip', 'gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', 'none', undefined],
+    ['*', 'br', 'br'],
+    ['*, br;q=0', 'gzip', 'gzip'],
+    ['identity', 'none', undefined],
+    ['deflate', 'none', undefined],
+  ])('Accept-Encoding "%s" gets %s, which decodes to the file', async (accept, _name, encoding) => {
+    const answer = await getRaw('/styles.css', { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    if (encoding) expect(answer.bytes.length).toBeLessThan(STYLES.length / 4);
+    expect(decode(encoding, answer.bytes).toString('utf8')).toBe(STYLES);
+  });
+
+  it('sends the file as it is when the request names no encoding', async () => {
+    const answer = await getRaw('/styles.css', {});
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.bytes.toString('utf8')).toBe(STYLES);
+  });
+
+  it('compresses a file once per version: the same bytes again, new ones after a rebuild', async () => {
+    const file = path.join(exportDir, 'rebuilt.js');
+    writeFileSync(file, SCRIPT.repeat(200));
+    const first = await getRaw('/rebuilt.js', { 'Accept-Encoding': 'gzip' });
+    const again = await getRaw('/rebuilt.js', { 'Accept-Encoding': 'gzip' });
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    writeFileSync(file, SCRIPT.repeat(300));
+    const rebuilt = await getRaw('/rebuilt.js', { 'Accept-Encoding': 'gzip' });
+    expect(zlib.gunzipSync(rebuilt.bytes).toString('utf8')).toBe(SCRIPT.repeat(300));
+  });
+
+  it.each([['/photo.png'], ['/big.bin']])('leaves %s uncompressed', async (requestPath) => {
+    const answer = await getRaw(requestPath, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect(
+      answer.bytes.equals(requestPath === '/photo.png' ? PICTURE : Buffer.alloc(BIG_FILE_BYTES, 7)),
+    ).toBe(true);
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const full = await getRaw('/styles.css', { 'Accept-Encoding': 'gzip' });
+    const head = await getRaw('/styles.css', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(full.bytes.length));
+    expect(head.bytes.length).toBe(0);
+  });
+});
+
+it.each([
+  [
+    "the export's hashed files",
+    '/_expo/static/css/web-0123abcd.css',
+    'public, max-age=31536000, immutable',
+  ],
+  ['other files', '/styles.css', 'public, max-age=3600'],
+  ['the app page', '/', 'no-cache'],
+  ['the app page for a deep link', '/product/42', 'no-cache'],
+])('answers %s (%s) with Cache-Control %s', async (_case, requestPath, cacheControl) => {
+  const answer = await getRaw(requestPath, {});
+  expect(answer.headers['cache-control']).toBe(cacheControl);
 });
