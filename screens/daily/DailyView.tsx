@@ -1,16 +1,14 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
-import { EmptyLines, GridScreen, PAGE_HEADING } from '../shared/GridScreen';
+import { GridHeader } from '../shared/GridHeader';
+import { EmptyLines, GridScreen } from '../shared/GridScreen';
 import { productsWord } from '../shared/viewedProducts';
 import { DailyCard } from './DailyCard';
 import { formatDateLine } from './dailyApi';
 import type { Daily } from './useDailyProducts';
-
-const BACK_BUTTON_SIZE = 40;
 
 export function dailyHeading(count: number): string {
   return `🎉 ${count} new ${productsWord(count)} added today!`;
@@ -36,17 +34,7 @@ export function DailyView({ daily }: { daily: Daily }) {
   );
 
   const header = (
-    <View style={styles.header}>
-      <BackButton onPress={goBack} style={styles.backButton} arrowStyle={styles.backText} />
-      <View style={styles.titles}>
-        <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
-          Today&apos;s New Products
-        </Text>
-        <Text style={styles.dateLine} numberOfLines={1}>
-          {formatDateLine(date)}
-        </Text>
-      </View>
-    </View>
+    <GridHeader title="Today's New Products" line={formatDateLine(date)} onBack={goBack} />
   );
 
   return (
@@ -85,25 +73,7 @@ export function DailyView({ daily }: { daily: Daily }) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.primary,
-  },
-  backButton: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    backgroundColor: colors.goldFaint,
-  },
-  backText: { color: colors.white, fontSize: 22 },
   pressed: { opacity: 0.7 },
-  titles: { flex: 1 },
-  title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
-  dateLine: { color: colors.white, fontSize: 13, marginTop: 2, minHeight: 18 },
   emptyIcon: { fontSize: 56 },
   refreshButton: {
     marginTop: 8,

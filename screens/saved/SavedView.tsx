@@ -1,15 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
-import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
 import { HistoryCard } from '../history/HistoryCard';
-import { EmptyLines, GridScreen, PAGE_HEADING } from '../shared/GridScreen';
+import { GridHeader } from '../shared/GridHeader';
+import { EmptyLines, GridScreen } from '../shared/GridScreen';
 import { productsWord } from '../shared/viewedProducts';
 import type { Saved } from './useSavedProducts';
-
-const BACK_BUTTON_SIZE = 40;
 
 export function savedHeading(count: number): string {
   return `${count} saved ${productsWord(count)}`;
@@ -43,19 +40,7 @@ export function SavedView({ saved }: { saved: Saved }) {
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
-  const header = (
-    <View style={styles.header}>
-      <BackButton onPress={goBack} style={styles.backButton} arrowStyle={styles.backText} />
-      <View style={styles.titles}>
-        <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
-          Saved Products
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          Kept on this device
-        </Text>
-      </View>
-    </View>
-  );
+  const header = <GridHeader title="Saved Products" line="Kept on this device" onBack={goBack} />;
 
   return (
     <GridScreen
@@ -85,23 +70,5 @@ export function SavedView({ saved }: { saved: Saved }) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.primary,
-  },
-  backButton: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    backgroundColor: colors.goldFaint,
-  },
-  backText: { color: colors.white, fontSize: 22 },
-  titles: { flex: 1 },
-  title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: colors.white, fontSize: 13, marginTop: 2 },
   emptyIcon: { fontSize: 56 },
 });
