@@ -1,5 +1,6 @@
 import { displayText, idText, isRecord } from './fields';
 import { log } from './log';
+import { createSerialQueue } from './serialQueue';
 import storage from './storage';
 
 export const SAVED_PRODUCTS_KEY = 'SAVED_PRODUCTS';
@@ -40,7 +41,7 @@ function sameId(a: unknown, b: unknown): boolean {
  */
 export class SavedProductsService {
   private static instance: SavedProductsService | undefined;
-  private queueTail: Promise<void> = Promise.resolve();
+  private readonly serialised = createSerialQueue();
   private readonly listeners = new Set<() => void>();
 
   private constructor() {}
@@ -64,15 +65,6 @@ export class SavedProductsService {
         log.error('Error in saved products listener:', error);
       }
     }
-  }
-
-  private serialised<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queueTail.then(task);
-    this.queueTail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
   }
 
   private async readStored(): Promise<StoredList> {

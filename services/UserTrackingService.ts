@@ -1,5 +1,6 @@
 import { displayText } from './fields';
 import { log } from './log';
+import { createSerialQueue } from './serialQueue';
 import storage from './storage';
 
 export const HISTORY_KEY = 'PRODUCT_HISTORY';
@@ -52,22 +53,13 @@ export class UserTrackingService {
   readonly MAX_HISTORY_ITEMS = MAX_HISTORY_ITEMS;
   readonly HISTORY_EXPIRY_DAYS = HISTORY_EXPIRY_DAYS;
 
-  private queueTail: Promise<void> = Promise.resolve();
+  private readonly serialised = createSerialQueue();
 
   private constructor() {}
 
   static getInstance(): UserTrackingService {
     UserTrackingService.instance ??= new UserTrackingService();
     return UserTrackingService.instance;
-  }
-
-  private serialised<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queueTail.then(task);
-    this.queueTail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
   }
 
   private async write(entries: readonly HistoryEntry[]): Promise<void> {

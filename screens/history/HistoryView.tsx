@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../services/theme';
 import type { Product } from '../../services/types';
-import { HistoryCard } from './HistoryCard';
+import { useRemovableCards } from './useRemovableCards';
 import { EmptyLines, GridScreen, PAGE_HEADING } from '../shared/GridScreen';
 import { productsWord } from '../shared/viewedProducts';
 import type { History } from './useHistory';
@@ -70,22 +70,7 @@ export function HistoryView({ history }: { history: History }) {
   const { items, loading, refreshing, error, onRefresh, handleProductPress, handleRemove } =
     history;
 
-  const onCardPress = useCallback(
-    (item: Product) => void handleProductPress(item),
-    [handleProductPress],
-  );
-  // The pressed "Remove" goes with its card; the focus must not fall back to the page top.
-  const [focusRequest, setFocusRequest] = useState(0);
-  const onCardRemove = useCallback(
-    (item: Product) => void handleRemove(item).then(() => setFocusRequest((n) => n + 1)),
-    [handleRemove],
-  );
-  const renderCard = useCallback(
-    (item: Product, width: number) => (
-      <HistoryCard item={item} width={width} onPress={onCardPress} onRemove={onCardRemove} />
-    ),
-    [onCardPress, onCardRemove],
-  );
+  const { renderCard, focusRequest } = useRemovableCards(handleProductPress, handleRemove);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   return (

@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Product } from '../../services/types';
-import { HistoryCard } from '../history/HistoryCard';
+import { useRemovableCards } from '../history/useRemovableCards';
 import { GridHeader } from '../shared/GridHeader';
 import { EmptyLines, GridScreen } from '../shared/GridScreen';
 import { productsWord } from '../shared/viewedProducts';
@@ -16,27 +15,10 @@ export function SavedView({ saved }: { saved: Saved }) {
   const { items, loading, refreshing, error, onRefresh, handleProductPress, handleRemove, goBack } =
     saved;
 
-  const onCardPress = useCallback(
-    (item: Product) => void handleProductPress(item),
-    [handleProductPress],
-  );
-  // The pressed "Remove" goes with its card; the focus must not fall back to the page top.
-  const [focusRequest, setFocusRequest] = useState(0);
-  const onCardRemove = useCallback(
-    (item: Product) => void handleRemove(item).then(() => setFocusRequest((n) => n + 1)),
-    [handleRemove],
-  );
-  const renderCard = useCallback(
-    (item: Product, width: number) => (
-      <HistoryCard
-        item={item}
-        width={width}
-        onPress={onCardPress}
-        onRemove={onCardRemove}
-        testID="saved-card"
-      />
-    ),
-    [onCardPress, onCardRemove],
+  const { renderCard, focusRequest } = useRemovableCards(
+    handleProductPress,
+    handleRemove,
+    'saved-card',
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
