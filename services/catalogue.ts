@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { BASE_URL } from './config';
 import { isRecord } from './fields';
 import { encodeComponent, pathSegment } from './encoding';
@@ -11,6 +13,17 @@ export class HttpStatusError extends Error {
     super(`HTTP error! status: ${status}`);
     this.name = 'HttpStatusError';
   }
+}
+
+/**
+ * Headers of a GET that asks for JSON. A browser sends a cross-origin request with a JSON
+ * Content-Type only after a preflight, a whole extra round trip on a slow line (and one per
+ * address), while a GET has no body for the header to describe: the web leaves it out.
+ */
+export function jsonGetHeaders(platform: string = Platform.OS): Record<string, string> {
+  return platform === 'web'
+    ? { Accept: 'application/json' }
+    : { Accept: 'application/json', 'Content-Type': 'application/json' };
 }
 
 export type CatalogueResponse = { status: number; ok: boolean; body: unknown };

@@ -1,4 +1,4 @@
-import { catalogueUrl } from '../../services/catalogue';
+import { catalogueUrl, jsonGetHeaders } from '../../services/catalogue';
 import { PLACEHOLDER_IMAGE_URL } from '../../services/config';
 import { isRecord, nonEmptyText } from '../../services/fields';
 import { log } from '../../services/log';
@@ -13,8 +13,6 @@ export const RESTAURANT_SLOTS = 3;
 export const MENU_ITEMS_SHOWN = 4;
 /** How much of an unreadable body goes into the log line. */
 const LOGGED_BODY_LENGTH = 200;
-
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 type FallbackRow = Omit<MenuItem, 'restaurant_name' | 'image'> & { picture: string };
 
@@ -131,7 +129,7 @@ async function loadDirectory(): Promise<unknown[] | undefined> {
     log.info(`Trying restaurant endpoint: ${url}`);
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', headers: JSON_HEADERS });
+      response = await fetch(url, { method: 'GET', headers: jsonGetHeaders() });
     } catch (error) {
       log.error(`Network error fetching from ${url}:`, error);
       continue;
@@ -175,7 +173,7 @@ async function loadMenu(name: string): Promise<Restaurant | undefined> {
   try {
     const response = await fetch(catalogueUrl(menuPath(name)), {
       method: 'GET',
-      headers: JSON_HEADERS,
+      headers: jsonGetHeaders(),
     });
     if (!response.ok) {
       log.warn(`Menu API error for ${name}: ${response.status} - ${response.statusText}`);

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  jsonGetHeaders,
   readBareList,
   readFeedList,
   readResultsList,
@@ -96,6 +97,15 @@ describe('requestJson', () => {
     const { calls } = installFakeFetch({ '/g': { body: [] } });
     await requestJson('/g');
     expect(calls[0]?.init).toEqual({ method: 'GET' });
+  });
+
+  // A JSON Content-Type on a cross-origin GET costs browsers a preflight round trip.
+  it.each([
+    ['web', { Accept: 'application/json' }],
+    ['ios', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+    ['android', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+  ])('asks for JSON on %s with %j', (platform, headers) => {
+    expect(jsonGetHeaders(platform)).toEqual(headers);
   });
 });
 
