@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { jsonGetHeaders } from './catalogue';
 import { APP_VERSION, BASE_URL } from './config';
 import { deviceKind, deviceName, secureRandomBytes } from './deviceIdentity';
 import { showAlert } from './dialog';
@@ -134,7 +135,7 @@ export class AppVersionService {
       log.info(`${PREFIX}Fetching latest version from: ${url}`);
       const response = await fetch(url, {
         method: 'GET',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        headers: jsonGetHeaders(),
         // Never an answer kept from an earlier start.
         cache: 'no-cache',
       });

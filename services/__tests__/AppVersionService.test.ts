@@ -219,6 +219,17 @@ describe('device tracking', () => {
 });
 
 describe('fetching the latest version', () => {
+  // A browser would send a JSON Content-Type on this cross-origin GET only after a preflight.
+  it.each([
+    ['web', { Accept: 'application/json' }],
+    ['android', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+  ])('asks for JSON on %s with %j', async (platform, headers) => {
+    jest.replaceProperty(Platform, 'OS', platform as typeof Platform.OS);
+    const { calls } = installFakeFetch({ [APP_VERSION_PATH]: { body: { version: '1.0.3' } } });
+    await service.fetchLatestVersion();
+    expect(calls[0]?.init?.headers).toEqual(headers);
+  });
+
   it('asks without any cache and keeps the three members', async () => {
     const { calls } = installFakeFetch({
       [APP_VERSION_PATH]: {
@@ -233,7 +244,6 @@ describe('fetching the latest version', () => {
     expect(calls[0]?.init).toMatchObject({
       method: 'GET',
       cache: 'no-cache',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
     expect(logged(info)[0]).toMatch(
       /^\[AppVersionService\] Fetching latest version from: http.*\/dashboard\/public\/app-version\/$/,
