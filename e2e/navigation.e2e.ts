@@ -1,16 +1,52 @@
 import assert from 'node:assert/strict';
 import { before, describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page, Request } from 'playwright-core';
 
 import { formatProblems } from './support/browser';
 import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
-import { APPEAR_TIMEOUT, cardWithTitle, waitForCardCount } from './support/feed';
+import { APPEAR_TIMEOUT, cardWithTitle, feedCards, waitForCardCount } from './support/feed';
 import { productView, waitForProductView } from './support/product';
 
 const LIST_PATH = '/products/list-all';
+const SLOW_LIST_MS = 4000;
+// A category of the seed catalogue that has products, as its card names it.
+const CATEGORY_LABEL = 'Farming Equipment & Supplies';
+// Said by the web build's reminders start, which comes right after the version check.
+const REMINDERS_LINE = 'Daily reminders are not available in the browser; none scheduled';
+
+type HomeLoads = { list: number; latest: number; restaurants: number };
+const NO_LOADS: HomeLoads = { list: 0, latest: 0, restaurants: 0 };
+const HOME_LOAD_PATHS: Record<string, keyof HomeLoads> = {
+  [LIST_PATH]: 'list',
+  '/products/sliding-products': 'latest',
+  '/website/restaurant-names': 'restaurants',
+};
+
+/** Counts the page's requests to the addresses of home's content loads from now on. */
+function countHomeLoads(page: Page) {
+  const counts = { ...NO_LOADS };
+  const onRequest = (request: Request) => {
+    const key = HOME_LOAD_PATHS[new URL(request.url()).pathname.replace(/\/$/, '')];
+    if (key !== undefined && request.method() === 'GET') counts[key] += 1;
+  };
+  page.on('request', onRequest);
+  return { counts: () => ({ ...counts }), stop: () => page.off('request', onRequest) };
+}
+
+/** Resolves once the page has logged a line holding `text`. */
+function consoleLine(page: Page, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const onConsole = (message: ConsoleMessage) => {
+      if (!message.text().includes(text)) return;
+      page.off('console', onConsole);
+      resolve();
+    };
+    page.on('console', onConsole);
+  });
+}
 
 type Product = Record<string, unknown> & { id: number; title: string };
 
@@ -37,57 +73,100 @@ describe('navigation stack', () => {
     products = (await catalogue.products()) as Product[];
   });
 
+  // Home lies under a screen opened by its address but loads nothing of its own until the
+  // buyer first comes to it; the version check and the reminders' start do not wait.
   cases.test(
-    'a product opened straight from its address goes back to home, and home works as ever',
+    'a product opened by its address: home loads once when back shows it, and works as ever',
     'address-back',
     async ({ page, problems }) => {
       const [opened, next] = [products[2]!, products[0]!];
+      const loads = countHomeLoads(page);
+      const started = consoleLine(page, REMINDERS_LINE);
       await page.goto(appUrl(`/product/${opened.id}`));
       const view = await waitForProductView(page, opened.title);
-      // Home lies under the product: its feed is there already, out of sight.
-      await waitForCardCount(page, 1);
-      assert.equal(await cardWithTitle(page, next.title).first().isVisible(), false);
+      await started;
+      assert.deepEqual(loads.counts(), { ...NO_LOADS, list: 1 }, 'only the product reads the list');
+      assert.equal(await feedCards(page).count(), 0, 'no card is drawn out of sight');
 
-      const feedLoads: string[] = [];
-      page.on('request', (request) => {
-        if (new URL(request.url()).pathname === LIST_PATH) feedLoads.push(request.url());
-      });
+      // A slow list, so that what home shows while it loads can be seen.
+      await catalogue.setFault({ path: LIST_PATH, delayMs: SLOW_LIST_MS, times: 1 });
       await view.getByRole('button', { name: 'Back', exact: true }).click();
-
       await waitForPath(page, '/');
+      await page.getByText('Loading content...', { exact: true }).waitFor({
+        timeout: APPEAR_TIMEOUT,
+      });
+      assert.equal(await page.getByText('No products available').count(), 0);
       await homeInFront(page, next.title);
       assert.equal(await productView(page).count(), 0, 'the product screen is gone');
-      assert.deepEqual(feedLoads, [], 'home comes back as it was, without loading again');
+      assert.deepEqual(loads.counts(), { list: 2, latest: 1, restaurants: 1 }, 'one set of loads');
 
-      // The stack goes on as usual: a card pushes its product, back pops it again.
+      // The stack goes on as usual: a card pushes its product, the browser's back pops it
+      // again, and home comes back as it was, without loading again.
       await cardWithTitle(page, next.title).first().click();
       await waitForPath(page, `/product/${next.id}`);
       await waitForProductView(page, next.title);
       await page.goBack();
       await waitForPath(page, '/');
       await homeInFront(page, next.title);
+      assert.deepEqual(loads.counts(), { list: 3, latest: 1, restaurants: 1 });
       assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
     },
   );
 
   cases.test(
-    'a screen reached from home by address keeps home under it too',
+    'a screen opened by its address keeps home under it, quiet until back goes there',
     'address-screens',
     async ({ page }) => {
-      for (const [path, back] of [
-        ['/history', 'Back'],
-        ['/daily', 'Go back'],
+      // The category screen reads the whole list itself.
+      for (const [path, back, ownLists] of [
+        [`/category/${encodeURIComponent(String(products[0]!.category))}`, 'Go back', 1],
+        ['/history', 'Back', 0],
+        ['/daily', 'Go back', 0],
       ] as const) {
+        const loads = countHomeLoads(page);
+        const started = consoleLine(page, REMINDERS_LINE);
         await page.goto(appUrl(path));
         const button = page.getByRole('button', { name: back, exact: true });
         await button.waitFor({ timeout: APPEAR_TIMEOUT });
-        // Home is there beneath, its feed loaded but out of sight.
-        await waitForCardCount(page, 1);
-        assert.equal(await cardWithTitle(page, products[0]!.title).first().isVisible(), false);
+        await started;
+        assert.deepEqual(loads.counts(), { ...NO_LOADS, list: ownLists }, `beneath ${path}`);
+        assert.equal(await feedCards(page).count(), 0);
+
         await button.click();
         await waitForPath(page, '/');
         await homeInFront(page, products[0]!.title);
+        assert.deepEqual(
+          loads.counts(),
+          { list: ownLists + 1, latest: 1, restaurants: 1 },
+          `back from ${path}`,
+        );
+        loads.stop();
       }
+    },
+  );
+
+  cases.test(
+    'home under the categories opened by their address stays quiet while the buyer browses them',
+    'address-categories',
+    async ({ page }) => {
+      const loads = countHomeLoads(page);
+      const started = consoleLine(page, REMINDERS_LINE);
+      await page.goto(appUrl('/categories'));
+      const category = page.getByRole('button', { name: CATEGORY_LABEL, exact: true });
+      await category.waitFor({ timeout: APPEAR_TIMEOUT });
+      await started;
+      assert.deepEqual(loads.counts(), NO_LOADS);
+
+      // Into a category, whose screen reads the list, and back to the categories.
+      await category.click();
+      const back = page.getByRole('button', { name: 'Go back', exact: true });
+      await back.waitFor({ timeout: APPEAR_TIMEOUT });
+      await page.getByTestId('category-product-card').first().waitFor({ timeout: APPEAR_TIMEOUT });
+      await back.click();
+      await waitForPath(page, '/categories');
+      await category.waitFor();
+      assert.deepEqual(loads.counts(), { ...NO_LOADS, list: 1 });
+      assert.equal(await feedCards(page).count(), 0);
     },
   );
 

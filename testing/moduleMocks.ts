@@ -10,6 +10,7 @@ export function focusRouter(push: (...args: unknown[]) => unknown = jest.fn()) {
   return {
     router: { push },
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+    useIsFocused: () => true,
   };
 }
 

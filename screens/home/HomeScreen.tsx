@@ -12,7 +12,13 @@ import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
 import { loadFirstPage, useHomeFeed } from './useHomeFeed';
 import { useRestaurants } from './useRestaurants';
-import { type StartupLoad, type StartupStart, homeScreenMode, useStartup } from './useStartup';
+import {
+  type StartupLoad,
+  type StartupStart,
+  homeScreenMode,
+  useShownOnce,
+  useStartup,
+} from './useStartup';
 
 /** The restaurant directory asks the same connectivity gate as the screen's other loads. */
 function canMakeAPICall(): boolean {
@@ -35,9 +41,12 @@ export function HomeScreen() {
     [fetchData, fetchLatestProducts, fetchRestaurants],
   );
   const starts = useMemo<StartupStart[]>(() => [initializeNotifications], []);
+  // Under a screen opened by its address, home stays quiet until the buyer first comes to it.
+  const shown = useShownOnce();
   const { showSplash, contentLoading, awaitingReading, loadsFinished, endSplash } = useStartup({
     loads,
     starts,
+    shown,
   });
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -56,11 +65,13 @@ export function HomeScreen() {
   }, [isOffline, loadsFinished, productCount, refresh]);
 
   // The other screens' code is fetched only once the first cards are up, so it never delays them.
-  const settled = mode !== 'splash' && !contentLoading;
+  const settled = shown && mode !== 'splash' && !contentLoading;
   useEffect(() => {
     if (settled) preloadRouteScreens();
   }, [settled]);
 
+  // Nothing of home is drawn out of sight: no splash, no pictures, no empty feed.
+  if (!shown) return null;
   if (mode === 'splash') return <LoadingScreen onLoadingComplete={endSplash} />;
   if (mode === 'offline') {
     return (

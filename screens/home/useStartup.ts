@@ -1,5 +1,7 @@
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { SPLASH_DURATION_MS } from '../../components/LoadingScreen';
 import { AppVersionService } from '../../services/AppVersionService';
 import { log } from '../../services/log';
 import { NetworkService } from '../../services/NetworkService';
@@ -24,6 +26,12 @@ export type StartupPlan = {
   starts?: readonly StartupStart[];
   /** The version check with device report; the app goes on whatever it answers. */
   checkVersion?: () => Promise<unknown>;
+  /**
+   * Whether the screen has been in front yet (true when left out). A home screen that starts
+   * out of sight, under a screen opened by its address, holds its loads until it is first
+   * shown; the version check and the starts are the app's and run at once.
+   */
+  shown?: boolean;
 };
 
 export type Startup = {
@@ -61,6 +69,17 @@ export function homeScreenMode(state: {
     return 'offline';
   }
   return 'home';
+}
+
+/**
+ * Whether the screen has been the one in front at least once. Read from the navigator at the
+ * first draw, so a normal start knows it at once; it never turns back to false.
+ */
+export function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown || focused;
 }
 
 function checkVersionAndTrack(): Promise<boolean> {
@@ -101,10 +120,24 @@ export function useStartup(plan: StartupPlan): Startup {
   const planRef = useRef(plan);
   const started = useRef(false);
   const mounted = useRef(true);
+  const shown = plan.shown !== false;
+  // Settled once the screen has been shown; the loads wait for it.
+  const [whenShown] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  });
+  const shownAtFirstDraw = useRef(shown);
 
   useEffect(() => {
     planRef.current = plan;
   });
+
+  useEffect(() => {
+    if (shown) whenShown.resolve();
+  }, [shown, whenShown]);
 
   const endSplash = useCallback(() => {
     if (mounted.current) setShowSplash(false);
@@ -141,19 +174,38 @@ export function useStartup(plan: StartupPlan): Startup {
         await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);
         // Past the limit, a device without a reading counts as offline.
         readingKnown();
+        const runStarts = () => {
+          for (const start of planRef.current.starts ?? []) runStart(start);
+        };
+        // Out of sight, the content waits for the buyer; the app's own starts do not.
+        const deferred = planRef.current.shown === false;
+        if (deferred) {
+          if (!mounted.current) return;
+          runStarts();
+          await whenShown.promise;
+          if (!mounted.current) return;
+        }
         await Promise.all(planRef.current.loads.map(runLoad));
         loading = false;
         if (!mounted.current) return;
-        for (const start of planRef.current.starts ?? []) runStart(start);
+        if (!deferred) runStarts();
         setContentLoading(false);
         setLoadsFinished(true);
       })();
     }
+    // A screen out of sight draws no splash, so the splash's time is kept here; shown within
+    // that time, the splash still goes when it would have gone.
+    const splashTimer = shownAtFirstDraw.current
+      ? null
+      : setTimeout(() => {
+          if (mounted.current) setShowSplash(false);
+        }, SPLASH_DURATION_MS);
     return () => {
       mounted.current = false;
       if (stepTimer !== null) clearTimeout(stepTimer);
+      if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, []);
+  }, [whenShown]);
 
   return {
     showSplash,
