@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { firstPicturesDone, holdFirstPicture, whenFirstPicturesDone } from './firstPictures';
 
 export type { ImageStyle };
 
@@ -89,7 +91,26 @@ export function Picture({
     };
   }, [address]);
 
+  const first = priority === 'high';
+  // The others ask for their files once the first screenful's pictures are in.
+  const [released, setReleased] = useState(() => first || firstPicturesDone());
+  useEffect(() => {
+    if (released) return undefined;
+    return whenFirstPicturesDone(() => setReleased(true));
+  }, [released]);
+  const holding = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!first || address === '') return undefined;
+    const done = holdFirstPicture();
+    holding.current = done;
+    return () => {
+      holding.current = null;
+      done();
+    };
+  }, [first, address]);
+
   const handle = (event: LoadEvent) => {
+    holding.current?.();
     if (shown.current === address) report(handlers.current, event, address);
     else early.current = { uri: address, event };
   };
@@ -100,7 +121,7 @@ export function Picture({
       testID={testID}
       accessible={accessible}
     >
-      {address !== '' && (
+      {address !== '' && released && (
         <img
           // A new address is a new element: the old one's late events cannot reach this one.
           key={address}

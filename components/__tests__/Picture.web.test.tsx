@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Picture, type PictureProps } from '../Picture.web';
+import { resetFirstPictures } from '../firstPictures';
 
 const ADDRESS = 'https://cdn.example/velmora/products/chair.jpg';
 const OTHER = 'https://cdn.example/velmora/products/table.jpg';
@@ -174,5 +175,39 @@ describe('the shapes a source comes in', () => {
     const { calls } = draw({ source: source as unknown as PictureProps['source'] });
     expect(imgs()).toHaveLength(0);
     expect(calls).toEqual(['start', 'error: Failed to load image from url: ', 'end']);
+  });
+});
+
+describe('pictures off the first screenful', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetFirstPictures();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const sources = () => imgs().map((element) => element.props.src);
+
+  it.each([
+    ['loaded', () => fireEvent(imgs()[0]!, 'load')],
+    ['failed', () => fireEvent(imgs()[0]!, 'error', failure())],
+  ])('ask for their files only once the first ones have %s', (_how, finish) => {
+    render(
+      <>
+        <Picture source={{ uri: ADDRESS }} priority="high" />
+        <Picture source={{ uri: OTHER }} />
+      </>,
+    );
+    expect(sources()).toEqual([ADDRESS]);
+
+    finish();
+    act(() => jest.advanceTimersByTime(50));
+    expect(sources()).toEqual([ADDRESS, OTHER]);
+  });
+
+  it('load at once where no first picture is loading', () => {
+    render(<Picture source={{ uri: OTHER }} />);
+    expect(sources()).toEqual([OTHER]);
   });
 });
