@@ -104,6 +104,8 @@ describe('the first screenful', () => {
       await page.getByText('Loading content...').waitFor({ state: 'hidden' });
 
       const latest = page.getByTestId('latest-card-picture').locator('img');
+      // The others ask for their files once the first ones are in.
+      await latest.nth(1).waitFor({ state: 'attached', timeout: APPEAR_TIMEOUT });
       assert.ok((await latest.count()) >= 2, 'the strip shows at least two pictures');
       assert.deepEqual(await loading(latest.nth(0)), EAGER);
       for (let i = 1; i < (await latest.count()); i++) {
