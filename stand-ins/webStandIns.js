@@ -22,6 +22,9 @@ const moduleStandIns = {
     'expo-router/headerSearchBar.ts',
   ),
   'expo-router/build/utils/color.js': at('expo-router/color.ts'),
+  'expo-router/build/link/Link.js': at('expo-router/link.ts'),
+  'expo-router/build/layouts/stack-utils/toolbar/index.js': at('expo-router/toolbar.ts'),
+  'expo-router/build/native-tabs/NativeTabTrigger.js': at('expo-router/nativeTabs.ts'),
 };
 
 module.exports = { STAND_INS_DIR, appStandIns, moduleStandIns };
