@@ -18,6 +18,9 @@ const moduleStandIns = {
   'expo-router/build/views/Unmatched.js': at('expo-router/unmatched.tsx'),
   'expo-router/build/views/Sitemap.js': at('expo-router/sitemap.tsx'),
   'expo-router/build/react-navigation/elements/index.js': at('expo-router/elements.ts'),
+  'expo-router/build/react-navigation/native/index.js': at('expo-router/native.ts'),
+  'expo-router/build/react-navigation/routers/index.js': at('expo-router/routers.ts'),
+  'expo-router/build/react-navigation/core/index.js': at('expo-router/core.ts'),
   'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js': at(
     'expo-router/headerSearchBar.ts',
   ),
