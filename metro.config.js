@@ -25,7 +25,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath.startsWith(NODE_MODULES)) {
-    const standIn = moduleStandIns[resolution.filePath.slice(NODE_MODULES.length)];
+    const inPackages = resolution.filePath.slice(NODE_MODULES.length).split(path.sep).join('/');
+    const standIn = moduleStandIns[inPackages];
     if (standIn) return { type: 'sourceFile', filePath: standIn };
   }
   return resolution;
