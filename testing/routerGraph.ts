@@ -14,11 +14,11 @@ type Use = { target: string; names: Set<string>; whole: boolean; reexportsAll: b
 const isFile = (file: string) => existsSync(file) && statSync(file).isFile();
 
 /** The file a require names, as Metro picks it for the web (a .web.js file first). */
-export function resolveFrom(fromFile: string, spec: string): string | undefined {
+export function resolveFrom(fromFile: string, specifier: string): string | undefined {
   let base: string;
-  if (spec.startsWith('.')) base = path.resolve(path.dirname(fromFile), spec);
-  else if (spec === 'expo-router') base = path.join(ROUTER_BUILD, 'index');
-  else if (spec.startsWith('expo-router/')) base = path.join(nodeModules, spec);
+  if (specifier.startsWith('.')) base = path.resolve(path.dirname(fromFile), specifier);
+  else if (specifier === 'expo-router') base = path.join(ROUTER_BUILD, 'index');
+  else if (specifier.startsWith('expo-router/')) base = path.join(nodeModules, specifier);
   else return undefined;
   const candidates = [
     `${base}.web.js`,
@@ -61,8 +61,8 @@ export function usesOf(file: string): Use[] {
   const requires =
     /(?:(?:const|var|let)\s+(\{[^}]*\}|[\w$]+)\s*=\s*)?([\w$.]+\()?require\(\s*["']([^"']+)["']\s*\)(\.[\w$]+)?/g;
   for (const match of code.matchAll(requires)) {
-    const [, binding, wrapper, spec, member] = match;
-    const target = resolveFrom(file, spec!);
+    const [, binding, wrapper, specifier, member] = match;
+    const target = resolveFrom(file, specifier!);
     if (!target) continue;
     const use: Use = { target, names: new Set(), whole: false, reexportsAll: false };
     if (wrapper?.includes('exportStar')) use.reexportsAll = true;
@@ -85,9 +85,9 @@ export function usesOf(file: string): Use[] {
   const imports =
     /(?:import|export)\s+(?:type\s+)?(\{[^}]*\}|\*\s+as\s+[\w$]+)\s+from\s+["']([^"']+)["']/g;
   for (const match of code.matchAll(imports)) {
-    const [statement, clause, spec] = match;
+    const [statement, clause, specifier] = match;
     if (/^(?:import|export)\s+type\s/.test(statement)) continue;
-    const target = resolveFrom(file, spec!);
+    const target = resolveFrom(file, specifier!);
     if (!target) continue;
     const use: Use = { target, names: new Set(), whole: false, reexportsAll: false };
     if (clause!.startsWith('*')) use.whole = true;
