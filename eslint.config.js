@@ -18,7 +18,14 @@ module.exports = defineConfig([
   },
   {
     // Node-side code: build scripts, the development catalogue service, browser tests, benchmarks.
-    files: ['scripts/**', 'dev-catalogue/**', 'e2e/**', 'bench/**', '*.config.js'],
+    files: [
+      'scripts/**',
+      'dev-catalogue/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      'stand-ins/webStandIns.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -1,13 +1,11 @@
-import { Linking } from 'react-native';
-
 import { jsonGetHeaders } from './catalogue';
 import { APP_VERSION, BASE_URL } from './config';
 import { deviceKind, deviceName, secureRandomBytes } from './deviceIdentity';
-import { showAlert } from './dialog';
 import { isRecord } from './fields';
 import { log } from './log';
 import storage from './storage';
-import { extractVersion, safeDownloadLink } from './versionText';
+import { showUpdateDialogWhenLoaded } from './updateDialogLoader';
+import { VERSION_LOG_PREFIX, extractVersion } from './versionText';
 
 export { extractVersion, safeDownloadLink, type VersionParts } from './versionText';
 
@@ -20,7 +18,7 @@ const FALLBACK_RANDOM_DIGITS = 9;
 const DEVICE_NAME_LIMIT = 100;
 /** Longer than any id this app makes (name, kind and 32 hex digits); a longer one is replaced. */
 export const DEVICE_ID_LIMIT = 160;
-const PREFIX = '[AppVersionService] ';
+const PREFIX = VERSION_LOG_PREFIX;
 
 export type VersionInfo = {
   version?: unknown;
@@ -181,70 +179,7 @@ export class AppVersionService {
 
   showUpdateDialog(downloadLink: unknown): void {
     log.info(`${PREFIX}Showing update dialog with download link: ${String(downloadLink ?? '')}`);
-    showAlert(
-      'Update Available',
-      'A new version of Velmora is available with improved features and bug fixes. Please update to continue using the app.',
-      [
-        { text: 'Download Update', style: 'default', onPress: () => this.download(downloadLink) },
-        { text: 'Later', style: 'cancel', onPress: () => this.later() },
-      ],
-      { cancelable: false },
-    );
-  }
-
-  private download(downloadLink: unknown): void {
-    log.info(`${PREFIX}User chose to download update`);
-    const link = safeDownloadLink(downloadLink);
-    if (link === undefined) {
-      if (typeof downloadLink === 'string' && downloadLink.trim() !== '') {
-        log.warn(`${PREFIX}Download link refused: not an https or app-store address`);
-      }
-      showAlert(
-        'Download Unavailable',
-        'Download link is not available at the moment. Please contact support or try again later.',
-        [
-          {
-            text: 'OK',
-            onPress: () => log.info(`${PREFIX}User acknowledged missing download link`),
-          },
-        ],
-      );
-      return;
-    }
-    // Opened straight from the press, so a browser does not block it as a pop-up.
-    let opening: Promise<unknown>;
-    try {
-      opening = Promise.resolve(Linking.openURL(link));
-    } catch (error) {
-      opening = Promise.reject(error);
-    }
-    opening.catch((error: unknown) => {
-      log.error(`${PREFIX}Error opening download link:`, error);
-      showAlert(
-        'Download Error',
-        'Could not open the download link automatically. Please check your internet connection and try again.',
-        [
-          {
-            text: 'OK',
-            onPress: () => log.info(`${PREFIX}User acknowledged download error`),
-          },
-        ],
-      );
-    });
-  }
-
-  private later(): void {
-    log.info(`${PREFIX}User chose to update later`);
-    showAlert(
-      'Limited Functionality',
-      'You can continue using the app, but some features may not work properly until you update.',
-      [
-        {
-          text: 'Understood',
-          onPress: () => log.info(`${PREFIX}User acknowledged limited functionality warning`),
-        },
-      ],
-    );
+    showUpdateDialogWhenLoaded(downloadLink);
   }
 
   /** The start-up check. Always answers true, also after it has shown the update dialog. */

@@ -4,6 +4,9 @@
 
 export type VersionParts = [number, number, number];
 
+/** Every log line of the version check and its dialogs begins with this. */
+export const VERSION_LOG_PREFIX = '[AppVersionService] ';
+
 /** More than any version text or download address ever needs. */
 export const MAX_VERSION_TEXT_LENGTH = 2000;
 
