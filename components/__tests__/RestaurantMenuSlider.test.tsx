@@ -85,7 +85,11 @@ describe('what it shows', () => {
 
   it('shows every restaurant with its dishes, and a dot per restaurant', async () => {
     await renderSlider([restaurant('Alpha', 4), restaurant('Beta', 2)]);
+    // The page in sight comes with the first draw, the next one once that is on screen.
     expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(screen.getAllByTestId('menu-card')).toHaveLength(4);
+    expect(screen.queryByText('Beta')).toBeNull();
+    advance(RESTAURANT_ADVANCE_MS / 2);
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.getAllByTestId('menu-card')).toHaveLength(6);
     expect(screen.getAllByTestId(/^restaurant-dot/, { includeHiddenElements: true })).toHaveLength(

@@ -89,6 +89,7 @@ function FeedCardView({ product, width, height, onPress, priority }: Props) {
             placeholder={PLACEHOLDER}
             showIndicators
             priority={priority}
+            width={width}
           />
         ) : reference !== undefined ? (
           <CardImage

@@ -11,6 +11,7 @@ import {
   type CellRendererProps,
   type ListRenderItemInfo,
   type ViewProps,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,14 +29,14 @@ import type { Product } from '../../services/types';
 import { ListRefresh } from '../shared/ListRefresh';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
-import { LatestProductsStrip } from './LatestProductsStrip';
-import { RestaurantMenusSection } from './RestaurantMenusSection';
+import { LATEST_STRIP_MIN_HEIGHT, LatestProductsStrip } from './LatestProductsStrip';
+import { RESTAURANT_SECTION_MIN_HEIGHT, RestaurantMenusSection } from './RestaurantMenusSection';
 import {
   END_REACHED_THRESHOLD,
   GRID_COLUMN_GAP,
   GRID_INSET,
   GRID_ROW_GAP,
-  PAGE_SIZE,
+  cardsStartingAbove,
   layoutStaggered,
 } from './feedLayout';
 import type { HomeFeed } from './useHomeFeed';
@@ -72,6 +73,8 @@ function gridKeys(products: readonly Product[]): string[] {
 const NO_RESTAURANTS: Restaurant[] = [];
 // The feed cards of a phone's first screenful, whose pictures are fetched first.
 const EAGER_FEED_CARDS = 4;
+// Cards the list adds in one go after its first draw: a few at a time keep each step short.
+const FEED_BATCH = 4;
 
 /**
  * The list's cell around a card. A card reaches down out of its cell into the cells after it,
@@ -105,6 +108,7 @@ export function HomeView({
   // the app's column, which is the window on a phone.
   const grid = useMeasuredWidth(useContentWidth());
   const gridWidth = grid.width;
+  const windowHeight = useWindowDimensions().height;
   const {
     displayedProducts,
     refreshing,
@@ -146,6 +150,15 @@ export function HomeView({
     () => layoutStaggered(displayedProducts.length, columns, cardWidth),
     [displayedProducts.length, columns, cardWidth],
   );
+
+  // The first draw holds only the cards that can be in sight, below the strips over the grid
+  // (counted at their least, so that no card in sight is left out); the list adds the rest.
+  const stripShown = !isSearching && latestProducts.length > 0;
+  const sectionShown = !isSearching && (restaurants.length > 0 || contentLoading);
+  const stripAbove = stripShown ? LATEST_STRIP_MIN_HEIGHT : 0;
+  const sectionAbove = sectionShown ? RESTAURANT_SECTION_MIN_HEIGHT : 0;
+  const above = wide ? Math.max(stripAbove, sectionAbove) : stripAbove + sectionAbove;
+  const firstCards = cardsStartingAbove(layout, windowHeight - above);
 
   // Each card stands in a cell as high as the step to the next card's top and reaches down
   // out of it, so the list keeps its own order and virtualisation while the columns stagger.
@@ -312,9 +325,9 @@ export function HomeView({
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
         }
-        initialNumToRender={PAGE_SIZE}
-        // A cell holds one card, no longer a row of two: twelve keep the batches as they were.
-        maxToRenderPerBatch={12}
+        initialNumToRender={firstCards}
+        // A grid that was empty at first fills what is in sight in its first batch.
+        maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
         windowSize={5}
         // Cards reach out of their cells, which clipping by cell would cut off.
         removeClippedSubviews={false}
