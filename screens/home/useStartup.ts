@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppVersionService } from '../../services/AppVersionService';
 import { log } from '../../services/log';
@@ -106,8 +106,10 @@ export function useStartup(plan: StartupPlan): Startup {
     planRef.current = plan;
   });
 
+  // The home screen that takes the splash's place is drawn as a transition: its first draw is
+  // cut into short pieces while the splash stays up, instead of one long task.
   const endSplash = useCallback(() => {
-    if (mounted.current) setShowSplash(false);
+    if (mounted.current) startTransition(() => setShowSplash(false));
   }, []);
 
   // The network view's service also follows the first reading; the sequence only reads it.
@@ -134,8 +136,10 @@ export function useStartup(plan: StartupPlan): Startup {
         stepTimer = setTimeout(() => {
           stepTimer = null;
           if (!mounted.current) return;
-          setShowSplash(false);
-          if (loading) setContentLoading(true);
+          startTransition(() => {
+            setShowSplash(false);
+            if (loading) setContentLoading(true);
+          });
         }, STARTUP_STEP_MS);
 
         await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);
