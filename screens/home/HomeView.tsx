@@ -1,5 +1,5 @@
 import { StatusBar } from '../../components/StatusBar';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, createContext, useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -76,14 +76,24 @@ const EAGER_FEED_CARDS = 4;
 // Cards the list adds in one go after its first draw: a few at a time keep each step short.
 const FEED_BATCH = 4;
 
+// Each cell's height: the step from its card's top to the next card's.
+const FeedSpans = createContext<readonly number[]>([]);
+
 /**
  * The list's cell around a card. A card reaches down out of its cell into the cells after it,
  * so a cell itself must take no presses: only the cards in it do.
  */
-function FeedCell({ children, style, onLayout, onFocusCapture }: CellRendererProps<Product>) {
+function FeedCell({
+  children,
+  style,
+  onLayout,
+  onFocusCapture,
+  index,
+}: CellRendererProps<Product>) {
+  const spans = useContext(FeedSpans);
   return (
     <View
-      style={style}
+      style={[style, { height: spans[index] }]}
       onLayout={onLayout}
       // The list follows which cell holds the focus, to keep it drawn.
       {...({ onFocusCapture } as ViewProps)}
@@ -167,17 +177,14 @@ export function HomeView({
       const placed = layout.cards[index];
       if (placed === undefined) return null;
       return (
-        <View style={{ height: layout.spans[index] }} pointerEvents="box-none">
-          <View style={[styles.placed, { left: placed.left, width: placed.width }]}>
-            <FeedCard
-              product={item}
-              width={placed.width}
-              height={placed.height}
-              onPress={onCardPress}
-              priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
-            />
-          </View>
-        </View>
+        <FeedCard
+          product={item}
+          width={placed.width}
+          height={placed.height}
+          left={placed.left}
+          onPress={onCardPress}
+          priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
+        />
       );
     },
     [layout, onCardPress],
@@ -308,30 +315,32 @@ export function HomeView({
         clearSearch={clearSearch}
         handleSuggestionPress={handleSuggestionPress}
       />
-      <FlatList
-        data={displayedProducts}
-        renderItem={renderProduct}
-        CellRendererComponent={FeedCell}
-        keyExtractor={keyExtractor}
-        contentContainerStyle={styles.grid}
-        onContentSizeChange={grid.onContentSizeChange}
-        ListHeaderComponent={renderSearchResultsHeader()}
-        ListFooterComponent={renderFooter}
-        ListEmptyComponent={renderEmpty}
-        // An empty grid has no end to reach: without this the web list reports one at once and
-        // the whole catalogue is downloaded a second time at start.
-        onEndReached={displayedProducts.length > 0 ? loadMore : undefined}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
-        }
-        initialNumToRender={firstCards}
-        // A grid that was empty at first fills what is in sight in its first batch.
-        maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
-        windowSize={5}
-        // Cards reach out of their cells, which clipping by cell would cut off.
-        removeClippedSubviews={false}
-      />
+      <FeedSpans.Provider value={layout.spans}>
+        <FlatList
+          data={displayedProducts}
+          renderItem={renderProduct}
+          CellRendererComponent={FeedCell}
+          keyExtractor={keyExtractor}
+          contentContainerStyle={styles.grid}
+          onContentSizeChange={grid.onContentSizeChange}
+          ListHeaderComponent={renderSearchResultsHeader()}
+          ListFooterComponent={renderFooter}
+          ListEmptyComponent={renderEmpty}
+          // An empty grid has no end to reach: without this the web list reports one at once and
+          // the whole catalogue is downloaded a second time at start.
+          onEndReached={displayedProducts.length > 0 ? loadMore : undefined}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
+          }
+          initialNumToRender={firstCards}
+          // A grid that was empty at first fills what is in sight in its first batch.
+          maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
+          windowSize={5}
+          // Cards reach out of their cells, which clipping by cell would cut off.
+          removeClippedSubviews={false}
+        />
+      </FeedSpans.Provider>
     </SafeAreaView>
   );
 }
@@ -341,7 +350,6 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
   sideBySide: { flexDirection: 'row', alignItems: 'flex-start', columnGap: GRID_COLUMN_GAP },
   side: { flex: 1, minWidth: 0 },
-  placed: { position: 'absolute', top: 0 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
