@@ -124,7 +124,8 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   const [pauses, setPauses] = useState<Pauses>({ touch: false, hover: false, focus: false });
   const reducedMotion = useReducedMotion();
   const scroller = useRef<ScrollView | null>(null);
-  // Only the page in sight is drawn at first; the others keep their places until that is up.
+  // Only the first page, the one in sight, is drawn at first; the others keep their places
+  // until that is up (or one of them is scrolled to before then).
   const drawAll = useAfterFirstFrame();
 
   // A refresh may bring fewer restaurants than the page on show.
@@ -217,7 +218,7 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
           onMomentumScrollEnd={handleMomentumEnd}
         >
           {restaurants.map((restaurant, position) =>
-            drawAll || position === current ? (
+            drawAll || position === 0 || position === current ? (
               <RestaurantPage
                 key={`restaurant-${position}`}
                 restaurant={restaurant}

@@ -98,6 +98,18 @@ describe('what it shows', () => {
     expect(activeDot()).toBe(0);
   });
 
+  it('draws a page swiped to before the others come, and keeps the first', async () => {
+    await renderSlider([restaurant('Alpha'), restaurant('Beta'), restaurant('Gamma')]);
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 2 * STEP, y: 0 } },
+      });
+    });
+    expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(screen.getByText('Gamma')).toBeTruthy();
+    expect(screen.queryByText('Beta')).toBeNull();
+  });
+
   it('shows one restaurant without dots and never moves', async () => {
     await renderSlider([restaurant('Alpha')]);
     expect(
