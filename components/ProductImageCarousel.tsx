@@ -43,6 +43,8 @@ type Props = {
   slideInterval?: number;
   /** For the first page's picture only: the later pages stay out of sight at first. */
   priority?: PicturePriority;
+  /** How wide the carousel is shown, when the caller knows: it then needs no measuring. */
+  width?: number;
 };
 
 type Slide = { key: string; url: string | undefined };
@@ -98,11 +100,14 @@ export function ProductImageCarousel({
   showIndicators = true,
   placeholder = null,
   priority,
+  width,
 }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A page is as wide as the strip is shown. A picture wider than that (the window less the
   // inset, in a half-width card) would leave a swipe halfway through the same picture.
-  const [pageWidth, setPageWidth] = useState(WINDOW_WIDTH - PICTURE_INSET);
+  const [measuredWidth, setPageWidth] = useState(WINDOW_WIDTH - PICTURE_INSET);
+  const knownWidth = width !== undefined && width > 0 ? width : undefined;
+  const pageWidth = knownWidth ?? measuredWidth;
   const entries = Array.isArray(images) ? images : [];
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
@@ -135,7 +140,12 @@ export function ProductImageCarousel({
 
   const slides = slidesOf(entries);
   return (
-    <View style={[styles.box, style]} testID={BOX_TEST_ID} onLayout={handleLayout}>
+    <View
+      style={[styles.box, style]}
+      testID={BOX_TEST_ID}
+      // A width measured after the first draw would draw every page a second time.
+      onLayout={knownWidth === undefined ? handleLayout : undefined}
+    >
       <ScrollView
         horizontal
         pagingEnabled

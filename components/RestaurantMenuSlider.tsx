@@ -23,6 +23,7 @@ import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../services/webPag
 import { Picture } from './Picture';
 import { StripArrows } from './StripArrows';
 import { isKeyboardFocus, scrollNodeOf, useFineHoverPointer, useWebStrip } from './stripPointer';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
@@ -123,6 +124,9 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   const [pauses, setPauses] = useState<Pauses>({ touch: false, hover: false, focus: false });
   const reducedMotion = useReducedMotion();
   const scroller = useRef<ScrollView | null>(null);
+  // Only the first page, the one in sight, is drawn at first; the others keep their places
+  // until that is up (or one of them is scrolled to before then).
+  const drawAll = useAfterFirstFrame();
 
   // A refresh may bring fewer restaurants than the page on show.
   const current = count > 0 ? Math.min(index, count - 1) : 0;
@@ -213,13 +217,17 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={handleMomentumEnd}
         >
-          {restaurants.map((restaurant, position) => (
-            <RestaurantPage
-              key={`restaurant-${position}`}
-              restaurant={restaurant}
-              width={pageWidth}
-            />
-          ))}
+          {restaurants.map((restaurant, position) =>
+            drawAll || position === 0 || position === current ? (
+              <RestaurantPage
+                key={`restaurant-${position}`}
+                restaurant={restaurant}
+                width={pageWidth}
+              />
+            ) : (
+              <View key={`restaurant-${position}`} style={[styles.page, { width: pageWidth }]} />
+            ),
+          )}
         </ScrollView>
         {fineHover && count > 1 && (
           <StripArrows

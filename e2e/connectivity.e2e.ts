@@ -16,6 +16,9 @@ import {
 import { openProductFromFeed, waitForProductView } from './support/product';
 import { offlineScreen, pressInDialog } from './support/startup';
 
+// The seed catalogue fills more than one page of ten.
+const FIRST_PAGE = 10;
+
 // Long enough to take the browser offline after the page has loaded and before the feed loads.
 const SLOW_VERSION_CHECK_MS = 3000;
 
@@ -63,7 +66,8 @@ describe('connectivity', () => {
     'offline-bar',
     async ({ page, context, problems }) => {
       await page.goto(appUrl('/'));
-      await waitForCardCount(page, 1);
+      // The whole first page: the grid draws the cards in sight first and the rest after.
+      await waitForCardCount(page, FIRST_PAGE);
       await page.getByText('Loading content...').waitFor({ state: 'hidden' });
       await assertNoSeriousViolations(page, 'the feed with its connectivity bar');
       const cards = await feedCards(page).count();

@@ -155,6 +155,14 @@ describe('several entries', () => {
     }
   });
 
+  it('pages as wide as the caller says from the first draw, without measuring', () => {
+    render(<ProductImageCarousel images={THREE} style={{ height: BOX_HEIGHT }} width={150} />);
+    for (const page of screen.getAllByTestId('carousel-page')) {
+      expect(page).toHaveStyle({ width: 150, height: '100%' });
+    }
+    expect(screen.getByTestId('image-carousel').props.onLayout).toBeUndefined();
+  });
+
   it('takes the resting scroll event on the web, which sends no momentum events', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<ProductImageCarousel images={THREE} />);

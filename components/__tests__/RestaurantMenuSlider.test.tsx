@@ -85,13 +85,29 @@ describe('what it shows', () => {
 
   it('shows every restaurant with its dishes, and a dot per restaurant', async () => {
     await renderSlider([restaurant('Alpha', 4), restaurant('Beta', 2)]);
+    // The page in sight comes with the first draw, the next one once that is on screen.
     expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(screen.getAllByTestId('menu-card')).toHaveLength(4);
+    expect(screen.queryByText('Beta')).toBeNull();
+    advance(RESTAURANT_ADVANCE_MS / 2);
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.getAllByTestId('menu-card')).toHaveLength(6);
     expect(screen.getAllByTestId(/^restaurant-dot/, { includeHiddenElements: true })).toHaveLength(
       2,
     );
     expect(activeDot()).toBe(0);
+  });
+
+  it('draws a page swiped to before the others come, and keeps the first', async () => {
+    await renderSlider([restaurant('Alpha'), restaurant('Beta'), restaurant('Gamma')]);
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 2 * STEP, y: 0 } },
+      });
+    });
+    expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(screen.getByText('Gamma')).toBeTruthy();
+    expect(screen.queryByText('Beta')).toBeNull();
   });
 
   it('shows one restaurant without dots and never moves', async () => {

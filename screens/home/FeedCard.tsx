@@ -57,9 +57,11 @@ type Props = {
   onPress: (product: Product) => void;
   /** A card of the first screenful: its picture is fetched at once, ahead of the others. */
   priority?: PicturePriority;
+  /** Placed by the grid: this far from its cell's left edge, at its top. */
+  left?: number;
 };
 
-function FeedCardView({ product, width, height, onPress, priority }: Props) {
+function FeedCardView({ product, width, height, onPress, priority, left }: Props) {
   const id = idText(product.id);
   const reference = cardPictureReference(product);
   const title = shownText(product.title);
@@ -79,7 +81,12 @@ function FeedCardView({ product, width, height, onPress, priority }: Props) {
       testID="feed-card"
       onPress={handlePress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height },
+        left !== undefined && [styles.placed, { left }],
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.picture}>
         {gallery !== undefined ? (
@@ -89,6 +96,7 @@ function FeedCardView({ product, width, height, onPress, priority }: Props) {
             placeholder={PLACEHOLDER}
             showIndicators
             priority={priority}
+            width={width}
           />
         ) : reference !== undefined ? (
           <CardImage
@@ -131,6 +139,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
+  placed: { position: 'absolute', top: 0 },
   // The texts always keep the height they need: on the shorter cards of a narrow phone the
   // picture gives way to them instead of the bottom row being cut off.
   picture: {

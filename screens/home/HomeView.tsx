@@ -1,5 +1,5 @@
 import { StatusBar } from '../../components/StatusBar';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, createContext, useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
   type CellRendererProps,
   type ListRenderItemInfo,
   type ViewProps,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,14 +29,14 @@ import type { Product } from '../../services/types';
 import { ListRefresh } from '../shared/ListRefresh';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
-import { LatestProductsStrip } from './LatestProductsStrip';
-import { RestaurantMenusSection } from './RestaurantMenusSection';
+import { LATEST_STRIP_MIN_HEIGHT, LatestProductsStrip } from './LatestProductsStrip';
+import { RESTAURANT_SECTION_MIN_HEIGHT, RestaurantMenusSection } from './RestaurantMenusSection';
 import {
   END_REACHED_THRESHOLD,
   GRID_COLUMN_GAP,
   GRID_INSET,
   GRID_ROW_GAP,
-  PAGE_SIZE,
+  cardsStartingAbove,
   layoutStaggered,
 } from './feedLayout';
 import type { HomeFeed } from './useHomeFeed';
@@ -72,15 +73,29 @@ function gridKeys(products: readonly Product[]): string[] {
 const NO_RESTAURANTS: Restaurant[] = [];
 // The feed cards of a phone's first screenful, whose pictures are fetched first.
 const EAGER_FEED_CARDS = 4;
+// Cards the list adds in one go after its first draw, and how soon the next go follows (about
+// a frame): two at a time keep each step short, and steps close together keep the total.
+const FEED_BATCH = 2;
+const FEED_BATCH_PERIOD_MS = 16;
+
+// Each cell's height: the step from its card's top to the next card's.
+const FeedSpans = createContext<readonly number[]>([]);
 
 /**
  * The list's cell around a card. A card reaches down out of its cell into the cells after it,
  * so a cell itself must take no presses: only the cards in it do.
  */
-function FeedCell({ children, style, onLayout, onFocusCapture }: CellRendererProps<Product>) {
+function FeedCell({
+  children,
+  style,
+  onLayout,
+  onFocusCapture,
+  index,
+}: CellRendererProps<Product>) {
+  const spans = useContext(FeedSpans);
   return (
     <View
-      style={style}
+      style={[style, { height: spans[index] }]}
       onLayout={onLayout}
       // The list follows which cell holds the focus, to keep it drawn.
       {...({ onFocusCapture } as ViewProps)}
@@ -105,6 +120,7 @@ export function HomeView({
   // the app's column, which is the window on a phone.
   const grid = useMeasuredWidth(useContentWidth());
   const gridWidth = grid.width;
+  const windowHeight = useWindowDimensions().height;
   const {
     displayedProducts,
     refreshing,
@@ -147,6 +163,15 @@ export function HomeView({
     [displayedProducts.length, columns, cardWidth],
   );
 
+  // The first draw holds only the cards that can be in sight, below the strips over the grid
+  // (counted at their least, so that no card in sight is left out); the list adds the rest.
+  const stripShown = !isSearching && latestProducts.length > 0;
+  const sectionShown = !isSearching && (restaurants.length > 0 || contentLoading);
+  const stripAbove = stripShown ? LATEST_STRIP_MIN_HEIGHT : 0;
+  const sectionAbove = sectionShown ? RESTAURANT_SECTION_MIN_HEIGHT : 0;
+  const above = wide ? Math.max(stripAbove, sectionAbove) : stripAbove + sectionAbove;
+  const firstCards = cardsStartingAbove(layout, windowHeight - above);
+
   // Each card stands in a cell as high as the step to the next card's top and reaches down
   // out of it, so the list keeps its own order and virtualisation while the columns stagger.
   const renderProduct = useCallback(
@@ -154,17 +179,14 @@ export function HomeView({
       const placed = layout.cards[index];
       if (placed === undefined) return null;
       return (
-        <View style={{ height: layout.spans[index] }} pointerEvents="box-none">
-          <View style={[styles.placed, { left: placed.left, width: placed.width }]}>
-            <FeedCard
-              product={item}
-              width={placed.width}
-              height={placed.height}
-              onPress={onCardPress}
-              priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
-            />
-          </View>
-        </View>
+        <FeedCard
+          product={item}
+          width={placed.width}
+          height={placed.height}
+          left={placed.left}
+          onPress={onCardPress}
+          priority={index < EAGER_FEED_CARDS ? 'high' : undefined}
+        />
       );
     },
     [layout, onCardPress],
@@ -295,30 +317,33 @@ export function HomeView({
         clearSearch={clearSearch}
         handleSuggestionPress={handleSuggestionPress}
       />
-      <FlatList
-        data={displayedProducts}
-        renderItem={renderProduct}
-        CellRendererComponent={FeedCell}
-        keyExtractor={keyExtractor}
-        contentContainerStyle={styles.grid}
-        onContentSizeChange={grid.onContentSizeChange}
-        ListHeaderComponent={renderSearchResultsHeader()}
-        ListFooterComponent={renderFooter}
-        ListEmptyComponent={renderEmpty}
-        // An empty grid has no end to reach: without this the web list reports one at once and
-        // the whole catalogue is downloaded a second time at start.
-        onEndReached={displayedProducts.length > 0 ? loadMore : undefined}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
-        }
-        initialNumToRender={PAGE_SIZE}
-        // A cell holds one card, no longer a row of two: twelve keep the batches as they were.
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        // Cards reach out of their cells, which clipping by cell would cut off.
-        removeClippedSubviews={false}
-      />
+      <FeedSpans.Provider value={layout.spans}>
+        <FlatList
+          data={displayedProducts}
+          renderItem={renderProduct}
+          CellRendererComponent={FeedCell}
+          keyExtractor={keyExtractor}
+          contentContainerStyle={styles.grid}
+          onContentSizeChange={grid.onContentSizeChange}
+          ListHeaderComponent={renderSearchResultsHeader()}
+          ListFooterComponent={renderFooter}
+          ListEmptyComponent={renderEmpty}
+          // An empty grid has no end to reach: without this the web list reports one at once and
+          // the whole catalogue is downloaded a second time at start.
+          onEndReached={displayedProducts.length > 0 ? loadMore : undefined}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
+          }
+          initialNumToRender={firstCards}
+          // A grid that was empty at first fills what is in sight in its first batch.
+          maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
+          updateCellsBatchingPeriod={FEED_BATCH_PERIOD_MS}
+          windowSize={5}
+          // Cards reach out of their cells, which clipping by cell would cut off.
+          removeClippedSubviews={false}
+        />
+      </FeedSpans.Provider>
     </SafeAreaView>
   );
 }
@@ -328,7 +353,6 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: GRID_INSET, paddingTop: GRID_INSET, paddingBottom: 24 },
   sideBySide: { flexDirection: 'row', alignItems: 'flex-start', columnGap: GRID_COLUMN_GAP },
   side: { flex: 1, minWidth: 0 },
-  placed: { position: 'absolute', top: 0 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',

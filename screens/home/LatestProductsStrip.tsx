@@ -15,6 +15,7 @@ import { CardImage } from '../../components/CardImage';
 import type { PicturePriority } from '../../components/Picture';
 import { ProBadge } from '../../components/ProBadge';
 import { StripArrows } from '../../components/StripArrows';
+import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import {
   scrollNodeOf,
   scrollStripBy,
@@ -31,6 +32,10 @@ import type { Product } from '../../services/types';
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;
 export const STRIP_CARD_GAP = 10;
+const HEADING_GAP = 10;
+const STRIP_GAP = 15;
+/** What the strip takes above the feed at the least: its cards and gaps, not its heading. */
+export const LATEST_STRIP_MIN_HEIGHT = STRIP_CARD_HEIGHT + HEADING_GAP + STRIP_GAP;
 
 // Browsers ignore snapToInterval: the strip snaps with CSS there, at the start of each card,
 // so that it rests at whole multiples of the card step as on phones.
@@ -106,6 +111,12 @@ function StripCardView({ product, width, onPress, priority }: CardProps) {
 
 const StripCard = memo(StripCardView);
 
+/** Cards whose left edge lies inside a strip `windowWidth` wide, cards `step` apart. */
+export function cardsInSight(windowWidth: number, step: number): number {
+  if (!(step > 0) || !(windowWidth > 0)) return 1;
+  return Math.max(1, Math.ceil(windowWidth / step));
+}
+
 type Props = {
   products: Product[];
   windowWidth: number;
@@ -118,17 +129,24 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const list = useRef<FlatList<Product> | null>(null);
   const edges = useWebStrip({ getNode: () => scrollNodeOf(list.current) });
   const fineHover = useFineHoverPointer();
+  // The first draw holds the cards in sight; the others keep their places, as empty cards,
+  // until that draw is on screen, so that the strip and its snapping never move.
+  const inSight = cardsInSight(windowWidth, step);
+  const drawAll = useAfterFirstFrame();
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Product>) => (
-      // The first card is on screen from the start; the rest wait to be scrolled to.
-      <StripCard
-        product={item}
-        width={width}
-        onPress={onPress}
-        priority={index === 0 ? 'high' : undefined}
-      />
-    ),
-    [width, onPress],
+    ({ item, index }: ListRenderItemInfo<Product>) =>
+      drawAll || index < inSight ? (
+        // The first card is on screen from the start; the rest wait to be scrolled to.
+        <StripCard
+          product={item}
+          width={width}
+          onPress={onPress}
+          priority={index === 0 ? 'high' : undefined}
+        />
+      ) : (
+        <View style={[styles.card, { width }, IS_WEB && WEB_SNAP_CARD]} />
+      ),
+    [width, onPress, drawAll, inSight],
   );
   const keyExtractor = useCallback(
     (item: Product, index: number) => `latest-${idText(item.id) ?? 'none'}-${index}`,
@@ -181,8 +199,8 @@ function Separator() {
 export const LatestProductsStrip = memo(LatestProductsStripView);
 
 const styles = StyleSheet.create({
-  strip: { marginBottom: 15 },
-  heading: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 10 },
+  strip: { marginBottom: STRIP_GAP },
+  heading: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: HEADING_GAP },
   row: { paddingRight: STRIP_CARD_GAP },
   separator: { width: STRIP_CARD_GAP },
   card: {

@@ -14,6 +14,10 @@ export const RESTAURANT_STRIP_MIN_HEIGHT = 2 * MENU_CARD_HEIGHT + 72;
 // The heading's line is fixed, so that the place kept for it is exactly what it takes.
 const HEADING_LINE = 24;
 const HEADING_GAP = 10;
+const SECTION_GAP = 15;
+/** What the section takes above the feed while shown or kept (at the least, when shown). */
+export const RESTAURANT_SECTION_MIN_HEIGHT =
+  HEADING_LINE + HEADING_GAP + RESTAURANT_STRIP_MIN_HEIGHT + SECTION_GAP;
 
 type Props = {
   restaurants: Restaurant[];
@@ -47,7 +51,7 @@ function RestaurantMenusSectionView({ restaurants, isSearching, reserve = false 
 export const RestaurantMenusSection = memo(RestaurantMenusSectionView);
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 15 },
+  section: { marginBottom: SECTION_GAP },
   heading: {
     fontSize: 18,
     lineHeight: HEADING_LINE,
@@ -56,5 +60,5 @@ const styles = StyleSheet.create({
     marginBottom: HEADING_GAP,
   },
   strip: { minHeight: RESTAURANT_STRIP_MIN_HEIGHT },
-  reserved: { marginBottom: 15, height: HEADING_LINE + HEADING_GAP + RESTAURANT_STRIP_MIN_HEIGHT },
+  reserved: { height: RESTAURANT_SECTION_MIN_HEIGHT },
 });

@@ -70,3 +70,15 @@ export function layoutStaggered(
   const spans = cards.map((card, index) => (cards[index + 1]?.top ?? height) - card.top);
   return { cards, spans, height };
 }
+
+/**
+ * How many cards can be in sight before the grid is scrolled: those whose top lies less than
+ * `height` below the first card's. Tops never decrease along the list, so they are the first
+ * ones. At least one, so that the first cards never wait for a later batch.
+ */
+export function cardsStartingAbove(layout: StaggeredLayout, height: number): number {
+  const room = Number.isFinite(height) ? height : 0;
+  let count = 0;
+  while (count < layout.cards.length && (layout.cards[count]?.top ?? Infinity) < room) count += 1;
+  return Math.max(1, count);
+}

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { SPLASH_DURATION_MS } from '../../components/LoadingScreen';
 import { AppVersionService } from '../../services/AppVersionService';
@@ -139,8 +139,10 @@ export function useStartup(plan: StartupPlan): Startup {
     if (shown) whenShown.resolve();
   }, [shown, whenShown]);
 
+  // The home screen that takes the splash's place is drawn as a transition: its first draw is
+  // cut into short pieces while the splash stays up, instead of one long task.
   const endSplash = useCallback(() => {
-    if (mounted.current) setShowSplash(false);
+    if (mounted.current) startTransition(() => setShowSplash(false));
   }, []);
 
   // The network view's service also follows the first reading; the sequence only reads it.
@@ -167,8 +169,10 @@ export function useStartup(plan: StartupPlan): Startup {
         stepTimer = setTimeout(() => {
           stepTimer = null;
           if (!mounted.current) return;
-          setShowSplash(false);
-          if (loading) setContentLoading(true);
+          startTransition(() => {
+            setShowSplash(false);
+            if (loading) setContentLoading(true);
+          });
         }, STARTUP_STEP_MS);
 
         await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);

@@ -274,6 +274,34 @@ describe('list header', () => {
   });
 });
 
+describe('first draw', () => {
+  // The test window is 750 × 1334: two columns, cards at tops 0, 0, 315, 345, 600, 675, 900,
+  // 1014, 1191, 1329, ... The strip takes at least 225 above the grid, the restaurant section
+  // 441; a card is drawn at first when its top can be inside the window below them.
+  const strip = { latestProducts: productsWithTitles(2) };
+  const restaurants = [{ name: 'Alpha', menus: [{ id: 1, name: 'Soup' }] }];
+  test.each([
+    ['nothing above the grid', 10, {}, []],
+    ['the latest products', 8, strip, []],
+    ['the latest products and the restaurants', 5, strip, restaurants],
+    [
+      'the latest products and the place kept for restaurants',
+      5,
+      { ...strip, contentLoading: true },
+      [],
+    ],
+    ['search results, which hide both', 10, { isSearching: true, searchQuery: 'a' }, restaurants],
+  ])('under %s draws the first %i cards', (_name, count, state, shown) => {
+    render(
+      <HomeView
+        feed={fakeFeed({ displayedProducts: productsWithTitles(12), ...state })}
+        restaurants={shown}
+      />,
+    );
+    expect(screen.getAllByTestId('feed-card')).toHaveLength(count);
+  });
+});
+
 describe('getRandomCardDimensions', () => {
   test.each([
     [0, 300],

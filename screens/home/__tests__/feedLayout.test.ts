@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { GRID_COLUMN_GAP, GRID_ROW_GAP, layoutStaggered, type PlacedCard } from '../feedLayout';
+import {
+  GRID_COLUMN_GAP,
+  GRID_ROW_GAP,
+  cardsStartingAbove,
+  layoutStaggered,
+  type PlacedCard,
+} from '../feedLayout';
 
 const WIDTH = 180;
 
@@ -61,5 +67,28 @@ describe('layoutStaggered', () => {
         expect(height).toBe(Math.max(...bottoms));
       }),
     );
+  });
+});
+
+describe('cardsStartingAbove', () => {
+  // Two columns of tops 0, 0, 315, 345, 600, 675, 900, ...; three of 0, 0, 0, 285, 315, 345, ...
+  it.each([
+    [2, 1, 2],
+    [2, 315, 2],
+    [2, 316, 3],
+    [2, 346, 4],
+    [2, 823, 6],
+    [3, 285, 3],
+    [3, 286, 4],
+  ])('in %i columns, %i high shows the first %i cards', (columns, height, shown) => {
+    expect(cardsStartingAbove(layoutStaggered(10, columns, WIDTH), height)).toBe(shown);
+  });
+
+  it.each([0, -50, Number.NaN])('keeps the first card for a room of %p', (height) => {
+    expect(cardsStartingAbove(layoutStaggered(10, 2, WIDTH), height)).toBe(1);
+  });
+
+  it('counts no more cards than there are', () => {
+    expect(cardsStartingAbove(layoutStaggered(3, 2, WIDTH), 10_000)).toBe(3);
   });
 });

@@ -40,7 +40,9 @@ it('draws no feed card and no strip card again while the user types', async () =
   // Past the start-up: the version check answers, and the splash goes 1000 ms later.
   await act(async () => {});
   await act(async () => jest.advanceTimersByTime(STARTUP_STEP_MS));
-  expect(screen.getAllByTestId('latest-card').length).toBeGreaterThan(0);
+  // And past the cards out of sight, which are drawn once the first frame is up.
+  await act(async () => jest.advanceTimersByTime(STARTUP_STEP_MS));
+  expect(screen.getAllByTestId('latest-card')).toHaveLength(10);
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
   const feedDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry !== false).length;
   const stripDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry === false).length;
