@@ -1,16 +1,19 @@
 // Factories for jest.mock. jest lifts jest.mock above the imports, so a factory reaches these
 // with require: jest.mock('expo-router', () => require('../testing/moduleMocks').focusRouter()).
 
+const FOCUSED_NAVIGATION = { isFocused: () => true, addListener: () => () => undefined };
+
 /**
  * expo-router as a screen meets it outside a navigator: `router.push` is the given spy, and a
  * focus effect runs like a mount effect (the screen counts as focused while it is drawn).
  */
+
 export function focusRouter(push: (...args: unknown[]) => unknown = jest.fn()) {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     router: { push },
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-    useIsFocused: () => true,
+    useNavigation: () => FOCUSED_NAVIGATION,
   };
 }
 

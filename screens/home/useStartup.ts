@@ -1,5 +1,12 @@
-import { useIsFocused } from 'expo-router';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from 'expo-router';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { SPLASH_DURATION_MS } from '../../components/LoadingScreen';
 import { AppVersionService } from '../../services/AppVersionService';
@@ -73,11 +80,17 @@ export function homeScreenMode(state: {
 
 /**
  * Whether the screen has been the one in front at least once. Read from the navigator at the
- * first draw, so a normal start knows it at once; it never turns back to false.
+ * first draw, so a normal start knows it at once; it never turns back to false. It listens
+ * only until then: later focus changes must not draw the whole home screen again.
  */
 export function useShownOnce(): boolean {
-  const focused = useIsFocused();
-  const [shown, setShown] = useState(focused);
+  const navigation = useNavigation();
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  const subscribe = useCallback(
+    (onChange: () => void) => (shown ? () => undefined : navigation.addListener('focus', onChange)),
+    [navigation, shown],
+  );
+  const focused = useSyncExternalStore(subscribe, () => navigation.isFocused());
   if (focused && !shown) setShown(true);
   return shown || focused;
 }

@@ -4,6 +4,5 @@ export { Stack } from 'expo-router/build/layouts/Stack';
 export { useLocalSearchParams } from 'expo-router/build/hooks';
 export { router } from 'expo-router/build/imperative-api';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
-export { useIsFocused } from 'expo-router/build/useIsFocused';
 export { useNavigation } from 'expo-router/build/useNavigation';
 export type { Href } from 'expo-router';

@@ -18,7 +18,6 @@ export { getPathFromState } from 'expo-router/build/react-navigation/core/getPat
 export { getStateFromPath } from 'expo-router/build/react-navigation/core/getStateFromPath';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 export { useTheme } from 'expo-router/build/react-navigation/core/theming/useTheme';
-export { useIsFocused } from 'expo-router/build/react-navigation/core/useIsFocused';
 export { useNavigation } from 'expo-router/build/react-navigation/core/useNavigation';
 export { useNavigationBuilder } from 'expo-router/build/react-navigation/core/useNavigationBuilder';
 export { useNavigationContainerRef } from 'expo-router/build/react-navigation/core/useNavigationContainerRef';

@@ -18,6 +18,20 @@ import { startNetwork } from '../../../testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '../useStartup';
 
+// Counts the draws of the home view, to see that focus changes alone draw nothing.
+let mockHomeViewDraws = 0;
+jest.mock('../HomeView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../HomeView')>('../HomeView');
+  return {
+    ...actual,
+    HomeView: (props: Parameters<typeof actual.HomeView>[0]) => {
+      mockHomeViewDraws += 1;
+      return createElement(actual.HomeView, props);
+    },
+  };
+});
+
 const VERSION = '/dashboard/public/app-version/';
 const TRACKER = '/dashboard/public/device-tracker/';
 // Every request that only serves what home draws.
@@ -170,4 +184,19 @@ it('a normal start at "/": the splash from the first draw, the loads once the ch
   expect(screen.queryByText('Loading content...')).toBeNull();
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
   expect(fakeNotifications.pending()).toHaveLength(30);
+});
+
+it('draws home again neither when a screen is pushed over it nor when that screen is popped', async () => {
+  serve();
+  renderRouter(routes, { initialUrl: '/' });
+  await advance(LIST_MS);
+  expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
+  const settled = mockHomeViewDraws;
+
+  act(() => router.push('/product/60'));
+  await advance(1000);
+  expect(screen.getByText('Product screen')).toBeOnTheScreen();
+  act(() => router.back());
+  await advance(1000);
+  expect(mockHomeViewDraws).toBe(settled);
 });
