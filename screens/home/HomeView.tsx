@@ -73,10 +73,8 @@ function gridKeys(products: readonly Product[]): string[] {
 const NO_RESTAURANTS: Restaurant[] = [];
 // The feed cards of a phone's first screenful, whose pictures are fetched first.
 const EAGER_FEED_CARDS = 4;
-// Cards the list adds in one go after its first draw, and how soon the next go follows (about
-// a frame): two at a time keep each step short, and steps close together keep the total.
-const FEED_BATCH = 2;
-const FEED_BATCH_PERIOD_MS = 16;
+// Cards the list adds in one go after its first draw: a few at a time keep each step short.
+const FEED_BATCH = 4;
 
 // Each cell's height: the step from its card's top to the next card's.
 const FeedSpans = createContext<readonly number[]>([]);
@@ -338,7 +336,6 @@ export function HomeView({
           initialNumToRender={firstCards}
           // A grid that was empty at first fills what is in sight in its first batch.
           maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
-          updateCellsBatchingPeriod={FEED_BATCH_PERIOD_MS}
           windowSize={5}
           // Cards reach out of their cells, which clipping by cell would cut off.
           removeClippedSubviews={false}
