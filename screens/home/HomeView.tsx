@@ -1,5 +1,5 @@
 import { StatusBar } from '../../components/StatusBar';
-import { type ReactNode, createContext, useCallback, useContext, useMemo } from 'react';
+import { type ReactNode, createContext, useCallback, useContext, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/EmptyState';
+import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { idText, shownText } from '../../services/fields';
 import {
   gridCardWidth,
@@ -75,6 +76,8 @@ const NO_RESTAURANTS: Restaurant[] = [];
 const EAGER_FEED_CARDS = 4;
 // Cards the list adds in one go after its first draw: a few at a time keep each step short.
 const FEED_BATCH = 4;
+// The feed's first page, drawn at once when it comes after the screen's first frame.
+const LATE_FIRST_DRAW_CARDS = 10;
 
 // Each cell's height: the step from its card's top to the next card's.
 const FeedSpans = createContext<readonly number[]>([]);
@@ -169,6 +172,12 @@ export function HomeView({
   const sectionAbove = sectionShown ? RESTAURANT_SECTION_MIN_HEIGHT : 0;
   const above = wide ? Math.max(stripAbove, sectionAbove) : stripAbove + sectionAbove;
   const firstCards = cardsStartingAbove(layout, windowHeight - above);
+  // A first page that arrives once the screen is up (a late answer under the loading overlay)
+  // comes whole: that draw is not the one that takes the splash's place.
+  const [startedEmpty] = useState(displayedProducts.length === 0);
+  const screenUp = useAfterFirstFrame();
+  const firstDraw =
+    startedEmpty && screenUp ? Math.max(firstCards, LATE_FIRST_DRAW_CARDS) : firstCards;
 
   // Each card stands in a cell as high as the step to the next card's top and reaches down
   // out of it, so the list keeps its own order and virtualisation while the columns stagger.
@@ -333,7 +342,7 @@ export function HomeView({
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
           }
-          initialNumToRender={firstCards}
+          initialNumToRender={firstDraw}
           // A grid that was empty at first fills what is in sight in its first batch.
           maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
           windowSize={5}
