@@ -225,7 +225,11 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
                 width={pageWidth}
               />
             ) : (
-              <View key={`restaurant-${position}`} style={[styles.page, { width: pageWidth }]} />
+              <View
+                key={`restaurant-${position}`}
+                style={[styles.page, { width: pageWidth }]}
+                testID="restaurant-page-later"
+              />
             ),
           )}
         </ScrollView>

@@ -215,6 +215,13 @@ describe('pictures in the browser', () => {
     'strips',
     async ({ page }) => {
       await openHome(page);
+      // Both strips draw their cards out of sight once the first frame is up.
+      for (const later of ['latest-card-later', 'restaurant-page-later']) {
+        await page
+          .getByTestId(later)
+          .first()
+          .waitFor({ state: 'detached', timeout: APPEAR_TIMEOUT });
+      }
       const strips = [
         ['the latest-products strip', page.getByTestId('latest-card-picture').last()],
         [

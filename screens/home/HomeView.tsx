@@ -76,6 +76,7 @@ const NO_RESTAURANTS: Restaurant[] = [];
 const EAGER_FEED_CARDS = 4;
 // Cards the list adds in one go after its first draw: a few at a time keep each step short.
 const FEED_BATCH = 4;
+const SCROLL_BATCH = 12;
 // The feed's first page, drawn at once when it comes after the screen's first frame.
 const LATE_FIRST_DRAW_CARDS = 10;
 
@@ -344,7 +345,8 @@ export function HomeView({
           }
           initialNumToRender={firstDraw}
           // A grid that was empty at first fills what is in sight in its first batch.
-          maxToRenderPerBatch={Math.max(FEED_BATCH, firstCards)}
+          // Once the screen is up, whole pages, so that a quick scroll does not outrun the list.
+          maxToRenderPerBatch={screenUp ? SCROLL_BATCH : Math.max(FEED_BATCH, firstCards)}
           windowSize={5}
           // Cards reach out of their cells, which clipping by cell would cut off.
           removeClippedSubviews={false}

@@ -144,7 +144,10 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
           priority={index === 0 ? 'high' : undefined}
         />
       ) : (
-        <View style={[styles.card, { width }, IS_WEB && WEB_SNAP_CARD]} />
+        <View
+          style={[styles.card, { width }, IS_WEB && WEB_SNAP_CARD]}
+          testID="latest-card-later"
+        />
       ),
     [width, onPress, drawAll, inSight],
   );
