@@ -7,17 +7,11 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, FEED_CARD, waitForCardCount } from './support/feed';
+import { SLOW_LINE } from './support/network';
 
 const catalogue = new CatalogueControl();
 const cases = browserCases('firstscreen', catalogue);
 
-// A slow mobile line, as DevTools offers it: 1.6 Mbit/s down, 150 ms round trip.
-const SLOW_LINE = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 100_000,
-};
 // The restaurants come this long after the rest, so that the feed is drawn well before them.
 const RESTAURANTS_LATE_MS = 6000;
 // The whole app's code comes down the slow line first.

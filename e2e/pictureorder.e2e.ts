@@ -5,17 +5,11 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl, CATALOGUE_URL } from './support/env';
 import { waitForCardCount } from './support/feed';
+import { SLOW_LINE } from './support/network';
 
 const catalogue = new CatalogueControl();
 const cases = browserCases('pictureorder', catalogue);
 
-// A slow mobile line, as DevTools offers it: 1.6 Mbit/s down, 150 ms round trip.
-const SLOW_LINE = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 100_000,
-};
 const SLOW_TIMEOUT = 60_000;
 
 const isPicture = (url: string) =>

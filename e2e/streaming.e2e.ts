@@ -5,16 +5,10 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { FEED_CARD, feedCards } from './support/feed';
+import { SLOW_LINE } from './support/network';
 
 const PAGE_SIZE = 10;
 const PRODUCTS = 5000;
-// About 1.6 Mbit/s with a 150 ms round trip: the 2.5 MB list takes some 12 s to arrive.
-const SLOW_LINE = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 100_000,
-};
 // The whole app comes over the slow line too.
 const SLOW_TIMEOUT = 60_000;
 const LIST_ALL = /\/products\/list-all\/?$/;
