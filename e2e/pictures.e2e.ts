@@ -277,6 +277,13 @@ const WINDOW_HEIGHT = 2400;
  * lazy and not asked for yet.)
  */
 async function cardsInWindow(page: Page): Promise<{ texts: string[]; loaded: boolean }[]> {
+  // The list adds cards in batches after a scroll: let it catch up before reading the window.
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestIdleCallback(() => done(null), { timeout: 2000 })),
+      ),
+  );
   await page.waitForFunction(
     (selector) =>
       Array.from(document.querySelectorAll(`${selector} img`)).every((img) => {
@@ -341,15 +348,15 @@ describe('one product, the same pictures on every screen', () => {
         const seen = new Set<string>();
         const withPicture = new Set<string>();
         for (let step = 0; seen.size < all.length; step += 1) {
-          assert.ok(step < 200, `the feed showed ${seen.size} of ${all.length} products`);
+          assert.ok(step < 400, `the feed showed ${seen.size} of ${all.length} products`);
           for (const card of await cardsInWindow(page)) {
             const title = card.texts.find((text) => byTitle.has(text));
             if (title === undefined) continue;
             seen.add(title);
             if (card.loaded) withPicture.add(title);
           }
-          // Half a window at a time, so that every card lies whole in the window once.
-          await wheelFeed(page, WINDOW_HEIGHT / 2);
+          // A quarter window at a time, so that every card lies whole in the window once.
+          await wheelFeed(page, WINDOW_HEIGHT / 4);
         }
         // Most seed products have a picture; a fault that lost them all must not pass unseen.
         assert.ok(withPicture.size > all.length / 2, `${withPicture.size} cards showed a picture`);
