@@ -1,5 +1,6 @@
 import { jsonGetHeaders } from './catalogue';
 import { APP_VERSION, BASE_URL } from './config';
+import { fetchOrTakeEarly } from './earlyAnswers';
 import { deviceKind, deviceName, secureRandomBytes } from './deviceIdentity';
 import { isRecord } from './fields';
 import { log } from './log';
@@ -19,6 +20,15 @@ const DEVICE_NAME_LIMIT = 100;
 /** Longer than any id this app makes (name, kind and 32 hex digits); a longer one is replaced. */
 export const DEVICE_ID_LIMIT = 160;
 const PREFIX = VERSION_LOG_PREFIX;
+
+/** The version request: its address and options. */
+export function versionRequest(): { url: string; init: RequestInit } {
+  return {
+    url: BASE_URL + APP_VERSION_PATH,
+    // Never an answer kept from an earlier start.
+    init: { method: 'GET', headers: jsonGetHeaders(), cache: 'no-cache' },
+  };
+}
 
 export type VersionInfo = {
   version?: unknown;
@@ -128,15 +138,10 @@ export class AppVersionService {
   }
 
   async fetchLatestVersion(): Promise<VersionInfo> {
-    const url = BASE_URL + APP_VERSION_PATH;
+    const { url, init } = versionRequest();
     try {
       log.info(`${PREFIX}Fetching latest version from: ${url}`);
-      const response = await fetch(url, {
-        method: 'GET',
-        headers: jsonGetHeaders(),
-        // Never an answer kept from an earlier start.
-        cache: 'no-cache',
-      });
+      const response = await fetchOrTakeEarly(url, init);
       log.info(`${PREFIX}API response status: ${response.status}`);
       if (!response.ok) {
         throw new Error(`Failed to fetch version: ${response.status} ${response.statusText}`);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { BASE_URL } from './config';
+import { fetchOrTakeEarly } from './earlyAnswers';
 import { isRecord } from './fields';
 import { encodeComponent, pathSegment } from './encoding';
 import type { Product } from './types';
@@ -46,6 +47,14 @@ export function withQuery(path: string, value: string): string {
   return path + encodeComponent(value);
 }
 
+/** The address and options of a catalogue request, as requestJson sends it. */
+export function catalogueRequest(
+  path: string,
+  options: RequestOptions = {},
+): { url: string; init: RequestInit } {
+  return { url: catalogueUrl(path), init: requestInit(options) };
+}
+
 function requestInit(options: RequestOptions): RequestInit {
   const method = options.method ?? 'GET';
   const init: RequestInit = { method };
@@ -63,7 +72,8 @@ export async function requestJson(
   path: string,
   options: RequestOptions = {},
 ): Promise<CatalogueResponse> {
-  const response = await fetch(catalogueUrl(path), requestInit(options));
+  const { url, init } = catalogueRequest(path, options);
+  const response = await fetchOrTakeEarly(url, init);
   if (options.strict && !response.ok) throw new HttpStatusError(response.status);
   // Read and parsed in one step, without a copy of the whole text (a long list is megabytes).
   // An empty body throws like an HTML page does.

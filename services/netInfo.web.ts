@@ -1,5 +1,7 @@
 import type { NetInfoConfiguration } from '@react-native-community/netinfo';
 
+import { sendEarly, takeEarly } from './earlyAnswers';
+
 // The browser's connectivity, read the way the reachability library's own web build reads it
 // (the same readings in the same situations), without carrying the library into the bundle.
 // A reading comes from navigator.onLine and navigator.connection; whether the internet can be
@@ -152,6 +154,29 @@ let reachable: boolean | null | undefined;
 let probe: { cancel(): void } | null = null;
 let nextProbe: ReturnType<typeof setTimeout> | undefined;
 let stopEvents: (() => void) | null = null;
+/** The browser reading the running or last probe was sent for, and when it found the internet. */
+let probed: { reading: string; reachableAt?: number } | undefined;
+
+/**
+ * A reading the same as the one just probed is answered by that probe: the start reads the
+ * browser several times within a moment (the monitor's first listener, then the service's own
+ * read), and each would otherwise cancel the probe on its way and send another.
+ */
+export const PROBE_REUSE_MS = 3000;
+
+function readingKey(reading: NetInfoReading): string {
+  return JSON.stringify([reading.type, reading.isConnected, reading.details]);
+}
+
+function probeStillAnswers(reading: NetInfoReading, now: number): boolean {
+  if (probed?.reading !== readingKey(reading)) return false;
+  if (probe !== null) return true;
+  return (
+    reachable === true &&
+    probed.reachableAt !== undefined &&
+    now - probed.reachableAt < PROBE_REUSE_MS
+  );
+}
 
 function tell(reading: NetInfoReading): void {
   latest = reading;
@@ -163,12 +188,35 @@ function stopProbing(): void {
   probe = null;
   clearTimeout(nextProbe);
   nextProbe = undefined;
+  probed = undefined;
 }
 
 function settleReachability(value: boolean): void {
   if (reachable === value) return;
   reachable = value;
   if (latest) tell({ ...latest, isInternetReachable: value });
+}
+
+function probeRequest(): { url: string; init: RequestInit } {
+  return {
+    url: settings.reachabilityUrl,
+    init: {
+      headers: settings.reachabilityHeaders,
+      method: settings.reachabilityMethod,
+      cache: 'no-cache',
+    },
+  };
+}
+
+/**
+ * Sends the first probe while the app's code still starts, so that the first reading (which the
+ * start-up's loads wait for) is settled a script evaluation and first draw sooner. Only for a
+ * browser that says it is online: offline, no probe is sent at all.
+ */
+export function sendFirstProbeEarly(): void {
+  if (!hasWindow() || !window.navigator.onLine || !settings.reachabilityShouldRun()) return;
+  const { url, init } = probeRequest();
+  sendEarly(url, init);
 }
 
 function startProbe(): void {
@@ -187,14 +235,11 @@ function startProbe(): void {
       reject(new Error('reachability probe timed out'));
     }, settings.reachabilityRequestTimeout);
   });
+  const request = probeRequest();
   const answer = new Promise<Response>((resolve) =>
     resolve(
-      fetch(settings.reachabilityUrl, {
-        headers: settings.reachabilityHeaders,
-        method: settings.reachabilityMethod,
-        cache: 'no-cache',
-        signal: controller.signal,
-      }),
+      takeEarly(request.url, request.init) ??
+        fetch(request.url, { ...request.init, signal: controller.signal }),
     ),
   );
   Promise.race([answer, timedOut])
@@ -205,6 +250,7 @@ function startProbe(): void {
       // A newer reading cancelled this probe; its answer is stale.
       if (probe !== current) return;
       probe = null;
+      if (isReachable && probed) probed.reachableAt = Date.now();
       settleReachability(isReachable);
       // With no one listening the probe answers once, for the reading that asked for it.
       if (listeners.size === 0) return;
@@ -217,12 +263,19 @@ function startProbe(): void {
 
 /** Takes a fresh browser reading: restarts the probe when connected, tells every listener. */
 function take(reading: NetInfoReading): NetInfoReading {
+  const probes = reading.isInternetReachable === null && reading.isConnected;
+  if (probes && settings.reachabilityShouldRun() && probeStillAnswers(reading, Date.now())) {
+    const same = { ...reading, isInternetReachable: reachable ?? null };
+    tell(same);
+    return same;
+  }
   stopProbing();
   if (reading.isInternetReachable !== null) {
     reachable = reading.isInternetReachable;
-  } else if (reading.isConnected && settings.reachabilityShouldRun()) {
+  } else if (probes && settings.reachabilityShouldRun()) {
     // A browser that was already reachable stays so while the new probe runs.
     if (!reachable) reachable = null;
+    probed = { reading: readingKey(reading) };
     startProbe();
   } else {
     reachable = false;
@@ -280,6 +333,8 @@ function addEventListener(listener: NetInfoListener): () => void {
 /** Replaces the probe's settings (the rest on their defaults); a followed browser is read anew. */
 function configure(configuration: Partial<NetInfoConfiguration>): void {
   settings = { ...PROBE_DEFAULTS, ...configuration };
+  // A probe sent with the old settings answers for nothing now.
+  probed = undefined;
   if (stopEvents) void refresh();
 }
 

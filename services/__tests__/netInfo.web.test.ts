@@ -57,12 +57,16 @@ function installBrowser(browser: Browser): void {
 /** A fresh copy of the web file, so no test sees another's readings or timers. */
 type Monitor = typeof WebNetInfo.default;
 
-function loadMonitor(): Monitor {
-  let monitor!: Monitor;
+function loadMonitorFile(): typeof WebNetInfo {
+  let file!: typeof WebNetInfo;
   jest.isolateModules(() => {
-    monitor = jest.requireActual<typeof WebNetInfo>('../netInfo.web').default;
+    file = jest.requireActual<typeof WebNetInfo>('../netInfo.web');
   });
-  return monitor;
+  return file;
+}
+
+function loadMonitor(): Monitor {
+  return loadMonitorFile().default;
 }
 
 /** What the reachability library's own web build reads in the same browser. */
@@ -440,6 +444,7 @@ describe('changes', () => {
     const other: Reading[] = [];
     const stopOther = subscribe(monitor, (reading) => other.push(reading));
     stop();
+    Object.assign(connectionOf(), { type: 'cellular', effectiveType: '4g' });
     connectionOf().dispatchEvent(new Event('change'));
     expect(other).toHaveLength(2);
     expect(probes).toHaveLength(2);
@@ -474,5 +479,54 @@ describe('changes', () => {
     probes[2]!.answer(500);
     await settle(1_000);
     expect(probes).toHaveLength(4);
+  });
+});
+
+describe('readings in a row', () => {
+  const WIFI = { onLine: true, connection: { type: 'wifi', saveData: false } };
+
+  it('lets the probe on its way answer a reading the same as the one it was sent for', async () => {
+    const { monitor, heard } = await following(WIFI);
+    await monitor.refresh();
+    await monitor.refresh();
+    expect(probes).toHaveLength(1);
+    expect(probes[0]!.init.signal?.aborted).toBe(false);
+
+    probes[0]!.answer(200);
+    await settle();
+    expect(heard.map((reading) => reading.isInternetReachable)).toEqual([null, null, null, true]);
+  });
+
+  it.each([
+    ['soon after it found the internet', 200, 2_999, 1, true],
+    ['once that answer is older', 200, 3_000, 2, true],
+    // Not reachable before, so not known while the new probe runs.
+    ['at once after it found no internet', 503, 0, 2, null],
+  ])('asks again for the same reading %s', async (_name, status, after, expected, reachable) => {
+    const { monitor, last } = await following(WIFI);
+    probes[0]!.answer(status);
+    await settle(after);
+    await monitor.refresh();
+    expect(probes).toHaveLength(expected);
+    expect(last().isInternetReachable).toBe(reachable);
+  });
+
+  it('takes the first probe sent while the app started, and sends none offline', async () => {
+    installBrowser(WIFI);
+    const file = loadMonitorFile();
+    file.sendFirstProbeEarly();
+    expect(probes).toHaveLength(1);
+    probes[0]!.answer(200);
+    await settle();
+
+    const heard: Reading[] = [];
+    subscribe(file.default, (reading) => heard.push(reading));
+    await settle();
+    expect(probes).toHaveLength(1);
+    expect(heard.map((reading) => reading.isInternetReachable)).toEqual([null, true]);
+
+    installBrowser({ onLine: false });
+    loadMonitorFile().sendFirstProbeEarly();
+    expect(probes).toHaveLength(0);
   });
 });

@@ -1,0 +1,71 @@
+// Reads the app is sure to make at start, sent while its code is still evaluating: on a slow
+// line their answers are on the way one script evaluation and first draw sooner. Each is taken
+// once, by the first request for the same address with the same options; one not taken in time
+// is cancelled and dropped, so nothing sent later is ever answered from it.
+
+/** How long an early answer waits for the request that takes it. */
+export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
+
+type Early = { at: number; response: Promise<Response>; abort: () => void };
+
+const early = new Map<string, Early>();
+
+function keyOf(url: string, init: RequestInit): string {
+  return JSON.stringify([url, init.method ?? 'GET', init.headers ?? null, init.cache ?? null]);
+}
+
+function drop(key: string): void {
+  const entry = early.get(key);
+  if (!entry) return;
+  early.delete(key);
+  entry.abort();
+}
+
+/** Sends a GET or HEAD now, for a later request of the same address and options to take. */
+export function sendEarly(url: string, init: RequestInit, now: number = Date.now()): void {
+  const method = init.method ?? 'GET';
+  if ((method !== 'GET' && method !== 'HEAD') || init.body != null || init.signal != null) return;
+  const key = keyOf(url, init);
+  if (early.has(key)) return;
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let response: Promise<Response>;
+  try {
+    response = fetch(url, controller ? { ...init, signal: controller.signal } : init);
+  } catch {
+    // The request that would have taken it sends its own and reports what happens.
+    return;
+  }
+  // Nobody may take it: a failure is its taker's to report, never an unhandled one.
+  response.catch(() => undefined);
+  early.set(key, { at: now, response, abort: () => controller?.abort() });
+  const timer = setTimeout(() => drop(key), EARLY_ANSWER_MAX_AGE_MS);
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/** The early answer for this request, once, if one was sent and is still fresh. */
+export function takeEarly(
+  url: string,
+  init: RequestInit,
+  now: number = Date.now(),
+): Promise<Response> | undefined {
+  const key = keyOf(url, init);
+  const entry = early.get(key);
+  if (!entry) return undefined;
+  const age = now - entry.at;
+  if (age < 0 || age > EARLY_ANSWER_MAX_AGE_MS) {
+    drop(key);
+    return undefined;
+  }
+  early.delete(key);
+  return entry.response;
+}
+
+/** `fetch`, answered by the early request for the same address and options when there is one. */
+export function fetchOrTakeEarly(url: string, init: RequestInit): Promise<Response> {
+  return takeEarly(url, init) ?? fetch(url, init);
+}
+
+/** For tests: cancel and forget every early request. */
+export function resetEarlyAnswersForTests(): void {
+  for (const key of [...early.keys()]) drop(key);
+}
