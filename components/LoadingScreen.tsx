@@ -4,13 +4,16 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 
 import { APP_VERSION } from '../services/config';
 import { colors } from '../services/theme';
+import {
+  FADE_DURATION_MS,
+  SPRING_FRICTION,
+  SPRING_TENSION,
+  START_SCALE,
+  entranceKeyframes,
+} from './splashMotion';
 
 /** How long the splash shows before it tells its owner that its time is up. */
 export const SPLASH_DURATION_MS = 2500;
-const FADE_DURATION_MS = 1000;
-const START_SCALE = 0.5;
-const SPRING_TENSION = 50;
-const SPRING_FRICTION = 7;
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -35,10 +38,20 @@ export function LoadingScreen({ onLoadingComplete }: Props) {
     onCompleteRef.current = onLoadingComplete;
   }, [onLoadingComplete]);
 
+  const web = Platform.OS === 'web';
+
   useEffect(() => {
-    // Phones run the entrance on the native driver; the web has none, and asking for it there
-    // only writes a warning at every start.
-    const useNativeDriver = Platform.OS !== 'web';
+    const timer = setTimeout(() => {
+      onCompleteRef.current?.();
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    // The web has no native driver: its entrance is CSS (see webStyles), which the browser runs
+    // without the main thread, where Animated would spend every frame of it in JavaScript.
+    if (web) return;
+    const useNativeDriver = true;
     const entrance = Animated.parallel([
       Animated.timing(fade, {
         toValue: 1,
@@ -54,20 +67,20 @@ export function LoadingScreen({ onLoadingComplete }: Props) {
       }),
     ]);
     entrance.start();
-    const timer = setTimeout(() => {
-      onCompleteRef.current?.();
-    }, SPLASH_DURATION_MS);
-    return () => {
-      clearTimeout(timer);
-      entrance.stop();
-    };
-  }, [fade, scale]);
+    return () => entrance.stop();
+  }, [fade, scale, web]);
 
   return (
     <View role="main" style={styles.container}>
       <StatusBar style="light" />
       <View style={styles.tint} />
-      <Animated.View style={[styles.group, { opacity: fade, transform: [{ scale }] }]}>
+      <Animated.View
+        style={
+          web
+            ? [styles.group, webStyles.group]
+            : [styles.group, { opacity: fade, transform: [{ scale }] }]
+        }
+      >
         <Image
           source={appIcon}
           style={styles.icon}
@@ -82,7 +95,9 @@ export function LoadingScreen({ onLoadingComplete }: Props) {
         </Text>
         <Text style={styles.tagline}>Buy & Sell</Text>
         <View accessible role="progressbar" aria-label="Loading" style={styles.barTrack}>
-          <Animated.View style={[styles.barFill, { opacity: fade }]} />
+          <Animated.View
+            style={web ? [styles.barFill, webStyles.bar] : [styles.barFill, { opacity: fade }]}
+          />
         </View>
         <Text style={styles.loadingText}>Loading...</Text>
       </Animated.View>
@@ -161,4 +176,17 @@ const styles = StyleSheet.create({
     opacity: 0.8,
     marginTop: 4,
   },
+});
+
+const keyframes = entranceKeyframes();
+// React Native Web turns these into CSS keyframes (its own style names, not in the phones' types).
+const entrance = {
+  animationDuration: `${FADE_DURATION_MS}ms`,
+  animationTimingFunction: 'linear',
+  // The first frame (invisible, half size) until it starts, the last one once it has ended.
+  animationFillMode: 'both',
+};
+const webStyles = StyleSheet.create({
+  group: { ...entrance, animationKeyframes: [keyframes.group] } as object,
+  bar: { ...entrance, animationKeyframes: [keyframes.bar] } as object,
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Platform } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { LoadingScreen, SPLASH_DURATION_MS } from '../LoadingScreen';
 
@@ -132,7 +132,6 @@ describe('LoadingScreen', () => {
   it.each([
     ['ios', true],
     ['android', true],
-    ['web', false],
   ] as const)('asks for the native driver on %s: %p', (os, native) => {
     jest.replaceProperty(Platform, 'OS', os);
     const timing = jest.spyOn(Animated, 'timing');
@@ -152,5 +151,27 @@ describe('LoadingScreen', () => {
 
     const group = screen.getByText('Velmora').parent?.parent;
     expect(group).toHaveStyle({ opacity: 0, transform: [{ scale: 0.5 }] });
+  });
+
+  it('runs its entrance on the web as CSS keyframes, from invisible at half size to full', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    const onLoadingComplete = jest.fn();
+
+    render(<LoadingScreen onLoadingComplete={onLoadingComplete} />);
+
+    expect(timing).not.toHaveBeenCalled();
+    expect(spring).not.toHaveBeenCalled();
+    const group = screen.getByText('Velmora').parent?.parent;
+    const style = StyleSheet.flatten(group?.props.style) as Record<string, unknown>;
+    expect(style).toMatchObject({ animationDuration: '1000ms', animationFillMode: 'both' });
+    const [frames] = style.animationKeyframes as Record<string, object>[];
+    expect(frames?.['0%']).toEqual({ opacity: 0, transform: 'scale(0.5)' });
+    expect(frames?.['100%']).toEqual({ opacity: 1, transform: 'scale(1)' });
+    // Its clock is the same.
+    act(() => jest.advanceTimersByTime(2500));
+    expect(onLoadingComplete).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
