@@ -50,6 +50,17 @@ function consoleLine(page: Page, text: string): Promise<void> {
 
 type Product = Record<string, unknown> & { id: number; title: string };
 
+declare function feedScrollTop(): number;
+
+/** Puts feedScrollTop() in the page: how far the scrolling box around the feed's cards is down. */
+const FEED_SCROLL_TOP = `window.feedScrollTop = () => {
+  let node = document.querySelector('[data-testid="feed-card"]');
+  while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+    node = node.parentElement;
+  }
+  return node ? node.scrollTop : -1;
+};`;
+
 const catalogue = new CatalogueControl();
 const cases = browserCases('navigation', catalogue);
 let products: Product[];
@@ -72,6 +83,43 @@ describe('navigation stack', () => {
     await catalogue.reset();
     products = (await catalogue.products()) as Product[];
   });
+
+  // The browser's own Back (the phone's back gesture in a browser) pops the product as the
+  // app's Back button does: home stays as it was, without a new start or any download.
+  cases.test(
+    "the browser's back from a product keeps home where the buyer left it",
+    'browser-back',
+    async ({ page, problems }) => {
+      const versionChecks: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/app-version')) versionChecks.push(request.url());
+      });
+      const loads = countHomeLoads(page);
+      await page.addInitScript(FEED_SCROLL_TOP);
+      await page.goto(appUrl('/'));
+      await homeInFront(page, products[0]!.title);
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 700);
+      await page.waitForFunction((min) => feedScrollTop() > min, 300, { timeout: APPEAR_TIMEOUT });
+      const scrolled = await page.evaluate(() => feedScrollTop());
+      await feedCards(page).filter({ visible: true }).first().click();
+      await page.waitForURL((url) => url.pathname.startsWith('/product/'), {
+        timeout: APPEAR_TIMEOUT,
+      });
+      const id = Number(new URL(page.url()).pathname.split('/')[2]);
+      const title = products.find((product) => product.id === id)?.title ?? '';
+      await waitForProductView(page, title);
+
+      await page.goBack();
+      await waitForPath(page, '/');
+      await homeInFront(page, title);
+      assert.equal(await productView(page).count(), 0, 'the product screen is gone');
+      assert.deepEqual(loads.counts(), { list: 2, latest: 1, restaurants: 1 }, 'no second start');
+      assert.equal(versionChecks.length, 1, 'one version check');
+      assert.equal(await page.evaluate(() => feedScrollTop()), scrolled, 'the same place');
+      assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+    },
+  );
 
   // Home lies under a screen opened by its address but loads nothing of its own until the
   // buyer first comes to it; the version check and the reminders' start do not wait.

@@ -28,6 +28,8 @@ const moduleStandIns = {
   'expo-router/build/link/Link.js': at('expo-router/link.ts'),
   'expo-router/build/layouts/stack-utils/toolbar/index.js': at('expo-router/toolbar.ts'),
   'expo-router/build/native-tabs/NativeTabTrigger.js': at('expo-router/nativeTabs.ts'),
+  // Not lighter: the same linking, keeping the screens on show when the browser goes Back.
+  'expo-router/build/fork/useLinking.js': at('expo-router/useLinking.ts'),
 };
 
 module.exports = { STAND_INS_DIR, appStandIns, moduleStandIns };
