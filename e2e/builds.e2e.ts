@@ -43,17 +43,24 @@ function bundleText(outDir: string): string {
     .join('\n');
 }
 
+/** The script tags of the build's page. */
+function pageScripts(outDir: string): string[] {
+  return readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/<script\b[^>]*>/g) ?? [];
+}
+
 describe('web exports', () => {
   after(() => rmSync(work, { recursive: true, force: true }));
+  let first: Promise<string> | undefined;
+  const firstExport = () => (first ??= exportWith('http://first-catalogue.invalid', 'first'));
 
   test(
     'an export after one with another catalogue address bakes in its own',
     { timeout: BUILD_TIMEOUT },
     async () => {
-      const first = bundleText(await exportWith('http://first-catalogue.invalid', 'first'));
+      const firstText = bundleText(await firstExport());
       const second = bundleText(await exportWith('http://second-catalogue.invalid', 'second'));
 
-      assert.ok(first.includes('http://first-catalogue.invalid'));
+      assert.ok(firstText.includes('http://first-catalogue.invalid'));
       assert.ok(
         second.includes('http://second-catalogue.invalid'),
         'the second build lost its address',
@@ -64,4 +71,11 @@ describe('web exports', () => {
       );
     },
   );
+
+  // Each further script before the app starts is one more request, and over HTTP/1.1 one more
+  // connection to open, on the buyer's slow line.
+  test('the page starts the app with a single script', { timeout: BUILD_TIMEOUT }, async () => {
+    const scripts = pageScripts(await firstExport());
+    assert.equal(scripts.length, 1, `the page loads:\n${scripts.join('\n')}`);
+  });
 });
