@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -32,6 +33,8 @@ export const PAGE_INSET = 30;
 const PAGE_END_ROOM = 10;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
+/** The top of a menu card that its band of texts leaves free: where the strip's buttons go. */
+const CARD_PICTURE_ONLY = MENU_CARD_HEIGHT * 0.4;
 
 const IS_WEB = Platform.OS === 'web';
 
@@ -127,6 +130,12 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   // Only the first page, the one in sight, is drawn at first; the others keep their places
   // until that is up (or one of them is scrolled to before then).
   const drawAll = useAfterFirstFrame();
+  // Where the first row of dishes starts under a page's heading (the same on every page).
+  const [gridTop, setGridTop] = useState<number | undefined>(undefined);
+  const onGridTop = useCallback(
+    (top: number) => setGridTop((known) => (known === top ? known : top)),
+    [],
+  );
 
   // A refresh may bring fewer restaurants than the page on show.
   const current = count > 0 ? Math.min(index, count - 1) : 0;
@@ -223,6 +232,7 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
                 key={`restaurant-${position}`}
                 restaurant={restaurant}
                 width={pageWidth}
+                onGridTop={onGridTop}
               />
             ) : (
               <View
@@ -234,8 +244,10 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
           )}
         </ScrollView>
         {fineHover && count > 1 && (
+          // Over the pictures of the first row, where they cover none of the dishes' texts.
           <StripArrows
             what="restaurant"
+            band={gridTop === undefined ? undefined : { top: gridTop, height: CARD_PICTURE_ONLY }}
             canGoBack={current > 0}
             canGoOn={current < count - 1}
             onPrevious={() => showPage(current - 1)}
@@ -258,9 +270,14 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   );
 }
 
-type PageProps = { restaurant: Restaurant; width: number };
+type PageProps = {
+  restaurant: Restaurant;
+  width: number;
+  /** Told where the grid of dishes starts in the page. */
+  onGridTop?: (top: number) => void;
+};
 
-const RestaurantPage = memo(function RestaurantPage({ restaurant, width }: PageProps) {
+const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridTop }: PageProps) {
   const keys = useMemo(() => menuKeys(restaurant), [restaurant]);
   const openOwnPage = useCallback(() => openRestaurantPage(restaurant.name), [restaurant.name]);
   return (
@@ -275,7 +292,14 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width }: PageP
           {restaurant.name}
         </Text>
       </Pressable>
-      <View style={styles.grid}>
+      <View
+        style={styles.grid}
+        onLayout={
+          onGridTop === undefined
+            ? undefined
+            : (event: LayoutChangeEvent) => onGridTop(event.nativeEvent.layout.y)
+        }
+      >
         {restaurant.menus.map((item, position) => (
           <MenuCard key={keys[position]} item={isRecord(item) ? item : {}} />
         ))}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph } from '../screens/product/Glyph';
 import { colors } from '../services/theme';
@@ -16,6 +16,8 @@ type Props = {
   onNext: () => void;
   /** Light buttons on a dark picture, or the app's blue ones on its pale ground. */
   tone?: 'light' | 'dark';
+  /** The band the buttons are centred in, from the parent's top; its whole height otherwise. */
+  band?: { top: number; height: number };
 };
 
 /**
@@ -31,13 +33,15 @@ export function StripArrows({
   onPrevious,
   onNext,
   tone = 'dark',
+  band,
 }: Props) {
+  const lane = band === undefined ? styles.fullHeight : { top: band.top, height: band.height };
   return (
     <>
       <ArrowButton
         label={`Previous ${what}`}
         icon="chevron-back"
-        side={styles.left}
+        side={[lane, styles.left]}
         tone={tone}
         enabled={canGoBack}
         onPress={onPrevious}
@@ -45,7 +49,7 @@ export function StripArrows({
       <ArrowButton
         label={`Next ${what}`}
         icon="chevron-forward"
-        side={styles.right}
+        side={[lane, styles.right]}
         tone={tone}
         enabled={canGoOn}
         onPress={onNext}
@@ -57,7 +61,7 @@ export function StripArrows({
 type ButtonProps = {
   label: string;
   icon: 'chevron-back' | 'chevron-forward';
-  side: object;
+  side: StyleProp<ViewStyle>;
   tone: 'light' | 'dark';
   enabled: boolean;
   onPress: () => void;
@@ -87,7 +91,8 @@ function ArrowButton({ label, icon, side, tone, enabled, onPress }: ButtonProps)
 }
 
 const styles = StyleSheet.create({
-  lane: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', zIndex: 2 },
+  lane: { position: 'absolute', justifyContent: 'center', zIndex: 2 },
+  fullHeight: { top: 0, bottom: 0 },
   left: { left: EDGE_INSET },
   right: { right: EDGE_INSET },
   button: {

@@ -40,6 +40,37 @@ async function cardStep(cards: Locator): Promise<number> {
   return Math.round(second.x - first.x);
 }
 
+/** The texts in sight in a strip that one of its buttons lies over. */
+async function textsUnderButtons(strip: Locator): Promise<string[]> {
+  // No named functions inside: the test runner's transform would wrap them in a helper that
+  // the page does not have.
+  return strip.evaluate((root) => {
+    const buttons = Array.from(root.querySelectorAll('[role="button"]')).map((button) =>
+      button.getBoundingClientRect(),
+    );
+    // The strip clips the pages beside the one on show.
+    const boxes = [root.getBoundingClientRect(), ...buttons];
+    const covered: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of text === '' ? [] : Array.from(range.getClientRects())) {
+        const meets = boxes.map(
+          (box) =>
+            box.left < rect.right &&
+            rect.left < box.right &&
+            box.top < rect.bottom &&
+            rect.top < box.bottom,
+        );
+        if (meets[0] && meets.slice(1).some(Boolean)) covered.push(text);
+      }
+    }
+    return covered;
+  });
+}
+
 async function activeIndex(page: Page, prefix: string): Promise<number> {
   return page
     .locator(`[data-testid^="${prefix}"]`)
@@ -172,6 +203,8 @@ describe('strips with a mouse at 1280 × 800', () => {
       await heading.hover();
       const start = await activeIndex(page, 'restaurant-dot');
       assert.equal(start, 0, 'the strip starts on the first restaurant');
+      await strip.getByRole('button', { name: 'Next restaurant' }).waitFor();
+      assert.deepEqual(await textsUnderButtons(strip), [], 'the buttons cover no text');
 
       await page.mouse.wheel(WHEEL_NOTCH, 0);
       await waitForActive(page, 'restaurant-dot', 1);
