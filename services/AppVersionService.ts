@@ -1,4 +1,3 @@
-import { jsonGetHeaders } from './catalogue';
 import { APP_VERSION, BASE_URL } from './config';
 import { fetchOrTakeEarly } from './earlyAnswers';
 import { deviceKind, deviceName, secureRandomBytes } from './deviceIdentity';
@@ -8,11 +7,13 @@ import storage from './storage';
 import { showUpdateDialogWhenLoaded } from './updateDialogLoader';
 import { VERSION_LOG_PREFIX, extractVersion } from './versionText';
 
+import { versionRequest } from './versionRequest';
+
 export { extractVersion, safeDownloadLink, type VersionParts } from './versionText';
+export { APP_VERSION_PATH, versionRequest } from './versionRequest';
 
 export const DEVICE_ID_KEY = '@velmora_device_id';
 export const DEVICE_TRACKER_PATH = '/dashboard/public/device-tracker/';
-export const APP_VERSION_PATH = '/dashboard/public/app-version/';
 const RANDOM_BYTES = 16;
 const FALLBACK_RANDOM_DIGITS = 9;
 // A user-chosen device name can be long; the id carries at most this much of it.
@@ -20,15 +21,6 @@ const DEVICE_NAME_LIMIT = 100;
 /** Longer than any id this app makes (name, kind and 32 hex digits); a longer one is replaced. */
 export const DEVICE_ID_LIMIT = 160;
 const PREFIX = VERSION_LOG_PREFIX;
-
-/** The version request: its address and options. */
-export function versionRequest(): { url: string; init: RequestInit } {
-  return {
-    url: BASE_URL + APP_VERSION_PATH,
-    // Never an answer kept from an earlier start.
-    init: { method: 'GET', headers: jsonGetHeaders(), cache: 'no-cache' },
-  };
-}
 
 export type VersionInfo = {
   version?: unknown;

@@ -1,13 +1,13 @@
-import { Platform } from 'react-native';
-
-import { BASE_URL } from './config';
 import { fetchOrTakeEarly } from './earlyAnswers';
 import { isRecord } from './fields';
 import { encodeComponent, pathSegment } from './encoding';
+import { platformOs } from './platformName';
+import { BASE_URL } from './settings';
 import type { Product } from './types';
 
 // Request conventions of the catalogue service: no retries, no cache, no time limit of our
-// own. A body that is not JSON fails the call, whatever the status.
+// own. A body that is not JSON fails the call, whatever the status. Nothing here needs React
+// Native: the web entry sends its first requests with these before the rest of the app runs.
 
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -21,7 +21,7 @@ export class HttpStatusError extends Error {
  * Content-Type only after a preflight, a whole extra round trip on a slow line (and one per
  * address), while a GET has no body for the header to describe: the web leaves it out.
  */
-export function jsonGetHeaders(platform: string = Platform.OS): Record<string, string> {
+export function jsonGetHeaders(platform: string = platformOs()): Record<string, string> {
   return platform === 'web'
     ? { Accept: 'application/json' }
     : { Accept: 'application/json', 'Content-Type': 'application/json' };

@@ -1,7 +1,7 @@
-import { versionRequest } from './AppVersionService';
 import { ALL_PRODUCTS_PATH, catalogueRequest } from './catalogue';
 import { sendEarly } from './earlyAnswers';
 import { pathSegment } from './encoding';
+import { versionRequest } from './versionRequest';
 
 type Request = { url: string; init: RequestInit };
 

@@ -1,7 +1,7 @@
 // Opens the connections to the catalogue and the picture host while the app still starts, so
 // the version check, list-all and the first pictures do not each wait for a new connection.
 // The addresses are set at build time, so the hints are added here rather than in the page.
-import { BASE_URL, IMAGE_CDN_URL } from './config';
+import { BASE_URL, IMAGE_CDN_URL } from './settings';
 
 function originOf(address: string): string | null {
   try {
