@@ -33,8 +33,10 @@ export const PAGE_INSET = 30;
 const PAGE_END_ROOM = 10;
 export const PAGE_GAP = 15;
 export const MENU_CARD_HEIGHT = 160;
-/** The top of a menu card that its band of texts leaves free: where the strip's buttons go. */
-const CARD_PICTURE_ONLY = MENU_CARD_HEIGHT * 0.4;
+/** The share of a menu card, from the bottom, that its darkened band of texts covers. */
+const BAND_SHARE = 0.6;
+/** The top of a menu card that its band leaves free: where the strip's buttons go. */
+const CARD_PICTURE_ONLY = MENU_CARD_HEIGHT * (1 - BAND_SHARE);
 
 const IS_WEB = Platform.OS === 'web';
 
@@ -385,7 +387,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: '60%',
+    height: `${BAND_SHARE * 100}%`,
     justifyContent: 'flex-end',
     padding: 8,
     gap: 2,
