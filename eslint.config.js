@@ -24,7 +24,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       '*.config.js',
-      'stand-ins/webStandIns.js',
+      'web/stand-ins/webStandIns.js',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -4,9 +4,9 @@
 // and the code of the screen an address opens go next, before React Native has run (those
 // modules must not need it); then the rest of the app, in steps (services/startApp.web.ts).
 import '@expo/metro-runtime';
-import './services/consoleOrigin';
-import './services/preconnect';
-import './screens/openedScreen';
-import { startApp } from './services/startApp';
+import './services/core/consoleOrigin';
+import './web/preconnect';
+import './web/openedScreen';
+import { startApp } from './web/startApp';
 
 startApp();

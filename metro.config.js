@@ -8,7 +8,7 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
-const { appStandIns, moduleStandIns, STAND_INS_DIR } = require('./stand-ins/webStandIns');
+const { appStandIns, moduleStandIns, STAND_INS_DIR } = require('./web/stand-ins/webStandIns');
 
 const NODE_MODULES = path.join(__dirname, 'node_modules') + path.sep;
 const isInside = (file, folder) => file.startsWith(folder + path.sep);

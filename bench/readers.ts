@@ -3,8 +3,8 @@
 // of their length. No browser or build is needed: BENCH_ONLY=readers runs these rows alone.
 import { performance } from 'node:perf_hooks';
 
-import { number } from '../services/fields';
-import { extractVersion, safeDownloadLink } from '../services/versionText';
+import { number } from '../services/core/fields';
+import { extractVersion, safeDownloadLink } from '../services/device/versionText';
 
 const TEXT_LENGTH = 1_000_000;
 const RUNS = 7;

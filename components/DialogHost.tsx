@@ -7,8 +7,8 @@ import {
   dismissDialog,
   type QueuedDialog,
   subscribeToDialogs,
-} from '../services/dialogStore';
-import { colors } from '../services/theme';
+} from '@/services/ui/dialogStore';
+import { colors } from '@/services/ui/theme';
 
 // The web's alert dialog. showAlert queues dialogs on the web only, so on phones this host
 // never has anything to draw. It is mounted once, in the root layout, above every screen.

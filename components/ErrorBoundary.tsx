@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../services/log';
-import { colors } from '../services/theme';
+import { log } from '@/services/core/log';
+import { colors } from '@/services/ui/theme';
 
 // React Native Web reads aria-level (React Native's types lack it); the fallback is a page of its own.
 const PAGE_HEADING = { 'aria-level': 1 };

@@ -2,7 +2,7 @@ import { StatusBar } from './StatusBar';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../services/theme';
+import { colors } from '@/services/ui/theme';
 
 type Props = {
   /** Says what is loading. */

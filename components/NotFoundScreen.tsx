@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goHome } from '../services/navigation';
-import { colors } from '../services/theme';
+import { goHome } from '@/services/ui/navigation';
+import { colors } from '@/services/ui/theme';
 import { EmptyState } from './EmptyState';
 import { PageHead } from './PageHead';
 import { StatusBar } from './StatusBar';

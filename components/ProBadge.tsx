@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../services/theme';
+import { colors } from '@/services/ui/theme';
 
 /** The "PRO" mark of a professional seller, laid over a picture's corner. */
 export function ProBadge({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -12,10 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRecord, nonEmptyText, text } from '../services/fields';
-import { getImageUrl } from '../services/images';
-import { contentWidthOf } from '../services/layout';
-import { colors } from '../services/theme';
+import { isRecord, nonEmptyText, text } from '@/services/core/fields';
+import { getImageUrl } from '@/services/catalogue/images';
+import { contentWidthOf } from '@/services/ui/layout';
+import { colors } from '@/services/ui/theme';
 import { CardImage } from './CardImage';
 import { type ImageStyle, type PicturePriority } from './Picture';
 

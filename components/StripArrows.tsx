@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Glyph } from '../screens/product/Glyph';
-import { colors } from '../services/theme';
+import { Glyph } from './Glyph';
+import { colors } from '@/services/ui/theme';
 
 const BUTTON_SIZE = 40;
 const ICON_SIZE = 24;

@@ -1,4 +1,4 @@
-import { shownText } from '../services/fields';
+import { shownText } from '@/services/core/fields';
 
 export const APP_NAME = 'Velmora';
 

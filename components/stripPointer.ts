@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { log } from '../services/log';
+import { log } from '@/services/core/log';
 
 /** A pointer that can rest over the page: a mouse or a trackpad, not a finger. */
 export const FINE_HOVER_QUERY = '(hover: hover) and (pointer: fine)';

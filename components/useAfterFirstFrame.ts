@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterDrawWhenIdle } from '../services/afterDraw';
+import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
 
 /**
  * False for a view's first draw; true once that draw is on screen and the thread has a quiet

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { restaurantSlug } from '../services/restaurants';
+import { restaurantSlug } from '../services/catalogue/restaurants';
 import { escapeHtml } from './pages';
 import { restaurantNames, restaurantSlug as catalogueSlug } from './restaurants';
 import { jsonBody, request, runTestCatalogue } from './testClient';

@@ -223,7 +223,7 @@ describe('navigation stack', () => {
     'chunk-failure',
     async ({ page }) => {
       const product = products[0]!;
-      const chunk = '**/_expo/static/js/web/ProductDetails-*.js';
+      const chunk = '**/_expo/static/js/web/ProductScreen-*.js';
       await page.route(chunk, (route) => route.abort());
       await page.goto(appUrl('/'));
       await homeInFront(page, product.title);

@@ -1,4 +1,4 @@
-import { normalizeAddress } from '../services/address';
+import { normalizeAddress } from '@/services/core/address';
 
 /** An address opened from outside the app, made decodable before the router reads it. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {

@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '../components/NotFoundScreen';
+import { NotFoundScreen } from '@/components/NotFoundScreen';
 
 export default NotFoundScreen;

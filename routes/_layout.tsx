@@ -2,10 +2,10 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../components/DialogHost';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { MAX_CONTENT_WIDTH, WIDE_CONTENT_MAX_WIDTH, isWideWindow } from '../services/layout';
-import { colors } from '../services/theme';
+import { DialogHost } from '@/components/DialogHost';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { MAX_CONTENT_WIDTH, WIDE_CONTENT_MAX_WIDTH, isWideWindow } from '@/services/ui/layout';
+import { colors } from '@/services/ui/theme';
 
 // A screen opened straight from its address (a shared link, a notification) still has home
 // under it, so back goes home instead of leaving the app.

@@ -1,5 +1,5 @@
-import { PageHead } from '../components/PageHead';
-import { CategoriesScreen } from '../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { CategoriesScreen } from '@/screens/routeScreens';
 
 export default function Categories() {
   return (

@@ -1,6 +1,6 @@
-import { PageHead } from '../components/PageHead';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { useNoRouteParams } from '../services/navigation';
+import { PageHead } from '@/components/PageHead';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { useNoRouteParams } from '@/services/ui/navigation';
 
 export default function Index() {
   useNoRouteParams();

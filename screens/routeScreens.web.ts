@@ -1,5 +1,5 @@
-import { lazyScreen } from '../components/LazyScreen';
-import { afterDrawWhenIdle } from '../services/afterDraw';
+import { lazyScreen } from './LazyScreen';
+import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
 import {
   loadCategoriesChunk,
   loadProductChunk,
@@ -11,43 +11,43 @@ import {
 // On the web every screen but home is its own file, fetched when first opened or once the
 // home screen has drawn its first cards (see preloadRouteScreens), so the home screen waits
 // for less JavaScript.
-export const ProductDetailsScreen = lazyScreen('product', () =>
-  loadProductChunk().then((m) => m.ProductDetails),
+export const ProductScreen = lazyScreen('product', () =>
+  loadProductChunk().then((m) => m.ProductScreen),
 );
 export const SettingsScreen = lazyScreen('settings', () =>
-  loadSettingsChunk().then((m) => m.Settings),
+  loadSettingsChunk().then((m) => m.SettingsScreen),
 );
 export const NotificationSettingsScreen = lazyScreen('notification settings', () =>
-  loadSettingsChunk().then((m) => m.NotificationSettings),
+  loadSettingsChunk().then((m) => m.NotificationSettingsScreen),
 );
 export const RestaurantScreen = lazyScreen('restaurant', () =>
-  loadRestaurantChunk().then((m) => m.RestaurantDetailScreen),
+  loadRestaurantChunk().then((m) => m.RestaurantScreen),
 );
 export const CategoriesScreen = lazyScreen('categories', () =>
+  loadCategoriesChunk().then((m) => m.CategoriesScreen),
+);
+export const CategoryScreen = lazyScreen('category', () =>
   loadCategoriesChunk().then((m) => m.CategoryScreen),
 );
-export const CategoryDetailsScreen = lazyScreen('category', () =>
-  loadCategoriesChunk().then((m) => m.CategoryDetailScreen),
-);
-export const HistoryRouteScreen = lazyScreen('history', () =>
+export const HistoryScreen = lazyScreen('history', () =>
   loadRecentChunk().then((m) => m.HistoryScreen),
 );
 export const DailyScreen = lazyScreen('daily', () =>
-  loadRecentChunk().then((m) => m.DailyProducts),
+  loadRecentChunk().then((m) => m.DailyScreen),
 );
-export const SavedRouteScreen = lazyScreen('saved', () =>
+export const SavedScreen = lazyScreen('saved', () =>
   loadRecentChunk().then((m) => m.SavedScreen),
 );
 
 // The product screen first: it is the one most often opened from home.
 const ALL = [
-  ProductDetailsScreen,
+  ProductScreen,
   CategoriesScreen,
-  CategoryDetailsScreen,
+  CategoryScreen,
   RestaurantScreen,
   DailyScreen,
-  HistoryRouteScreen,
-  SavedRouteScreen,
+  HistoryScreen,
+  SavedScreen,
   SettingsScreen,
   NotificationSettingsScreen,
 ];

@@ -15,9 +15,9 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const loadProductChunk = once(() => import('./product/ProductDetails'));
+export const loadProductChunk = once(() => import('./product/ProductScreen'));
 export const loadSettingsChunk = once(() => import('./chunks/settings'));
-export const loadRestaurantChunk = once(() => import('./restaurant/RestaurantDetailScreen'));
+export const loadRestaurantChunk = once(() => import('./restaurant/RestaurantScreen'));
 export const loadCategoriesChunk = once(() => import('./chunks/categories'));
 export const loadRecentChunk = once(() => import('./chunks/recent'));
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Product } from '../services/types';
+import type { Product } from '@/services/catalogue/types';
 
 // Any JSON, a missing value, or a list of mixed junk: what a catalogue answer or an old stored
 // history entry might put in a field.

@@ -1,5 +1,5 @@
 // Factories for jest.mock. jest lifts jest.mock above the imports, so a factory reaches these
-// with require: jest.mock('expo-router', () => require('../testing/moduleMocks').focusRouter()).
+// with require: jest.mock('expo-router', () => require('./moduleMocks').focusRouter()).
 
 const FOCUSED_NAVIGATION = { isFocused: () => true, addListener: () => () => undefined };
 

@@ -1,4 +1,4 @@
-import { NetworkService } from '../services/NetworkService';
+import { NetworkService } from '@/services/connectivity/NetworkService';
 import { WIFI_ONLINE, fakeNetInfo } from './fakeNetInfo';
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { log } from '../../services/log';
+import { log } from '@/services/core/log';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 const state = { broken: true };

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { IMAGE_CDN_URL } from '../../services/config';
-import { colors } from '../../services/theme';
+import { IMAGE_CDN_URL } from '@/services/core/config';
+import { colors } from '@/services/ui/theme';
 import { ProductImageCarousel } from '../ProductImageCarousel';
 
 const BOX_HEIGHT = 140;

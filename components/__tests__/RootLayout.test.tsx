@@ -4,12 +4,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Platform, Pressable, Text } from 'react-native';
 
-import RootLayout, { unstable_settings } from '../../routes/_layout';
-import ProductDetailsRoute from '../../routes/product/[id]';
-import { showAlert } from '../../services/dialog';
-import { resetDialogs } from '../../services/dialogStore';
-import { log } from '../../services/log';
-import { installFakeFetch } from '../../testing/fakeFetch';
+import RootLayout, { unstable_settings } from '@/routes/_layout';
+import ProductDetailsRoute from '@/routes/product/[id]';
+import { showAlert } from '@/services/ui/dialog';
+import { resetDialogs } from '@/services/ui/dialogStore';
+import { log } from '@/services/core/log';
+import { installFakeFetch } from '@/testing/fakeFetch';
 
 function Home() {
   return (

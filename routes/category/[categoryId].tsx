@@ -1,3 +1,3 @@
-import { CategoryDetailsScreen } from '../../screens/routeScreens';
+import { CategoryScreen } from '@/screens/routeScreens';
 
-export default CategoryDetailsScreen;
+export default CategoryScreen;

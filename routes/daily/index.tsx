@@ -1,5 +1,5 @@
-import { PageHead } from '../../components/PageHead';
-import { DailyScreen } from '../../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { DailyScreen } from '@/screens/routeScreens';
 
 export default function Daily() {
   return (

@@ -1,5 +1,5 @@
-import { PageHead } from '../../components/PageHead';
-import { HistoryRouteScreen } from '../../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { HistoryScreen } from '@/screens/routeScreens';
 
 export default function History() {
   return (
@@ -8,7 +8,7 @@ export default function History() {
         name="Browsing History"
         description="The products you viewed on Velmora Marketplace in the last three days."
       />
-      <HistoryRouteScreen />
+      <HistoryScreen />
     </>
   );
 }

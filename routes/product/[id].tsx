@@ -1,3 +1,3 @@
-import { ProductDetailsScreen } from '../../screens/routeScreens';
+import { ProductScreen } from '@/screens/routeScreens';
 
-export default ProductDetailsScreen;
+export default ProductScreen;

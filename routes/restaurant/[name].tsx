@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PageHead } from '../../components/PageHead';
-import { RestaurantScreen } from '../../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { RestaurantScreen } from '@/screens/routeScreens';
 
 export default function Restaurant() {
   const { name } = useLocalSearchParams<{ name?: string | string[] }>();

@@ -1,5 +1,5 @@
-import { PageHead } from '../../components/PageHead';
-import { SavedRouteScreen } from '../../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { SavedScreen } from '@/screens/routeScreens';
 
 export default function Saved() {
   return (
@@ -8,7 +8,7 @@ export default function Saved() {
         name="Saved Products"
         description="The products you saved on Velmora Marketplace, kept on this device."
       />
-      <SavedRouteScreen />
+      <SavedScreen />
     </>
   );
 }

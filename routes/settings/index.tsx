@@ -1,5 +1,5 @@
-import { PageHead } from '../../components/PageHead';
-import { SettingsScreen } from '../../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { SettingsScreen } from '@/screens/routeScreens';
 
 export default function Settings() {
   return (

@@ -1,5 +1,5 @@
-import { PageHead } from '../../components/PageHead';
-import { NotificationSettingsScreen } from '../../screens/routeScreens';
+import { PageHead } from '@/components/PageHead';
+import { NotificationSettingsScreen } from '@/screens/routeScreens';
 
 export default function NotificationSettings() {
   return (

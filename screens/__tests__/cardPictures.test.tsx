@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { IMAGE_CDN_URL } from '../../services/config';
-import type { Product } from '../../services/types';
-import { CategoryProductCard } from '../category/CategoryProductCard';
-import { DailyCard } from '../daily/DailyCard';
-import { HistoryCard } from '../history/HistoryCard';
-import { FeedCard } from '../home/FeedCard';
-import { LatestProductsStrip } from '../home/LatestProductsStrip';
+import { IMAGE_CDN_URL } from '@/services/core/config';
+import type { Product } from '@/services/catalogue/types';
+import { CategoryProductCard } from '@/screens/categories/CategoryProductCard';
+import { DailyCard } from '@/screens/daily/DailyCard';
+import { HistoryCard } from '@/screens/history/HistoryCard';
+import { FeedCard } from '@/screens/home/FeedCard';
+import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
 
 // Every card of the app that shows one picture, with the picture fields it reads and what it
 // shows when there is none (or the picture cannot be loaded).

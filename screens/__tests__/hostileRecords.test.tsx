@@ -3,19 +3,19 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '../../services/fields';
-import { formatPrice } from '../../services/price';
-import type { Product } from '../../services/types';
-import { hostileProduct } from '../../testing/hostileProduct';
-import { CategoryProductCard } from '../category/CategoryProductCard';
-import { DailyCard } from '../daily/DailyCard';
-import { HistoryCard } from '../history/HistoryCard';
-import { FeedCard } from '../home/FeedCard';
-import { LatestProductsStrip } from '../home/LatestProductsStrip';
-import { INITIAL_SHOP_INFO } from '../product/productApi';
-import { ProductDetailsView } from '../product/ProductDetailsView';
-import { getProductImages } from '../product/productImages';
-import type { ProductDetailsModel } from '../product/useProductDetails';
+import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '@/services/core/fields';
+import { formatPrice } from '@/services/core/price';
+import type { Product } from '@/services/catalogue/types';
+import { hostileProduct } from '@/testing/hostileProduct';
+import { CategoryProductCard } from '@/screens/categories/CategoryProductCard';
+import { DailyCard } from '@/screens/daily/DailyCard';
+import { HistoryCard } from '@/screens/history/HistoryCard';
+import { FeedCard } from '@/screens/home/FeedCard';
+import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
+import { INITIAL_SHOP_INFO } from '@/screens/product/productApi';
+import { ProductDetailsView } from '@/screens/product/ProductDetailsView';
+import { getProductImages } from '@/screens/product/productImages';
+import type { ProductDetailsModel } from '@/screens/product/useProductDetails';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -1,3 +1,3 @@
 // The category list and a category's products share the category table: one file on the web.
-export { CategoryDetailScreen } from '../category/CategoryDetailScreen';
-export { CategoryScreen } from '../categories/CategoryScreen';
+export { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+export { CategoryScreen } from '@/screens/categories/CategoryScreen';

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
-import { GridHeader } from '../shared/GridHeader';
-import { EmptyLines, GridScreen } from '../shared/GridScreen';
-import { productsWord } from '../shared/viewedProducts';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
+import { GridHeader } from '@/screens/shared/GridHeader';
+import { EmptyLines, GridScreen } from '@/screens/shared/GridScreen';
+import { productsWord } from '@/screens/shared/viewedProducts';
 import { DailyCard } from './DailyCard';
 import { formatDateLine } from './dailyApi';
 import type { Daily } from './useDailyProducts';

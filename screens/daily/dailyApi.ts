@@ -1,5 +1,5 @@
-import { HttpStatusError, readResultsList, requestJson, withQuery } from '../../services/catalogue';
-import type { Product } from '../../services/types';
+import { HttpStatusError, readResultsList, requestJson, withQuery } from '@/services/catalogue/catalogue';
+import type { Product } from '@/services/catalogue/types';
 
 export const DAILY_PATH = '/products/daily/?date=';
 const DATE_LOCALE = 'en-US';

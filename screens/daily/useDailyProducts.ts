@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../services/log';
-import { goBackOrHome } from '../../services/navigation';
-import type { Product } from '../../services/types';
-import { openViewedProduct } from '../shared/viewedProducts';
+import { log } from '@/services/core/log';
+import { goBackOrHome } from '@/services/ui/navigation';
+import type { Product } from '@/services/catalogue/types';
+import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';

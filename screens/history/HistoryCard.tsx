@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ProBadge } from '../../components/ProBadge';
-import { isTrue, shownText } from '../../services/fields';
-import { formatPrice } from '../../services/price';
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
-import { CardPicture, cardShellStyle, pressedStyle } from '../shared/CardPicture';
+import { ProBadge } from '@/components/ProBadge';
+import { isTrue, shownText } from '@/services/core/fields';
+import { formatPrice } from '@/services/core/price';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
+import { CardPicture, cardShellStyle, pressedStyle } from '@/screens/shared/CardPicture';
 
 const REMOVE_BUTTON_MIN_SIZE = 28;
 

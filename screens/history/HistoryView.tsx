@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
 import { useRemovableCards } from './useRemovableCards';
-import { EmptyLines, GridScreen, PAGE_HEADING } from '../shared/GridScreen';
-import { productsWord } from '../shared/viewedProducts';
+import { EmptyLines, GridScreen, PAGE_HEADING } from '@/screens/shared/GridScreen';
+import { productsWord } from '@/screens/shared/viewedProducts';
 import type { History } from './useHistory';
 
 const PERIOD_TEXT = 'Last 3 days';

@@ -1,7 +1,7 @@
-import { HttpStatusError, readResultsList, requestJson } from '../../services/catalogue';
-import { displayText } from '../../services/fields';
-import type { Product } from '../../services/types';
-import { MAX_HISTORY_ITEMS, type HistoryEntry } from '../../services/UserTrackingService';
+import { HttpStatusError, readResultsList, requestJson } from '@/services/catalogue/catalogue';
+import { displayText } from '@/services/core/fields';
+import type { Product } from '@/services/catalogue/types';
+import { MAX_HISTORY_ITEMS, type HistoryEntry } from '@/services/buyer/UserTrackingService';
 
 export const BY_NAMES_PATH = '/products/history/by-names/';
 

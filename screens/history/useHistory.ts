@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../services/log';
-import { goBackOrHome } from '../../services/navigation';
-import type { Product } from '../../services/types';
-import { UserTrackingService } from '../../services/UserTrackingService';
+import { log } from '@/services/core/log';
+import { goBackOrHome } from '@/services/ui/navigation';
+import type { Product } from '@/services/catalogue/types';
+import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
-import { openViewedProduct } from '../shared/viewedProducts';
+import { openViewedProduct } from '@/screens/shared/viewedProducts';
 
 export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
 export const HISTORY_FAILED_MESSAGE = 'Failed to load history';

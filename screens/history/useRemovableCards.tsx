@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Product } from '../../services/types';
+import type { Product } from '@/services/catalogue/types';
 import { HistoryCard } from './HistoryCard';
 
 /**

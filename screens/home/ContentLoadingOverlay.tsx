@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../services/theme';
+import { colors } from '@/services/ui/theme';
 
 type Props = {
   /** The overlay is up. */

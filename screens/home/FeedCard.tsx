@@ -1,4 +1,4 @@
-import { LinearGradient } from '../../components/Gradient';
+import { LinearGradient } from '@/components/Gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,17 +9,17 @@ import {
   nonEmptyText,
   shownText,
   viewCount,
-} from '../../services/fields';
-import { cardPictureReference, getImageUrl } from '../../services/images';
-import { log } from '../../services/log';
-import { formatPrice } from '../../services/price';
-import { colors, raisedCard } from '../../services/theme';
-import type { Product } from '../../services/types';
+} from '@/services/core/fields';
+import { cardPictureReference, getImageUrl } from '@/services/catalogue/images';
+import { log } from '@/services/core/log';
+import { formatPrice } from '@/services/core/price';
+import { colors, raisedCard } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
-import { CardImage } from '../../components/CardImage';
-import type { PicturePriority } from '../../components/Picture';
-import { ProBadge } from '../../components/ProBadge';
-import { ProductImageCarousel } from '../../components/ProductImageCarousel';
+import { CardImage } from '@/components/CardImage';
+import type { PicturePriority } from '@/components/Picture';
+import { ProBadge } from '@/components/ProBadge';
+import { ProductImageCarousel } from '@/components/ProductImageCarousel';
 
 const CAROUSEL_STYLE = { height: 140 };
 // A long place name takes a second line rather than hiding the views beside it.

@@ -2,13 +2,13 @@ import { router, type Href } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Picture } from '../../components/Picture';
-import { shownText } from '../../services/fields';
-import { productKeys } from '../../services/listKeys';
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
+import { Picture } from '@/components/Picture';
+import { shownText } from '@/services/core/fields';
+import { productKeys } from '@/services/catalogue/listKeys';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
 
-const icon = require('../../assets/images/velmora-icon.png');
+const icon = require('@/assets/images/velmora-icon.png');
 
 export const SUGGESTION_PANEL_TOP = 90;
 export const SUGGESTION_PANEL_LEFT = 55;

@@ -1,13 +1,13 @@
-import { StatusBar } from '../../components/StatusBar';
+import { StatusBar } from '@/components/StatusBar';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { NetworkStatusBar } from '../../components/NetworkStatusBar';
-import { OfflineScreen } from '../../components/OfflineScreen';
-import { NetworkService } from '../../services/NetworkService';
-import { initializeNotifications } from '../../services/notificationStart';
-import { useNetwork } from '../../services/useNetwork';
-import { preloadRouteScreens } from '../routeScreens';
+import { LoadingScreen } from './LoadingScreen';
+import { NetworkStatusBar } from './NetworkStatusBar';
+import { OfflineScreen } from './OfflineScreen';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { initializeNotifications } from '@/services/reminders/notificationStart';
+import { useNetwork } from '@/services/connectivity/useNetwork';
+import { preloadRouteScreens } from '@/screens/routeScreens';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
 import { loadFirstPage, useHomeFeed } from './useHomeFeed';

@@ -1,4 +1,4 @@
-import { StatusBar } from '../../components/StatusBar';
+import { StatusBar } from '@/components/StatusBar';
 import { type ReactNode, createContext, useCallback, useContext, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,19 +15,19 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState } from '../../components/EmptyState';
-import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
-import { idText, shownText } from '../../services/fields';
+import { EmptyState } from '@/components/EmptyState';
+import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
+import { idText, shownText } from '@/services/core/fields';
 import {
   gridCardWidth,
   gridColumnsFor,
   useContentWidth,
   useMeasuredWidth,
-} from '../../services/layout';
-import type { Restaurant } from '../../services/restaurants';
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
-import { ListRefresh } from '../shared/ListRefresh';
+} from '@/services/ui/layout';
+import type { Restaurant } from '@/services/catalogue/restaurants';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
+import { ListRefresh } from '@/screens/shared/ListRefresh';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
 import { LATEST_STRIP_MIN_HEIGHT, LatestProductsStrip } from './LatestProductsStrip';

@@ -1,4 +1,4 @@
-import { LinearGradient } from '../../components/Gradient';
+import { LinearGradient } from '@/components/Gradient';
 import { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
@@ -11,23 +11,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CardImage } from '../../components/CardImage';
-import type { PicturePriority } from '../../components/Picture';
-import { ProBadge } from '../../components/ProBadge';
-import { StripArrows } from '../../components/StripArrows';
-import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
+import { CardImage } from '@/components/CardImage';
+import type { PicturePriority } from '@/components/Picture';
+import { ProBadge } from '@/components/ProBadge';
+import { StripArrows } from '@/components/StripArrows';
+import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 import {
   scrollNodeOf,
   scrollStripBy,
   useFineHoverPointer,
   useWebStrip,
-} from '../../components/stripPointer';
-import { idText, isTrue, shownText, viewCount } from '../../services/fields';
-import { cardPictureReference, getImageUrl } from '../../services/images';
-import { log } from '../../services/log';
-import { formatPrice } from '../../services/price';
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
+} from '@/components/stripPointer';
+import { idText, isTrue, shownText, viewCount } from '@/services/core/fields';
+import { cardPictureReference, getImageUrl } from '@/services/catalogue/images';
+import { log } from '@/services/core/log';
+import { formatPrice } from '@/services/core/price';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
 
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MENU_CARD_HEIGHT, RestaurantMenuSlider } from '../../components/RestaurantMenuSlider';
-import type { Restaurant } from '../../services/restaurants';
-import { colors } from '../../services/theme';
+import { MENU_CARD_HEIGHT, RestaurantMenuSlider } from './RestaurantMenuSlider';
+import type { Restaurant } from '@/services/catalogue/restaurants';
+import { colors } from '@/services/ui/theme';
 
 /**
  * The strip's height with two rows of dishes (the most a page holds): its name, the rows and

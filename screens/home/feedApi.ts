@@ -1,16 +1,16 @@
-import { streamBody } from '../../services/bodyStream';
+import { streamBody } from '@/services/catalogue/bodyStream';
 import {
   ALL_PRODUCTS_PATH,
   HttpStatusError,
   catalogueUrl,
   feedListEntries,
   viewCounterPath,
-} from '../../services/catalogue';
-import { holdListAll } from '../../services/heldListAll';
-import { isRecord } from '../../services/fields';
-import { log, loggedBody } from '../../services/log';
-import { StreamingListReader } from '../../services/streamingList';
-import type { Product } from '../../services/types';
+} from '@/services/catalogue/catalogue';
+import { holdListAll } from '@/services/catalogue/heldListAll';
+import { isRecord } from '@/services/core/fields';
+import { log, loggedBody } from '@/services/core/log';
+import { StreamingListReader } from '@/services/catalogue/streamingList';
+import type { Product } from '@/services/catalogue/types';
 
 import { PAGE_SIZE } from './feedLayout';
 

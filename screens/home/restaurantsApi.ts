@@ -1,8 +1,8 @@
-import { catalogueUrl, jsonGetHeaders } from '../../services/catalogue';
-import { PLACEHOLDER_IMAGE_URL } from '../../services/config';
-import { isRecord, nonEmptyText } from '../../services/fields';
-import { log } from '../../services/log';
-import { menuPath, type MenuItem, type Restaurant } from '../../services/restaurants';
+import { catalogueUrl, jsonGetHeaders } from '@/services/catalogue/catalogue';
+import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
+import { isRecord, nonEmptyText } from '@/services/core/fields';
+import { log } from '@/services/core/log';
+import { menuPath, type MenuItem, type Restaurant } from '@/services/catalogue/restaurants';
 
 /** The directory addresses tried in turn; the first that gives a list wins. */
 export const RESTAURANT_DIRECTORY_URLS: readonly string[] = [

@@ -4,9 +4,9 @@ import {
   readResultsOrBareList,
   requestJson,
   withQuery,
-} from '../../services/catalogue';
-import { nonEmptyText } from '../../services/fields';
-import type { Product } from '../../services/types';
+} from '@/services/catalogue/catalogue';
+import { nonEmptyText } from '@/services/core/fields';
+import type { Product } from '@/services/catalogue/types';
 
 export const LATEST_PRODUCTS_LIMIT = 10;
 export const SUGGESTION_DELAY_MS = 300;

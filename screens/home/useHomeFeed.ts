@@ -2,14 +2,14 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { afterDrawWhenIdle } from '../../services/afterDraw';
-import { displayText, nonEmptyText } from '../../services/fields';
-import { log } from '../../services/log';
-import { preparePriceFormat } from '../../services/price';
-import { NetworkService } from '../../services/NetworkService';
-import { openProduct, productRouteId } from '../../services/navigation';
-import type { Product } from '../../services/types';
-import { UserTrackingService } from '../../services/UserTrackingService';
+import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
+import { displayText, nonEmptyText } from '@/services/core/fields';
+import { log } from '@/services/core/log';
+import { preparePriceFormat } from '@/services/core/price';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { openProduct, productRouteId } from '@/services/ui/navigation';
+import type { Product } from '@/services/catalogue/types';
+import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import {
   type FeedPage,
   type FeedSnapshot,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../services/log';
-import type { Restaurant } from '../../services/restaurants';
+import { log } from '@/services/core/log';
+import type { Restaurant } from '@/services/catalogue/restaurants';
 import { loadRestaurants } from './restaurantsApi';
 
 export type HomeRestaurants = {

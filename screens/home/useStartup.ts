@@ -8,10 +8,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { SPLASH_DURATION_MS } from '../../components/LoadingScreen';
-import { AppVersionService } from '../../services/AppVersionService';
-import { log } from '../../services/log';
-import { NetworkService } from '../../services/NetworkService';
+import { SPLASH_DURATION_MS } from './LoadingScreen';
+import { AppVersionService } from '@/services/device/AppVersionService';
+import { log } from '@/services/core/log';
+import { NetworkService } from '@/services/connectivity/NetworkService';
 
 /** After the version check has answered, the splash stays this much longer at most. */
 export const STARTUP_STEP_MS = 1000;

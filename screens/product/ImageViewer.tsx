@@ -10,13 +10,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Picture } from '../../components/Picture';
-import { StatusBar } from '../../components/StatusBar';
-import { StripArrows } from '../../components/StripArrows';
-import { scrollNodeOf, useWebStrip } from '../../components/stripPointer';
-import { getImageUrl } from '../../services/images';
-import { log } from '../../services/log';
-import { Glyph } from './Glyph';
+import { Picture } from '@/components/Picture';
+import { StatusBar } from '@/components/StatusBar';
+import { StripArrows } from '@/components/StripArrows';
+import { scrollNodeOf, useWebStrip } from '@/components/stripPointer';
+import { getImageUrl } from '@/services/catalogue/images';
+import { log } from '@/services/core/log';
+import { Glyph } from '@/components/Glyph';
 import { productColors } from './productTheme';
 import { fixedPageLayout } from './useImageSlider';
 

@@ -1,4 +1,4 @@
-import { StatusBar } from '../../components/StatusBar';
+import { StatusBar } from '@/components/StatusBar';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,12 @@ import {
   SHOWN_DESCRIPTION_LIMIT,
   shownText,
   viewCount,
-} from '../../services/fields';
-import { READABLE_TEXT_WIDTH, WIDE_WINDOW_MIN_WIDTH } from '../../services/layout';
-import { formatPrice } from '../../services/price';
-import type { Product } from '../../services/types';
+} from '@/services/core/fields';
+import { READABLE_TEXT_WIDTH, WIDE_WINDOW_MIN_WIDTH } from '@/services/ui/layout';
+import { formatPrice } from '@/services/core/price';
+import type { Product } from '@/services/catalogue/types';
 import { contactOptions } from './contactAddresses';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/components/Glyph';
 import { formatListedDate } from './listedDate';
 import { ProductHeader } from './ProductHeader';
 import { ProductPictures } from './ProductPictures';

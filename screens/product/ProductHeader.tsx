@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph, type GlyphName } from './Glyph';
+import { Glyph, type GlyphName } from '@/components/Glyph';
 import { productColors } from './productTheme';
 
 // React Native Web reads aria-level (React Native's types lack it).

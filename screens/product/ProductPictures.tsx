@@ -10,17 +10,17 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Picture } from '../../components/Picture';
-import { StripArrows } from '../../components/StripArrows';
+import { Picture } from '@/components/Picture';
+import { StripArrows } from '@/components/StripArrows';
 import {
   isKeyboardFocus,
   scrollNodeOf,
   useFineHoverPointer,
   useWebStrip,
-} from '../../components/stripPointer';
-import { getImageUrl } from '../../services/images';
-import { log } from '../../services/log';
-import { Glyph } from './Glyph';
+} from '@/components/stripPointer';
+import { getImageUrl } from '@/services/catalogue/images';
+import { log } from '@/services/core/log';
+import { Glyph } from '@/components/Glyph';
 import { ImageViewer } from './ImageViewer';
 import { productColors } from './productTheme';
 import {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Glyph, type GlyphName } from './Glyph';
+import { Glyph, type GlyphName } from '@/components/Glyph';
 import type { ShopInfo } from './productApi';
 import { productColors } from './productTheme';
 

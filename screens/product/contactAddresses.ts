@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { encodeComponent } from '../../services/encoding';
-import { displayText } from '../../services/fields';
-import type { Product } from '../../services/types';
+import { encodeComponent } from '@/services/core/encoding';
+import { displayText } from '@/services/core/fields';
+import type { Product } from '@/services/catalogue/types';
 
 // Contact values come from the seller's listing. Put into an address unchecked, a value like
 // "+265 991&text=…" or "a@b.mw?cc=…" would add parameters or another recipient, so each is

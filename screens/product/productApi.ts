@@ -4,13 +4,13 @@ import {
   readResultsOrBareList,
   requestJson,
   requestText,
-} from '../../services/catalogue';
-import { WEBSITE_URL } from '../../services/config';
-import { pathSegment } from '../../services/encoding';
-import { idText, isRecord, nonEmptyText } from '../../services/fields';
-import { heldCandidates, holdListAll } from '../../services/heldListAll';
-import { log, loggedBody } from '../../services/log';
-import type { Product } from '../../services/types';
+} from '@/services/catalogue/catalogue';
+import { WEBSITE_URL } from '@/services/core/config';
+import { pathSegment } from '@/services/core/encoding';
+import { idText, isRecord, nonEmptyText } from '@/services/core/fields';
+import { heldCandidates, holdListAll } from '@/services/catalogue/heldListAll';
+import { log, loggedBody } from '@/services/core/log';
+import type { Product } from '@/services/catalogue/types';
 
 /** How many ids the not-found trace lists. */
 const LISTED_IDS_WHEN_NOT_FOUND = 10;

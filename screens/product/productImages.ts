@@ -1,5 +1,5 @@
-import { isRecord, nonEmptyText, number } from '../../services/fields';
-import type { Product } from '../../services/types';
+import { isRecord, nonEmptyText, number } from '@/services/core/fields';
+import type { Product } from '@/services/catalogue/types';
 
 type Ordered = { reference: string; order: number | undefined; position: number };
 

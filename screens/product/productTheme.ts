@@ -1,4 +1,4 @@
-import { colors } from '../../services/theme';
+import { colors } from '@/services/ui/theme';
 
 // The product screen is dark with gold accents. The contact colours are darker than the
 // brands' own so that white text on them stays readable.

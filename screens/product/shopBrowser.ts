@@ -1,4 +1,4 @@
-import { PAGE_SHEET, openWebPage, type WebPageOptions } from '../../services/webPage';
+import { PAGE_SHEET, openWebPage, type WebPageOptions } from '@/services/ui/webPage';
 
 // The seller's page on phones: a page sheet with a close button and controls in the app's gold.
 export const SHOP_BROWSER_OPTIONS: WebPageOptions = {

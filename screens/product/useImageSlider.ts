@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { log } from '../../services/log';
+import { log } from '@/services/core/log';
 
 export const AUTO_SLIDE_INTERVAL_MS = 4000;
 /** Scroll events of the slider come at most this often. */

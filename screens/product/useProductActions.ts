@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../services/dialog';
-import { idText, nonEmptyText } from '../../services/fields';
-import { openSaved } from '../../services/navigation';
-import { SavedProductsService } from '../../services/SavedProductsService';
-import { shareProduct } from '../../services/shareProduct';
-import type { Product } from '../../services/types';
+import { showAlert } from '@/services/ui/dialog';
+import { idText, nonEmptyText } from '@/services/core/fields';
+import { openSaved } from '@/services/ui/navigation';
+import { SavedProductsService } from '@/services/buyer/SavedProductsService';
+import { shareProduct } from '@/services/ui/shareProduct';
+import type { Product } from '@/services/catalogue/types';
 import { getProductImages } from './productImages';
 
 export const SAVED_TITLE = 'Saved';

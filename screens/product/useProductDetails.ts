@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { showAlert } from '../../services/dialog';
-import { idText } from '../../services/fields';
-import { wasOpenedFromList } from '../../services/heldListAll';
-import { log } from '../../services/log';
-import type { Product } from '../../services/types';
+import { showAlert } from '@/services/ui/dialog';
+import { idText } from '@/services/core/fields';
+import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
+import { log } from '@/services/core/log';
+import type { Product } from '@/services/catalogue/types';
 import { emailAddress, phoneAddress, whatsAppAddress } from './contactAddresses';
 import {
   INITIAL_SHOP_INFO,

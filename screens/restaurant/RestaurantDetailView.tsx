@@ -2,17 +2,17 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/BackButton';
-import { FullScreenLoading } from '../../components/FullScreenLoading';
-import { Picture } from '../../components/Picture';
-import { StatusBar } from '../../components/StatusBar';
-import { displayText, idText, isRecord } from '../../services/fields';
-import { getUploadPathImageUrl } from '../../services/images';
-import { log } from '../../services/log';
-import { READABLE_TEXT_WIDTH } from '../../services/layout';
-import { formatMenuPrice } from '../../services/price';
-import type { MenuItem, RestaurantProfile } from '../../services/restaurants';
-import { colors } from '../../services/theme';
+import { BackButton } from '@/components/BackButton';
+import { FullScreenLoading } from '@/components/FullScreenLoading';
+import { Picture } from '@/components/Picture';
+import { StatusBar } from '@/components/StatusBar';
+import { displayText, idText, isRecord } from '@/services/core/fields';
+import { getUploadPathImageUrl } from '@/services/catalogue/images';
+import { log } from '@/services/core/log';
+import { READABLE_TEXT_WIDTH } from '@/services/ui/layout';
+import { formatMenuPrice } from '@/services/core/price';
+import type { MenuItem, RestaurantProfile } from '@/services/catalogue/restaurants';
+import { colors } from '@/services/ui/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { requestJson } from '../../services/catalogue';
-import { isRecord } from '../../services/fields';
-import { log } from '../../services/log';
+import { requestJson } from '@/services/catalogue/catalogue';
+import { isRecord } from '@/services/core/fields';
+import { log } from '@/services/core/log';
 import {
   RESTAURANT_PROFILES_PATH,
   menuPath,
   type MenuItem,
   type RestaurantProfile,
-} from '../../services/restaurants';
+} from '@/services/catalogue/restaurants';
 
 export type RestaurantDetails = {
   profile: RestaurantProfile | undefined;

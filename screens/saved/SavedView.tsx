@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useRemovableCards } from '../history/useRemovableCards';
-import { GridHeader } from '../shared/GridHeader';
-import { EmptyLines, GridScreen } from '../shared/GridScreen';
-import { productsWord } from '../shared/viewedProducts';
+import { useRemovableCards } from '@/screens/history/useRemovableCards';
+import { GridHeader } from '@/screens/shared/GridHeader';
+import { EmptyLines, GridScreen } from '@/screens/shared/GridScreen';
+import { productsWord } from '@/screens/shared/viewedProducts';
 import type { Saved } from './useSavedProducts';
 
 export function savedHeading(count: number): string {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { goBackOrHome } from '../../services/navigation';
-import { SavedProductsService, type SavedProduct } from '../../services/SavedProductsService';
-import type { Product } from '../../services/types';
-import { openViewedProduct } from '../shared/viewedProducts';
+import { goBackOrHome } from '@/services/ui/navigation';
+import { SavedProductsService, type SavedProduct } from '@/services/buyer/SavedProductsService';
+import type { Product } from '@/services/catalogue/types';
+import { openViewedProduct } from '@/screens/shared/viewedProducts';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { isDataSaverOn, onDataSaverChange, setDataSaver } from '../../services/dataSaver';
+import { isDataSaverOn, onDataSaverChange, setDataSaver } from '@/services/buyer/dataSaver';
 import { DECORATION } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
 

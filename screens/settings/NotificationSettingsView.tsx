@@ -1,5 +1,5 @@
-import { LinearGradient } from '../../components/Gradient';
-import { StatusBar } from '../../components/StatusBar';
+import { LinearGradient } from '@/components/Gradient';
+import { StatusBar } from '@/components/StatusBar';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

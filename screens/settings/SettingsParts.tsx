@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { MAX_CONTENT_WIDTH } from '../../services/layout';
+import { MAX_CONTENT_WIDTH } from '@/services/ui/layout';
 import { settingsColors } from './settingsTheme';
 
 // React Native Web reads aria-level (React Native's types lack it).

@@ -1,9 +1,9 @@
-import { LinearGradient } from '../../components/Gradient';
-import { StatusBar } from '../../components/StatusBar';
+import { LinearGradient } from '@/components/Gradient';
+import { StatusBar } from '@/components/StatusBar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_VERSION } from '../../services/config';
+import { APP_VERSION } from '@/services/core/config';
 import { DataSaverRow } from './DataSaverRow';
 import {
   Card,

@@ -1,9 +1,9 @@
 import { Linking, Platform } from 'react-native';
 
-import { openBrowserTab } from '../../services/webPage';
-import { WEBSITE_URL } from '../../services/config';
-import { showAlert } from '../../services/dialog';
-import { log } from '../../services/log';
+import { openBrowserTab } from '@/services/ui/webPage';
+import { WEBSITE_URL } from '@/services/core/config';
+import { showAlert } from '@/services/ui/dialog';
+import { log } from '@/services/core/log';
 
 // Sellers work on the companion website; the app only leads them to its register and login
 // pages, after a dialog that says so.

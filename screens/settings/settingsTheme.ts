@@ -1,4 +1,4 @@
-import { colors } from '../../services/theme';
+import { colors } from '@/services/ui/theme';
 
 // The settings screens: a dark grey page with white cards, and a blue notification header.
 export const settingsColors = {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NOTIFICATIONS_ENABLED_KEY, switchIsOn } from '../../services/dailyReminders';
-import { showAlert } from '../../services/dialog';
-import { log } from '../../services/log';
-import { DAILY_REMINDERS_AVAILABLE, NotificationService } from '../../services/NotificationService';
-import { goBackOrHome } from '../../services/navigation';
-import storage from '../../services/storage';
+import { NOTIFICATIONS_ENABLED_KEY, switchIsOn } from '@/services/reminders/dailyReminders';
+import { showAlert } from '@/services/ui/dialog';
+import { log } from '@/services/core/log';
+import { DAILY_REMINDERS_AVAILABLE, NotificationService } from '@/services/reminders/NotificationService';
+import { goBackOrHome } from '@/services/ui/navigation';
+import storage from '@/services/device/storage';
 
 export type NotificationSettingsModel = {
   /** The switch position. */

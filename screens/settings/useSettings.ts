@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import { goBackOrHome, openSaved } from '../../services/navigation';
+import { goBackOrHome, openSaved } from '@/services/ui/navigation';
 import { showSellerAccountDialog, type SellerAccountKind } from './sellerAccount';
 
 export const NOTIFICATION_SETTINGS_PATH = '/settings/notifications';

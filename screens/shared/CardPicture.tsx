@@ -1,13 +1,13 @@
-import { LinearGradient } from '../../components/Gradient';
+import { LinearGradient } from '@/components/Gradient';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CardImage } from '../../components/CardImage';
-import { idText, nonEmptyText } from '../../services/fields';
-import { getImageUrl } from '../../services/images';
-import { log } from '../../services/log';
-import { colors, raisedCard } from '../../services/theme';
-import type { Product } from '../../services/types';
+import { CardImage } from '@/components/CardImage';
+import { idText, nonEmptyText } from '@/services/core/fields';
+import { getImageUrl } from '@/services/catalogue/images';
+import { log } from '@/services/core/log';
+import { colors, raisedCard } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
 
 export const CARD_PICTURE_HEIGHT = 140;
 

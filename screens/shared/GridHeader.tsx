@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
-import { colors } from '../../services/theme';
+import { BackButton } from '@/components/BackButton';
+import { colors } from '@/services/ui/theme';
 import { PAGE_HEADING } from './GridScreen';
 
 const BACK_BUTTON_SIZE = 40;

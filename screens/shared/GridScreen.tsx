@@ -1,4 +1,4 @@
-import { StatusBar } from '../../components/StatusBar';
+import { StatusBar } from '@/components/StatusBar';
 import {
   createContext,
   useCallback,
@@ -30,10 +30,10 @@ import {
   gridColumnsFor,
   useContentWidth,
   useMeasuredWidth,
-} from '../../services/layout';
-import { colors } from '../../services/theme';
-import type { Product } from '../../services/types';
-import { productKeys } from '../../services/listKeys';
+} from '@/services/ui/layout';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
+import { productKeys } from '@/services/catalogue/listKeys';
 import { ListRefresh } from './ListRefresh';
 
 const GRID_INSET = 12;

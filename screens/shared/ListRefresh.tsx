@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../services/theme';
+import { colors } from '@/services/ui/theme';
 
 type Props = { refreshing: boolean; onRefresh: () => void };
 

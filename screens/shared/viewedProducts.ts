@@ -1,7 +1,7 @@
-import { log } from '../../services/log';
-import { openProduct, productRouteId } from '../../services/navigation';
-import type { Product } from '../../services/types';
-import { UserTrackingService } from '../../services/UserTrackingService';
+import { log } from '@/services/core/log';
+import { openProduct, productRouteId } from '@/services/ui/navigation';
+import type { Product } from '@/services/catalogue/types';
+import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 
 // What the history and daily screens have in common: both list products in a grid and record a
 // view before they open one.

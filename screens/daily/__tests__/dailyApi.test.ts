@@ -1,4 +1,4 @@
-import { installFakeFetch } from '../../../testing/fakeFetch';
+import { installFakeFetch } from '@/testing/fakeFetch';
 import { formatAddedTime, formatDateLine, loadDailyProducts, utcDate } from '../dailyApi';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch } from '../../../testing/fakeFetch';
-import { HISTORY_KEY } from '../../../services/UserTrackingService';
+import { deferred, installFakeFetch } from '@/testing/fakeFetch';
+import { HISTORY_KEY } from '@/services/buyer/UserTrackingService';
 import { useDailyProducts } from '../useDailyProducts';
 
 const mockPush = jest.fn();

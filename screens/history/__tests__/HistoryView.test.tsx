@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { IMAGE_CDN_URL } from '../../../services/config';
-import type { Product } from '../../../services/types';
+import { IMAGE_CDN_URL } from '@/services/core/config';
+import type { Product } from '@/services/catalogue/types';
 import { HistoryView } from '../HistoryView';
 import { initialHistoryState, type History } from '../useHistory';
 

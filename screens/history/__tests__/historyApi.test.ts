@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { installFakeFetch } from '../../../testing/fakeFetch';
-import type { Product } from '../../../services/types';
-import type { HistoryEntry } from '../../../services/UserTrackingService';
+import { installFakeFetch } from '@/testing/fakeFetch';
+import type { Product } from '@/services/catalogue/types';
+import type { HistoryEntry } from '@/services/buyer/UserTrackingService';
 import { BY_NAMES_PATH, loadHistoryProducts, orderByHistory, recordFromEntry } from '../historyApi';
 
 function entry(id: unknown, title: unknown, extra: Partial<HistoryEntry> = {}): HistoryEntry {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch } from '../../../testing/fakeFetch';
-import { HISTORY_KEY, UserTrackingService } from '../../../services/UserTrackingService';
+import { deferred, installFakeFetch } from '@/testing/fakeFetch';
+import { HISTORY_KEY, UserTrackingService } from '@/services/buyer/UserTrackingService';
 import { BY_NAMES_PATH } from '../historyApi';
 import { useHistory } from '../useHistory';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IMAGE_CDN_URL } from '../../../services/config';
-import type { Product } from '../../../services/types';
+import { IMAGE_CDN_URL } from '@/services/core/config';
+import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 import { LatestProductsStrip } from '../LatestProductsStrip';
 

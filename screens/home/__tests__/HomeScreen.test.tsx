@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { NetworkService } from '../../../services/NetworkService';
-import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '../../../testing/fakeNetInfo';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
 import {
   installFakeFetch,
   later,
   productsNumbered,
   type FakeAnswer,
-} from '../../../testing/fakeFetch';
-import { advance } from '../../../testing/fakeTime';
-import { startNetwork } from '../../../testing/network';
+} from '@/testing/fakeFetch';
+import { advance } from '@/testing/fakeTime';
+import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { FIRST_READING_LIMIT_MS, STARTUP_STEP_MS } from '../useStartup';
 
-type MockFactories = typeof import('../../../testing/moduleMocks');
+type MockFactories = typeof import('@/testing/moduleMocks');
 
 jest.mock('expo-router', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').focusRouter(),
 );
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').plainSafeArea(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').plainSafeArea(),
 );
 
 const LIST = '/products/list-all';

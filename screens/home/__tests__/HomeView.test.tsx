@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { SHOWN_TEXT_LIMIT } from '../../../services/fields';
-import { formatPrice } from '../../../services/price';
-import type { Product } from '../../../services/types';
+import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
+import { formatPrice } from '@/services/core/price';
+import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 import { getRandomCardDimensions } from '../feedLayout';
 import { HomeView } from '../HomeView';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Product } from '../../../services/types';
+import type { Product } from '@/services/catalogue/types';
 import {
   LatestProductsStrip,
   STRIP_CARD_GAP,

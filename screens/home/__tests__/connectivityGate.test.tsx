@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NetworkService } from '../../../services/NetworkService';
-import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '../../../testing/fakeNetInfo';
-import { installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
-import { startNetwork } from '../../../testing/network';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
+import { installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
-type MockFactories = typeof import('../../../testing/moduleMocks');
+type MockFactories = typeof import('@/testing/moduleMocks');
 
 jest.mock('expo-router', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').focusRouter(),
 );
 
 const LIST = '/products/list-all';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import type { Product } from '../../../services/types';
+import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 
 afterEach(() => jest.restoreAllMocks());

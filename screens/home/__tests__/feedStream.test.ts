@@ -1,5 +1,5 @@
-import { feedListEntries } from '../../../services/catalogue';
-import { type EarlyRecords, StreamingListReader } from '../../../services/streamingList';
+import { feedListEntries } from '@/services/catalogue/catalogue';
+import { type EarlyRecords, StreamingListReader } from '@/services/catalogue/streamingList';
 import { FeedSnapshot } from '../feedApi';
 import { PAGE_SIZE } from '../feedLayout';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
-import { startNetwork } from '../../../testing/network';
+import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { startNetwork } from '@/testing/network';
 import { loadFirstPage, useHomeFeed } from '../useHomeFeed';
 
 jest.mock('expo-router', () => {

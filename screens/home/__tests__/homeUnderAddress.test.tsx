@@ -3,18 +3,18 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { SPLASH_DURATION_MS } from '../../../components/LoadingScreen';
-import { NetworkService } from '../../../services/NetworkService';
+import { SPLASH_DURATION_MS } from '../LoadingScreen';
+import { NetworkService } from '@/services/connectivity/NetworkService';
 import {
   type FakeAnswer,
   type FakeCall,
   installFakeFetch,
   later,
   productsNumbered,
-} from '../../../testing/fakeFetch';
-import { fakeNotifications } from '../../../testing/fakeNotifications';
-import { advance } from '../../../testing/fakeTime';
-import { startNetwork } from '../../../testing/network';
+} from '@/testing/fakeFetch';
+import { fakeNotifications } from '@/testing/fakeNotifications';
+import { advance } from '@/testing/fakeTime';
+import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '../useStartup';
 

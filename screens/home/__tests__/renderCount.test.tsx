@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as images from '../../../services/images';
-import { installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
-import { startNetwork } from '../../../testing/network';
+import * as images from '@/services/catalogue/images';
+import { installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '../useStartup';
 
-type MockFactories = typeof import('../../../testing/moduleMocks');
+type MockFactories = typeof import('@/testing/moduleMocks');
 
 jest.mock('expo-router', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').focusRouter(),
 );
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').plainSafeArea(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').plainSafeArea(),
 );
 
 beforeEach(async () => {

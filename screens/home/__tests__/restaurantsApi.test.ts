@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { PLACEHOLDER_IMAGE_URL } from '../../../services/config';
-import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
+import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
+import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 import {
   emptyMenuFallbackMenu,
   htmlFallbackMenu,

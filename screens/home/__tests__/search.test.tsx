@@ -5,16 +5,16 @@ import {
   installFakeFetch,
   productsNumbered,
   type FakeAnswer,
-} from '../../../testing/fakeFetch';
-import { startNetwork } from '../../../testing/network';
+} from '@/testing/fakeFetch';
+import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
-type MockFactories = typeof import('../../../testing/moduleMocks');
+type MockFactories = typeof import('@/testing/moduleMocks');
 
 jest.mock('expo-router', () =>
   jest
-    .requireActual<MockFactories>('../../../testing/moduleMocks')
+    .requireActual<MockFactories>('@/testing/moduleMocks')
     .focusRouter((...args: unknown[]) => mockPush(...args)),
 );
 

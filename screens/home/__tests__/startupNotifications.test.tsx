@@ -1,19 +1,19 @@
 import { render } from '@testing-library/react-native';
 
-import { NetworkService } from '../../../services/NetworkService';
-import { installFakeFetch, later, productsNumbered } from '../../../testing/fakeFetch';
-import { fakeNotifications } from '../../../testing/fakeNotifications';
-import { advance } from '../../../testing/fakeTime';
-import { startNetwork } from '../../../testing/network';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { installFakeFetch, later, productsNumbered } from '@/testing/fakeFetch';
+import { fakeNotifications } from '@/testing/fakeNotifications';
+import { advance } from '@/testing/fakeTime';
+import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
 
-type MockFactories = typeof import('../../../testing/moduleMocks');
+type MockFactories = typeof import('@/testing/moduleMocks');
 
 jest.mock('expo-router', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').focusRouter(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').focusRouter(),
 );
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<MockFactories>('../../../testing/moduleMocks').plainSafeArea(),
+  jest.requireActual<MockFactories>('@/testing/moduleMocks').plainSafeArea(),
 );
 
 const LIST_SECONDS = 3;

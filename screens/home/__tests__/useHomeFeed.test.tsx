@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch, productsNumbered } from '../../../testing/fakeFetch';
-import { startNetwork } from '../../../testing/network';
+import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
+import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 import { useRestaurants } from '../useRestaurants';
 
 const DIRECTORY = '/website/restaurant-names/';

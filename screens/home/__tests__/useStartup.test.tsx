@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NetworkService } from '../../../services/NetworkService';
-import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '../../../testing/fakeNetInfo';
-import { advance } from '../../../testing/fakeTime';
-import { startNetwork } from '../../../testing/network';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
+import { advance } from '@/testing/fakeTime';
+import { startNetwork } from '@/testing/network';
 import {
   FIRST_READING_LIMIT_MS,
   STARTUP_STEP_MS,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Product } from '../../../services/types';
+import type { Product } from '@/services/catalogue/types';
 import { getProductImages } from '../productImages';
 import { INITIAL_SHOP_INFO, type ShopInfo } from '../productApi';
 import { ProductDetailsView } from '../ProductDetailsView';

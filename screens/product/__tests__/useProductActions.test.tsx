@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
-import { SAVED_PRODUCTS_KEY } from '../../../services/SavedProductsService';
-import type { Product } from '../../../services/types';
+import { SAVED_PRODUCTS_KEY } from '@/services/buyer/SavedProductsService';
+import type { Product } from '@/services/catalogue/types';
 import {
   SAVED_MESSAGE,
   SAVED_TITLE,

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { deferred, installFakeFetch, type FakeAnswer } from '../../../testing/fakeFetch';
+import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 import { INITIAL_SHOP_INFO } from '../productApi';
 import { SHOP_BROWSER_OPTIONS } from '../shopBrowser';
 import { useProductDetails } from '../useProductDetails';

@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { IMAGE_CDN_URL } from '../../../services/config';
-import { isRecord } from '../../../services/fields';
-import { formatMenuPrice } from '../../../services/price';
-import { colors } from '../../../services/theme';
+import { IMAGE_CDN_URL } from '@/services/core/config';
+import { isRecord } from '@/services/core/fields';
+import { formatMenuPrice } from '@/services/core/price';
+import { colors } from '@/services/ui/theme';
 
 import { RestaurantDetailView } from '../RestaurantDetailView';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HISTORY_KEY } from '../../../services/UserTrackingService';
-import { SAVED_PRODUCTS_KEY, SavedProductsService } from '../../../services/SavedProductsService';
-import { renderScreen } from '../../../testing/renderWithSafeArea';
+import { HISTORY_KEY } from '@/services/buyer/UserTrackingService';
+import { SAVED_PRODUCTS_KEY, SavedProductsService } from '@/services/buyer/SavedProductsService';
+import { renderScreen } from '@/testing/renderWithSafeArea';
 import { SavedScreen } from '../SavedScreen';
 import { REMOVE_FAILED_MESSAGE } from '../useSavedProducts';
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests } from '../../../services/dataSaver';
-import { deferred } from '../../../testing/fakeFetch';
+import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests } from '@/services/buyer/dataSaver';
+import { deferred } from '@/testing/fakeFetch';
 import { DataSaverRow } from '../DataSaverRow';
 
 const dataSaverSwitch = () => screen.getByRole('switch', { name: 'Data saver' });

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderScreen } from '../../../testing/renderWithSafeArea';
+import { renderScreen } from '@/testing/renderWithSafeArea';
 import {
   HELP_TEXT,
   NotificationSettingsView,

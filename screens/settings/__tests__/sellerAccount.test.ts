@@ -1,8 +1,8 @@
 import { Alert, Linking, Platform } from 'react-native';
 
-import { WEBSITE_URL } from '../../../services/config';
-import { currentDialog, resetDialogs } from '../../../services/dialogStore';
-import { recordLogLines } from '../../../testing/logLines';
+import { WEBSITE_URL } from '@/services/core/config';
+import { currentDialog, resetDialogs } from '@/services/ui/dialogStore';
+import { recordLogLines } from '@/testing/logLines';
 import {
   SELLER_DIALOG_MESSAGE,
   openWebsitePage,

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { NotificationService } from '../../../services/NotificationService';
-import { initializeNotifications } from '../../../services/notificationStart';
-import { fakeNotifications } from '../../../testing/fakeNotifications';
-import { recordLogLines } from '../../../testing/logLines';
+import { NotificationService } from '@/services/reminders/NotificationService';
+import { initializeNotifications } from '@/services/reminders/notificationStart';
+import { fakeNotifications } from '@/testing/fakeNotifications';
+import { recordLogLines } from '@/testing/logLines';
 import { useNotificationSettings } from '../useNotificationSettings';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));

@@ -1,0 +1,142 @@
+import { StatusBar } from '@/components/StatusBar';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/BackButton';
+import { FullScreenLoading } from '@/components/FullScreenLoading';
+import type { Category } from '@/data/categories';
+import {
+  gridCardWidth,
+  gridColumnsFor,
+  useContentWidth,
+  useMeasuredWidth,
+} from '@/services/ui/layout';
+import { productKeys } from '@/services/catalogue/listKeys';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
+import { CategoryProductCard } from './CategoryProductCard';
+
+// React Native Web reads aria-level (React Native's types lack it).
+const PAGE_HEADING = { 'aria-level': 1 };
+const UNLISTED_ICON = '📦';
+const UNLISTED_LABEL = 'Category';
+const GRID_INSET = 15;
+const GRID_ROW_GAP = 15;
+const BACK_BUTTON_SIZE = 44;
+
+type Props = {
+  /** The table row of the route's value; undefined for a value the table does not hold. */
+  category: Category | undefined;
+  loading: boolean;
+  products: Product[];
+  onBack: () => void;
+  onProductPress: (product: Product) => void;
+};
+
+export function CategoryView({ category, loading, products, onBack, onProductPress }: Props) {
+  // Two cards a row on a phone; a desktop window takes as many as keep them about 220-320 wide.
+  const grid = useMeasuredWidth(useContentWidth());
+  const innerWidth = grid.width - 2 * GRID_INSET;
+  const columns = gridColumnsFor(innerWidth, GRID_ROW_GAP);
+  const cardWidth = columns > 2 ? gridCardWidth(innerWidth, columns, GRID_ROW_GAP) : undefined;
+  const keys = useMemo(() => productKeys(products), [products]);
+  const keyExtractor = useCallback(
+    (_item: Product, index: number) => keys[index] ?? `@${index}`,
+    [keys],
+  );
+  const renderProduct = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <CategoryProductCard product={item} onPress={onProductPress} width={cardWidth} />
+    ),
+    [onProductPress, cardWidth],
+  );
+
+  if (loading) {
+    return <FullScreenLoading text={`Loading ${category?.label ?? ''} products...`} tone="dark" />;
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} role="main">
+      <StatusBar style="light" />
+      <View style={styles.header}>
+        <BackButton onPress={onBack} style={styles.backButton} arrowStyle={styles.backText} />
+        <View style={styles.headerText}>
+          <Text style={styles.headerIcon} aria-hidden accessible={false}>
+            {category?.icon ?? UNLISTED_ICON}
+          </Text>
+          <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={2}>
+            {category?.label ?? UNLISTED_LABEL}
+          </Text>
+          <Text style={styles.subtitle}>{`${products.length} products found`}</Text>
+        </View>
+      </View>
+      {products.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyIcon} aria-hidden accessible={false}>
+            📦
+          </Text>
+          <Text style={styles.emptyTitle}>No products found</Text>
+          <Text style={styles.emptyLine}>No products available in this category yet</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={products}
+          renderItem={renderProduct}
+          keyExtractor={keyExtractor}
+          // A list cannot change its column count in place: a new count is a new list.
+          key={`columns-${columns}`}
+          numColumns={columns}
+          columnWrapperStyle={columns > 2 ? styles.wideRow : styles.row}
+          contentContainerStyle={styles.grid}
+          onContentSizeChange={grid.onContentSizeChange}
+          style={styles.list}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  backButton: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    zIndex: 1,
+  },
+  backText: { fontSize: 26, color: colors.gold },
+  headerText: {
+    alignItems: 'center',
+    paddingHorizontal: BACK_BUTTON_SIZE + 8,
+    gap: 4,
+  },
+  headerIcon: { fontSize: 36 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.gold, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: colors.white },
+  list: { backgroundColor: colors.background },
+  grid: { padding: GRID_INSET },
+  row: { justifyContent: 'space-between', marginBottom: GRID_ROW_GAP },
+  wideRow: { columnGap: GRID_ROW_GAP, marginBottom: GRID_ROW_GAP },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 10,
+    backgroundColor: colors.background,
+  },
+  emptyIcon: { fontSize: 64 },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  emptyLine: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+});

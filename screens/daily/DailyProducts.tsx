@@ -1,8 +1,0 @@
-import { DailyView } from './DailyView';
-import { useDailyProducts } from './useDailyProducts';
-
-/** Products listed today: the hook's state and loads, drawn by its view. */
-export function DailyProducts() {
-  const daily = useDailyProducts();
-  return <DailyView daily={daily} />;
-}

@@ -1,7 +1,0 @@
-import { NotificationSettingsView } from './NotificationSettingsView';
-import { useNotificationSettings } from './useNotificationSettings';
-
-/** The daily reminder switch with how it works and where it stands. */
-export function NotificationSettings() {
-  return <NotificationSettingsView model={useNotificationSettings()} />;
-}

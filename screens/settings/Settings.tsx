@@ -1,7 +1,0 @@
-import { SettingsView } from './SettingsView';
-import { useSettings } from './useSettings';
-
-/** The settings screen: seller account links, the notification settings and the version. */
-export function Settings() {
-  return <SettingsView model={useSettings()} />;
-}

@@ -1,0 +1,84 @@
+// The router's testing library goes first: it installs the mocks that expo-router picks up.
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import ProductRoute from '@/routes/product/[id]';
+import { installFakeFetch } from '@/testing/fakeFetch';
+import { openProduct, productRouteId, useNoRouteParams } from '../navigation';
+
+function Home() {
+  return null;
+}
+
+const routes = { index: Home, 'product/[id]': ProductRoute };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('productRouteId', () => {
+  test.each([
+    [12, '12'],
+    ['🔥7', '🔥7'],
+    ['...', '...'],
+    [undefined, undefined],
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+    [{ id: 1 }, undefined],
+  ])('reads %j as %j', (value, expected) => {
+    expect(productRouteId(value)).toBe(expected);
+  });
+});
+
+describe('openProduct', () => {
+  // "%41" would come out as "A" if the id went in unencoded: the router decodes it once more.
+  test.each(['🔥7', '%41', 'a/b?c=1#d', 'x y', "it's", '12'])(
+    'opens the product whose id is %j',
+    async (id) => {
+      installFakeFetch({
+        '/products/list-all': {
+          body: [
+            { id: 'A', title: 'Another product' },
+            { id, title: 'The pressed product' },
+          ],
+        },
+      });
+      renderRouter(routes, { initialUrl: '/' });
+
+      act(() => openProduct(id));
+
+      expect(await screen.findByRole('heading', { name: 'The pressed product' })).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('useNoRouteParams', () => {
+  // Home lies under a screen opened by its address, as the app's own layout has it.
+  const layout = { default: () => <Stack />, unstable_settings: { initialRouteName: 'index' } };
+
+  function PlainHome() {
+    useNoRouteParams();
+    return <Text>Home</Text>;
+  }
+
+  test.each([
+    ['/product/60', 'product/[id]'],
+    ['/category/Fashion?page=2', 'category/[categoryId]'],
+  ])('back from %s leaves home under a plain "/"', async (address, route) => {
+    const app = renderRouter(
+      { _layout: layout, index: PlainHome, [route]: () => <Text>Opened</Text> },
+      { initialUrl: address },
+    );
+    expect(await screen.findByText('Opened')).toBeOnTheScreen();
+
+    act(() => router.back());
+
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(app.getPathnameWithParams()).toBe('/');
+  });
+});

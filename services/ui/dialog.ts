@@ -1,0 +1,51 @@
+import { Alert, Platform } from 'react-native';
+
+import {
+  type DialogButton,
+  type DialogOptions,
+  enqueueDialog,
+  runButtonAction,
+} from './dialogStore';
+import { log } from '@/services/core/log';
+
+export type { DialogButton, DialogOptions } from './dialogStore';
+
+// Native alerts call a button's action from a native event, where a throw would be fatal;
+// each action runs guarded instead. Everything else reaches Alert.alert unchanged.
+// An empty list counts as none: Android would otherwise draw a dialog without any button.
+function withGuardedActions(buttons: DialogButton[] | undefined): DialogButton[] | undefined {
+  if (!Array.isArray(buttons) || buttons.length === 0) return undefined;
+  return buttons.map((button) =>
+    button && typeof button.onPress === 'function'
+      ? { ...button, onPress: () => runButtonAction(button.onPress) }
+      : button,
+  );
+}
+
+/**
+ * Every alert of the app goes through here. Phones get the platform's own alert; the web,
+ * where Alert.alert does nothing, gets the in-app dialog drawn by DialogHost. Alerts shown
+ * in a row appear one after another. Never throws.
+ */
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: DialogButton[],
+  options?: DialogOptions,
+): void {
+  try {
+    if (Platform.OS === 'web') {
+      enqueueDialog(title, message, buttons, options);
+      return;
+    }
+    const safeTitle = typeof title === 'string' ? title : String(title ?? '');
+    const safeButtons = withGuardedActions(buttons);
+    // Only the arguments the caller gave are passed on, so the call reads as the caller wrote it.
+    if (options !== undefined) Alert.alert(safeTitle, message, safeButtons, options);
+    else if (buttons !== undefined) Alert.alert(safeTitle, message, safeButtons);
+    else if (message !== undefined) Alert.alert(safeTitle, message);
+    else Alert.alert(safeTitle);
+  } catch (error) {
+    log.error('Could not show alert:', error);
+  }
+}

@@ -1,0 +1,30 @@
+import { SHARE_URL } from '@/services/core/config';
+import { pathSegment } from '@/services/core/encoding';
+import { idText, shownText } from '@/services/core/fields';
+import { formatPrice } from '@/services/core/price';
+
+export type ShareableProduct = { id?: unknown; title?: unknown; price?: unknown };
+
+export type ShareContent = { title: string; text: string; url: string | undefined };
+
+/** The product route's address under the web origin, or undefined when there is none. */
+export function productShareUrl(id: unknown, origin: string | undefined): string | undefined {
+  const text = idText(id);
+  const segment = text === undefined ? undefined : pathSegment(text);
+  if (origin === undefined || segment === undefined) return undefined;
+  return `${origin.replace(/\/+$/, '')}/product/${segment}`;
+}
+
+/** What a share of this product says: its title, its price as the app shows it, its address. */
+export function shareContent(product: ShareableProduct, origin = SHARE_URL): ShareContent {
+  const title = shownText(product.title);
+  const price = formatPrice(product.price);
+  return {
+    title,
+    text: title === '' ? price : `${title}\n${price}`,
+    url: productShareUrl(product.id, origin),
+  };
+}
+
+/** How a share ended; a buyer who closes the share sheet has cancelled, not failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
