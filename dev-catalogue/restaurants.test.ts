@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { restaurantSlug } from '../services/catalogue/restaurants';
+import { restaurantSlug } from '../services/catalogue/restaurantSlug';
 import { escapeHtml } from './pages';
-import { restaurantNames, restaurantSlug as catalogueSlug } from './restaurants';
+import { restaurantNames } from './restaurants';
 import { jsonBody, request, runTestCatalogue } from './testClient';
 
 type Json = Record<string, unknown>;
@@ -61,7 +61,6 @@ describe('the seed restaurants', () => {
 
   it('serves each restaurant page at the slug the app makes of its name', async () => {
     for (const name of restaurantNames) {
-      expect(catalogueSlug(name)).toBe(restaurantSlug(name));
       const page = await call('GET', `/site/re/${restaurantSlug(name)}`);
       expect(page.status).toBe(200);
       expect(page.body).toContain(`${escapeHtml(name)} on Velmora Marketplace`);

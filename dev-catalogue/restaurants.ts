@@ -3,6 +3,7 @@
 // that a browser test can fail one restaurant's menu while the others answer normally.
 
 import type { Fault } from './faults';
+import { restaurantSlug } from '../services/catalogue/restaurantSlug';
 import { CLOUD_VERSION, ORIGIN } from './seed';
 
 export type MenuItemRecord = {
@@ -295,17 +296,6 @@ export const restaurantProfiles: readonly RestaurantProfileRecord[] = [
     address: 'Plateau Road, Zomba',
   },
 ];
-
-/** The slug of a restaurant name, as the app makes it for "/re/" pages. */
-export function restaurantSlug(name: string): string {
-  return name
-    .toLowerCase()
-    .trim()
-    .replace(/\s+/g, '-')
-    .replace(/[^a-z0-9_-]/g, '')
-    .replace(/-{2,}/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
 
 /** The restaurant whose website page has this slug, if any. */
 export function restaurantOfSlug(slug: string): string | undefined {

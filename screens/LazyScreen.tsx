@@ -6,6 +6,8 @@ import { goBackOrHome } from '@/services/ui/navigation';
 import { colors } from '@/services/ui/theme';
 import { BackButton } from '@/components/BackButton';
 
+import { once } from './screenChunks';
+
 type Loader = () => Promise<ComponentType>;
 
 export interface LazyScreen {
@@ -21,24 +23,12 @@ export interface LazyScreen {
  */
 export function lazyScreen(name: string, load: Loader): LazyScreen {
   let loaded: ComponentType | null = null;
-  let pending: Promise<void> | null = null;
-
-  const preload = (): Promise<void> => {
-    if (loaded) return Promise.resolve();
-    if (!pending) {
-      pending = load().then(
-        (screen) => {
-          loaded = screen;
-        },
-        (error: unknown) => {
-          // Another try may work once the connection is back.
-          pending = null;
-          throw error;
-        },
-      );
-    }
-    return pending;
-  };
+  // A failed load is tried again on the next call, once the connection may be back.
+  const preload = once(() =>
+    load().then((screen) => {
+      loaded = screen;
+    }),
+  );
 
   function Screen() {
     const [, setReady] = useState(loaded !== null);

@@ -1,5 +1,6 @@
 import { WEBSITE_URL } from '@/services/core/config';
 import { withQuery } from './catalogue';
+import { restaurantSlug } from './restaurantSlug';
 
 // Restaurant records as the catalogue service sends them. Like products, every field may be
 // missing or of another type; screens read them through the helpers in fields.ts.
@@ -40,20 +41,6 @@ const MENU_PATH = '/products/menu-items-of-a-restaurant/?restaurant_name=';
 /** The menu query for a restaurant: the name travels percent-encoded, "&" and all. */
 export function menuPath(name: string): string {
   return withQuery(MENU_PATH, name);
-}
-
-/**
- * The last segment of a restaurant's website address: lower case, trimmed, inner white space
- * as "-", only ASCII letters, digits, "_" and "-" kept, and no doubled or outer "-".
- */
-export function restaurantSlug(name: string): string {
-  return name
-    .toLowerCase()
-    .trim()
-    .replace(/\s+/g, '-')
-    .replace(/[^a-z0-9_-]/g, '')
-    .replace(/-{2,}/g, '-')
-    .replace(/^-+|-+$/g, '');
 }
 
 export function restaurantPageUrl(name: string): string {

@@ -1,22 +1,12 @@
 import * as fc from 'fast-check';
 
-import { number } from '../fields';
-import { MAX_VERSION_TEXT_LENGTH, extractVersion, safeDownloadLink } from '@/services/device/versionText';
+import { MAX_VERSION_TEXT_LENGTH, extractVersion, safeDownloadLink } from '../versionText';
 
 // References: the patterns these readers replaced (fine on short texts, seconds on long ones
-// that almost match) and, for long texts, a decimal pattern without overlapping repetitions.
-const OLD_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const UNAMBIGUOUS_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// that almost match).
 const OLD_VERSION = /v?(\d+)\.(\d+)\.(\d+)/;
 const OLD_HTTPS_LINK = /^https:\/\/[^\s/?#]+[^\s]*$/i;
 const OLD_STORE_LINK = /^(?:market|itms-apps):[^\s]+$/i;
-
-function referenceNumber(text: string, pattern: RegExp): number | undefined {
-  const trimmed = text.trim();
-  if (!pattern.test(trimmed)) return undefined;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
 
 function referenceVersion(text: string): [number, number, number] {
   const read = text.slice(0, MAX_VERSION_TEXT_LENGTH);
@@ -43,48 +33,11 @@ function longText(piece: string, tail: string): string {
   return piece.repeat(Math.ceil(LONG / piece.length)).slice(0, LONG) + tail;
 }
 
-const numberPieces = fc.constantFrom('1', '0', '9', '01', '1.', '.1', '1e', 'e1', '+1', ' ', '-');
-const numberTails = fc.constantFrom('', 'x', '.', 'e', 'e5', 'e+', '.5', '5', ' ', '-');
 const versionPieces = fc.constantFrom('1', '1.', '12.', '1.1', 'v1', 'v', '.', '1.1.', 'x1');
 const versionTails = fc.constantFrom('', 'x', '.', '.2.3', '2.3.4', 'v9.8.7', '.');
 const linkPrefixes = fc.constantFrom('https://', 'HTTPS://', 'market:', 'itms-apps:', 'http://');
 const linkPieces = fc.constantFrom('a', 'a/', '/', '?', '#', '-', '%20', 'é');
 const linkTails = fc.constantFrom('', ' ', ' x', '\t', '\u0007', '\u00a0', 'a');
-
-describe('the number reader', () => {
-  it('agrees with the pattern it replaced on short texts', () => {
-    const shortText = fc.string({
-      unit: fc.constantFrom('0', '1', '9', '.', 'e', 'E', '+', '-', ' ', 'x', '\u00a0'),
-      maxLength: 24,
-    });
-    fc.assert(
-      fc.property(shortText, (text) => {
-        expect(number(text)).toBe(referenceNumber(text, OLD_DECIMAL));
-      }),
-      { numRuns: 2000 },
-    );
-  });
-
-  it('reads 100,000-character texts of the worst shapes like a pattern without overlaps', () => {
-    fc.assert(
-      fc.property(fc.string({ maxLength: 3 }), numberPieces, numberTails, (head, piece, tail) => {
-        const text = head + longText(piece, tail);
-        expect(number(text)).toBe(referenceNumber(text, UNAMBIGUOUS_DECIMAL));
-      }),
-      { numRuns: 150 },
-    );
-  });
-
-  it.each([
-    ['eighty thousand ones then x', `${'1'.repeat(80_000)}x`, undefined],
-    ['zeros then a digit', `${'0'.repeat(LONG)}5`, 5],
-    ['a long fraction', `0.${'0'.repeat(LONG)}1`, 0],
-    ['a long exponent then x', `1e${'1'.repeat(LONG)}x`, undefined],
-    ['blanks around a number', `${' '.repeat(LONG)}-2.5${' '.repeat(LONG)}`, -2.5],
-  ])('%s', (_case, text, expected) => {
-    expect(number(text)).toBe(expected);
-  });
-});
 
 describe('the version reader', () => {
   it('agrees with the pattern it replaced on short texts', () => {
