@@ -28,7 +28,7 @@ import {
   projectRoot,
   readBuildStamp,
   startCatalogueProcess,
-} from '../e2e/support/stack.mjs';
+} from './stack.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const appDir = path.join(projectRoot, 'dist-bench', 'app');

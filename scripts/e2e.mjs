@@ -26,7 +26,7 @@ import {
   projectRoot,
   readBuildStamp,
   startCatalogueProcess,
-} from '../e2e/support/stack.mjs';
+} from './stack.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const outDir = path.resolve(projectRoot, process.env.E2E_OUT_DIR || 'dist-e2e');

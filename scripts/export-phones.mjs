@@ -21,7 +21,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { createProcessTracker, projectRoot } from '../e2e/support/stack.mjs';
+import { createProcessTracker, projectRoot } from './stack.mjs';
 import { publicSettings } from './metro-cache.mjs';
 
 const PLATFORMS = ['android', 'ios'];

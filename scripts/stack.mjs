@@ -14,10 +14,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { outputCacheDir } from '../../scripts/metro-cache.mjs';
-import { WEB_BUILD_ENV } from '../../scripts/webBuildEnv.mjs';
+import { outputCacheDir } from './metro-cache.mjs';
+import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const BUILD_STAMP = '.harness-build.json';
 
