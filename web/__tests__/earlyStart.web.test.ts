@@ -24,7 +24,9 @@ it('the modules the web entry runs first need no React Native', () => {
       });
       // As the web build resolves them: Expo's loader of split files has web files of its own,
       // which the phones' resolver here would not pick.
-      jest.doMock('@/services/core/platformName', () => jest.requireActual('@/services/core/platformName.web'));
+      jest.doMock('@/services/core/platformName', () =>
+        jest.requireActual('@/services/core/platformName.web'),
+      );
       jest.doMock('expo/src/async-require', () => ({}));
       /* eslint-disable @typescript-eslint/no-require-imports -- loaded under the mocks above */
       require('@/services/core/consoleOrigin');

@@ -7,15 +7,17 @@ const projectRoot = path.resolve(__dirname, '..', '..', '..');
 const config = jest.requireActual('@/metro.config') as {
   resolver: { resolveRequest: (context: object, name: string, platform: string | null) => unknown };
 };
-const { appStandIns, moduleStandIns } = jest.requireActual('../webStandIns') as {
+const { appStandIns, moduleStandIns, moduleFixes } = jest.requireActual('../webStandIns') as {
   appStandIns: Record<string, string>;
   moduleStandIns: Record<string, string>;
+  moduleFixes: Record<string, string>;
 };
 
 const inPackages = (file: string) => path.join(projectRoot, 'node_modules', file);
 const appFile = path.join(projectRoot, 'screens', 'home', 'HomeHeader.tsx');
 const routerFile = inPackages('expo-router/build/ExpoRoot.js');
 const [replacedFile, itsStandIn] = Object.entries(moduleStandIns)[0]!;
+const [fixedFile, itsFix] = Object.entries(moduleFixes)[0]!;
 
 /** Resolves as Metro would, with a default resolver that answers with a fixed file. */
 function resolve(origin: string, name: string, platform: string | null, answer: string) {
@@ -43,6 +45,27 @@ it.each(['android', 'ios', null])('leaves every module as it is on %p', (platfor
 
 it.each([
   ['the app’s import of the router', appFile, 'expo-router', realIndex, appStandIns['expo-router']],
+  [
+    'the app’s import of the gradient package',
+    appFile,
+    'expo-linear-gradient',
+    inPackages('expo-linear-gradient/build/index.js'),
+    appStandIns['expo-linear-gradient'],
+  ],
+  [
+    'a router file’s import of the linking it fixes',
+    routerFile,
+    './fork/useLinking',
+    inPackages(fixedFile!),
+    itsFix,
+  ],
+  [
+    'the fix’s own import of the router’s linking',
+    itsFix!,
+    'expo-router/build/fork/useLinking.js',
+    inPackages(fixedFile!),
+    inPackages(fixedFile!),
+  ],
   [
     'a router file’s import of a replaced file',
     routerFile,

@@ -11,14 +11,17 @@ import {
   usesOf,
 } from '@/testing/routerGraph';
 
-const { appStandIns, moduleStandIns } = jest.requireActual('../webStandIns') as {
+const { appStandIns, moduleReplacements } = jest.requireActual('../webStandIns') as {
   appStandIns: Record<string, string>;
-  moduleStandIns: Record<string, string>;
+  moduleReplacements: Record<string, string>;
 };
 
 const projectRoot = path.resolve(__dirname, '..', '..', '..');
 const replaced = Object.fromEntries(
-  Object.entries(moduleStandIns).map(([real, standIn]) => [path.join(nodeModules, real), standIn]),
+  Object.entries(moduleReplacements).map(([real, standIn]) => [
+    path.join(nodeModules, real),
+    standIn,
+  ]),
 );
 // Required only under NODE_ENV 'development', a branch a production export drops.
 const DEVELOPMENT_ONLY = [path.join(nodeModules, 'expo-router/build/onboard/Tutorial.js')];
@@ -60,7 +63,8 @@ function lacking(standIn: string, names: Iterable<string>): string[] {
   return [...names].filter((name) => standInExports[name] === undefined);
 }
 
-describe.each(Object.entries(moduleStandIns))('the web stand-in for %s', (real, standIn) => {
+// The Back fix (fixes/useLinking.ts) is held to the same: it is the router's file to its importers.
+describe.each(Object.entries(moduleReplacements))('the web replacement for %s', (real, standIn) => {
   it('replaces a file the router still has', () => {
     expect(existsSync(path.join(nodeModules, real))).toBe(true);
   });
@@ -106,6 +110,23 @@ describe('the app’s own files', () => {
     }
     expect(taken.size).toBeGreaterThan(0);
     expect(lacking(appStandIns['expo-router']!, taken)).toEqual([]);
+  });
+
+  it('take from expo-linear-gradient only what its web stand-in gives', () => {
+    const taken = new Set<string>();
+    for (const { code } of sources) {
+      for (const [, members] of code.matchAll(
+        /(?:import|export)\s+\{([^}]*)\}\s+from\s+'expo-linear-gradient'/g,
+      )) {
+        members!
+          .split(',')
+          .map((member) => member.trim().split(/\s+as\s+/)[0]!)
+          .filter((name) => name !== '' && !name.startsWith('type '))
+          .forEach((name) => taken.add(name));
+      }
+    }
+    expect([...taken]).toContain('LinearGradient');
+    expect(lacking(appStandIns['expo-linear-gradient']!, taken)).toEqual([]);
   });
 
   // Each of these would reach a part of the router that the web build leaves out.

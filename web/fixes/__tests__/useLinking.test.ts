@@ -1,4 +1,4 @@
-import { adoptKeys } from '@/web/stand-ins/expo-router/useLinking';
+import { adoptKeys } from '../useLinking';
 
 // Home under a product, as the navigator holds it, and the entry Back returns to, as the
 // router recorded it (no keys).

@@ -2,6 +2,9 @@
 // the state it resets the navigator to takes the route keys of the screens already on show.
 // The router records its history entries without keys, so every Back from a product built home
 // anew: a second version check, every list downloaded again and the scroll position lost.
+// (On popstate the router calls resetRoot with the entry's recorded state, or with one read from
+// the address; route keys are how the navigator knows a screen it already holds.) Metro gives the
+// router's own importers this file in place of build/fork/useLinking.js, on the web only.
 import { useMemo, type RefObject } from 'react';
 // The file itself: the phones' build of it has other names, and the unit tests run as phones.
 import {

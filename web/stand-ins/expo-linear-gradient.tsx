@@ -1,11 +1,13 @@
 import type { LinearGradientPoint, LinearGradientProps } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import normalizeColor from 'react-native-web/dist/exports/StyleSheet/compiler/normalizeColor';
 
-// A View with a CSS linear-gradient background, as expo-linear-gradient draws on the web: the
-// same colours, stops and angle, so the page looks the same without the package. Colours go
-// through react-native-web's normaliser, the very function the package carries a copy of.
+import { normalizeColor } from '@/web/normalizeColor';
+
+// The web build's expo-linear-gradient, for the app's own files (components/Gradient.tsx): a
+// View with a CSS linear-gradient background, as the package draws on the web, with the same
+// colours, stops and angle, so the page looks the same without the package. Colours go through
+// react-native-web's normaliser, the very function the package carries a copy of.
 
 export type { LinearGradientProps };
 

@@ -1,10 +1,10 @@
-// The web build's gradient, run here through its own file (jest resolves the phones' one), next
-// to the CSS that expo-linear-gradient's own web build draws for the same props.
+// The web build's gradient, run here straight from its file (jest gives the app the package),
+// next to the CSS that expo-linear-gradient's own web build draws for the same props.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { LinearGradientPoint } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { LinearGradient, type LinearGradientProps } from '../Gradient.web';
+import { LinearGradient, type LinearGradientProps } from '../expo-linear-gradient';
 
 type PackageWeb = {
   getLinearGradientBackgroundImage(
