@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { displayText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import type { Product } from '@/services/catalogue/types';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { canMakeAPICall } from './connectivityGate';
 import { toFeedProduct } from './feedApi';
 import type { FeedPages } from './useFeedPages';
 import type { HomeStore } from './useHomeStore';
-import {
-  MIN_SUGGESTION_LENGTH,
-  SUGGESTION_DELAY_MS,
-  isBlank,
-  loadSearchResults,
-  loadSuggestions,
-} from './searchApi';
+import { isBlank, loadSearchResults } from './searchApi';
+import { useSearchSuggestions } from './useSearchSuggestions';
 
 export type HomeSearch = {
   /** Starts over: out of search mode, then every load of the screen again. */
@@ -27,31 +21,16 @@ export type HomeSearch = {
 };
 
 /**
- * The search box: suggestions a moment after the last keystroke, results in the grid in place
- * of the feed, and the way back to the feed. `reloadAll` runs every load of a refresh.
+ * The search box: results in the grid in place of the feed, suggestions while typing, and the
+ * way back to the feed. `reloadAll` runs every load of a refresh.
  */
 export function useHomeSearch(
-  { live, update }: HomeStore,
+  store: HomeStore,
   { fetchData, grid }: FeedPages,
   reloadAll: () => Promise<unknown>,
 ): HomeSearch {
-  const suggestion = useLatestRequest();
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelSearchTimer = useCallback(() => {
-    if (searchTimer.current !== null) {
-      clearTimeout(searchTimer.current);
-      searchTimer.current = null;
-    }
-  }, []);
-
-  useEffect(() => cancelSearchTimer, [cancelSearchTimer]);
-
-  /** Drops a pending suggestion timer and any suggestion answer still on its way. */
-  const forgetSuggestions = useCallback(() => {
-    cancelSearchTimer();
-    suggestion.cancel();
-  }, [cancelSearchTimer, suggestion]);
+  const { fetchSearchSuggestions, suggestLater, forgetSuggestions } = useSearchSuggestions(store);
+  const { live, update } = store;
 
   const onRefresh = useCallback(async () => {
     forgetSuggestions();
@@ -78,30 +57,6 @@ export function useHomeSearch(
     });
     void fetchData(1, true);
   }, [fetchData, forgetSuggestions, update]);
-
-  const fetchSearchSuggestions = useCallback(
-    async (text: string) => {
-      if (isBlank(text) || text.length < MIN_SUGGESTION_LENGTH) {
-        update({ suggestions: [], showSuggestions: false });
-        return;
-      }
-      if (!canMakeAPICall()) {
-        update({ suggestions: [], showSuggestions: false });
-        return;
-      }
-      const newest = suggestion.start();
-      // An answer counts only while it is the newest and the box still holds its text.
-      const current = () => newest() && live.current.searchQuery === text;
-      try {
-        const suggestions = await loadSuggestions(text);
-        if (current()) update({ suggestions, showSuggestions: suggestions.length > 0 });
-      } catch (error) {
-        log.error('Error fetching search suggestions:', error);
-        if (current()) update({ suggestions: [], showSuggestions: false });
-      }
-    },
-    [live, suggestion, update],
-  );
 
   const performSearch = useCallback(
     async (text: string) => {
@@ -147,22 +102,15 @@ export function useHomeSearch(
   const handleSearchInput = useCallback(
     (text: string) => {
       update({ searchQuery: text });
-      cancelSearchTimer();
-      if (!isBlank(text)) {
-        searchTimer.current = setTimeout(() => {
-          searchTimer.current = null;
-          void fetchSearchSuggestions(text);
-        }, SUGGESTION_DELAY_MS);
-        return;
-      }
-      suggestion.cancel();
+      suggestLater(text);
+      if (!isBlank(text)) return;
       update({ showSuggestions: false, suggestions: [] });
       if (live.current.isSearching) {
         update({ isSearching: false, noResults: false });
         void fetchData(1, true);
       }
     },
-    [cancelSearchTimer, fetchData, fetchSearchSuggestions, live, suggestion, update],
+    [fetchData, live, suggestLater, update],
   );
 
   const handleSuggestionPress = useCallback(
