@@ -32,8 +32,12 @@ export const CategoryScreen = lazyScreen('category', () =>
 export const HistoryScreen = lazyScreen('history', () =>
   loadRecentChunk().then((m) => m.HistoryScreen),
 );
-export const DailyScreen = lazyScreen('daily', () => loadRecentChunk().then((m) => m.DailyScreen));
-export const SavedScreen = lazyScreen('saved', () => loadRecentChunk().then((m) => m.SavedScreen));
+export const DailyScreen = lazyScreen('daily', () =>
+  loadRecentChunk().then((m) => m.DailyScreen),
+);
+export const SavedScreen = lazyScreen('saved', () =>
+  loadRecentChunk().then((m) => m.SavedScreen),
+);
 
 // The product screen first: it is the one most often opened from home.
 const ALL = [

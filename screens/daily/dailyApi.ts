@@ -1,9 +1,4 @@
-import {
-  HttpStatusError,
-  readResultsList,
-  requestJson,
-  withQuery,
-} from '@/services/catalogue/catalogue';
+import { HttpStatusError, readResultsList, requestJson, withQuery } from '@/services/catalogue/catalogue';
 import type { Product } from '@/services/catalogue/types';
 
 export const DAILY_PATH = '/products/daily/?date=';

@@ -18,21 +18,12 @@ import { getUploadPathImageUrl } from '@/services/catalogue/images';
 import { useContentWidth, useMeasuredWidth } from '@/services/ui/layout';
 import { log } from '@/services/core/log';
 import { formatMenuPrice } from '@/services/core/price';
-import {
-  restaurantPageUrl,
-  type MenuItem,
-  type Restaurant,
-} from '@/services/catalogue/restaurants';
+import { restaurantPageUrl, type MenuItem, type Restaurant } from '@/services/catalogue/restaurants';
 import { colors } from '@/services/ui/theme';
 import { PAGE_SHEET, openWebPage, type WebPageOptions } from '@/services/ui/webPage';
 import { Picture } from '@/components/Picture';
 import { StripArrows } from '@/components/StripArrows';
-import {
-  isKeyboardFocus,
-  scrollNodeOf,
-  useFineHoverPointer,
-  useWebStrip,
-} from '@/components/stripPointer';
+import { isKeyboardFocus, scrollNodeOf, useFineHoverPointer, useWebStrip } from '@/components/stripPointer';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 
 export const RESTAURANT_ADVANCE_MS = 5000;

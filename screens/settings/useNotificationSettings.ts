@@ -3,10 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NOTIFICATIONS_ENABLED_KEY, switchIsOn } from '@/services/reminders/dailyReminders';
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
-import {
-  DAILY_REMINDERS_AVAILABLE,
-  NotificationService,
-} from '@/services/reminders/NotificationService';
+import { DAILY_REMINDERS_AVAILABLE, NotificationService } from '@/services/reminders/NotificationService';
 import { goBackOrHome } from '@/services/ui/navigation';
 import storage from '@/services/device/storage';
 

@@ -1,6 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
+import {
+  deferred,
+  installFakeFetch,
+  productsNumbered,
+  type FakeAnswer,
+} from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
