@@ -10,7 +10,8 @@ import { preloadRouteScreens } from '@/screens/routeScreens';
 import { canMakeAPICall } from './connectivityGate';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
-import { loadFirstPage, useHomeFeed } from './useHomeFeed';
+import { loadFirstPage } from './useFeedPages';
+import { useHomeFeed } from './useHomeFeed';
 import { useRestaurants } from './useRestaurants';
 import {
   type StartupLoad,
