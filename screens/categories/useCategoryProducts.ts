@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import type { Product } from '@/services/catalogue/types';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { loadCategoryProducts } from './categoryProducts';
 
 export type CategoryProducts = {
@@ -32,21 +33,12 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
   if (state.requestedFor !== categoryId) {
     setState((current) => ({ ...current, loading: true, requestedFor: categoryId }));
   }
-  // Each load takes a ticket and only the newest may change what is shown: an older load that
-  // answers late must not put back the products of a category no longer asked for.
-  const latestTicket = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Only the newest load may change what is shown: an older load that answers late must not
+  // put back the products of a category no longer asked for.
+  const request = useLatestRequest();
 
   const loadProducts = useCallback((): Promise<void> => {
-    const ticket = ++latestTicket.current;
-    const isCurrent = () => mounted.current && ticket === latestTicket.current;
+    const isCurrent = request.start();
     return loadCategoryProducts(categoryId).then(
       (products) => {
         if (isCurrent()) {
@@ -64,7 +56,7 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
         );
       },
     );
-  }, [categoryId]);
+  }, [categoryId, request]);
 
   const fetchCategoryProducts = useCallback(async () => {
     setState((current) => ({ ...current, loading: true }));

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
 import type { Product } from '@/services/catalogue/types';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
@@ -35,16 +36,19 @@ export type Daily = DailyState & {
 /** State and loads of the daily products screen. The screen draws from what this returns. */
 export function useDailyProducts(): Daily {
   const [state, setState] = useState(initialDailyState);
-  const mounted = useRef(true);
-  const loadTicket = useRef(0);
+  const request = useLatestRequest();
+  const { mounted } = request;
 
-  const update = useCallback((patch: Partial<DailyState>) => {
-    if (mounted.current) setState((current) => ({ ...current, ...patch }));
-  }, []);
+  const update = useMemo(
+    () =>
+      request.whileMounted((patch: Partial<DailyState>) =>
+        setState((current) => ({ ...current, ...patch })),
+      ),
+    [request],
+  );
 
   const fetchDailyProducts = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    const current = () => ticket === loadTicket.current;
+    const current = request.start();
     // Taken afresh on every load, so a refresh after midnight UTC asks for the new day.
     const date = utcDate(new Date());
     update({ loading: true, error: null, date });
@@ -62,7 +66,7 @@ export function useDailyProducts(): Daily {
     } finally {
       if (current()) update({ loading: false });
     }
-  }, [update]);
+  }, [request, update]);
 
   const onRefresh = useCallback(async () => {
     update({ refreshing: true });
@@ -71,18 +75,14 @@ export function useDailyProducts(): Daily {
   }, [fetchDailyProducts, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, () => mounted.current),
-    [],
+    (item: Product) => openViewedProduct(item, mounted),
+    [mounted],
   );
 
   const goBack = useCallback(() => goBackOrHome(), []);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchDailyProducts();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchDailyProducts]);
 
   return { ...state, fetchDailyProducts, onRefresh, handleProductPress, goBack };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
@@ -6,6 +6,7 @@ import type { Product } from '@/services/catalogue/types';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 
 export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
 export const HISTORY_FAILED_MESSAGE = 'Failed to load history';
@@ -36,24 +37,24 @@ export type History = HistoryState & {
 /** State and loads of the history screen. The screen draws from what this returns. */
 export function useHistory(): History {
   const [state, setState] = useState(initialHistoryState);
-  const mounted = useRef(true);
   // Only the newest load may set the list; "Clear All" also makes a running load stale.
-  const loadTicket = useRef(0);
+  const request = useLatestRequest();
+  const { mounted } = request;
 
-  const update = useCallback(
-    (patch: Partial<HistoryState> | ((s: HistoryState) => Partial<HistoryState>)) => {
-      if (!mounted.current) return;
-      setState((current) => ({
-        ...current,
-        ...(typeof patch === 'function' ? patch(current) : patch),
-      }));
-    },
-    [],
+  const update = useMemo(
+    () =>
+      request.whileMounted(
+        (patch: Partial<HistoryState> | ((s: HistoryState) => Partial<HistoryState>)) =>
+          setState((current) => ({
+            ...current,
+            ...(typeof patch === 'function' ? patch(current) : patch),
+          })),
+      ),
+    [request],
   );
 
   const loadHistory = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    const current = () => ticket === loadTicket.current;
+    const current = request.start();
     update({ loading: true, error: null });
     try {
       const entries = await UserTrackingService.getInstance().getHistory();
@@ -75,7 +76,7 @@ export function useHistory(): History {
     } finally {
       if (current()) update({ loading: false });
     }
-  }, [update]);
+  }, [request, update]);
 
   const onRefresh = useCallback(async () => {
     update({ refreshing: true });
@@ -84,8 +85,8 @@ export function useHistory(): History {
   }, [loadHistory, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, () => mounted.current),
-    [],
+    (item: Product) => openViewedProduct(item, mounted),
+    [mounted],
   );
 
   const handleRemove = useCallback(
@@ -97,19 +98,15 @@ export function useHistory(): History {
   );
 
   const handleClearAll = useCallback(async () => {
-    loadTicket.current += 1;
+    request.cancel();
     await UserTrackingService.getInstance().clearHistory();
     update({ items: [], loading: false });
-  }, [update]);
+  }, [request, update]);
 
   const goBack = useCallback(() => goBackOrHome(), []);
 
   useEffect(() => {
-    mounted.current = true;
     void loadHistory();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadHistory]);
 
   return {

@@ -4,13 +4,14 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { LoadingScreen } from './LoadingScreen';
 import { NetworkStatusBar } from './NetworkStatusBar';
 import { OfflineScreen } from './OfflineScreen';
-import { NetworkService } from '@/services/connectivity/NetworkService';
 import { initializeNotifications } from '@/services/reminders/notificationStart';
 import { useNetwork } from '@/services/connectivity/useNetwork';
 import { preloadRouteScreens } from '@/screens/routeScreens';
+import { canMakeAPICall } from './connectivityGate';
 import { ContentLoadingOverlay } from './ContentLoadingOverlay';
 import { HomeView } from './HomeView';
-import { loadFirstPage, useHomeFeed } from './useHomeFeed';
+import { loadFirstPage } from './useFeedPages';
+import { useHomeFeed } from './useHomeFeed';
 import { useRestaurants } from './useRestaurants';
 import {
   type StartupLoad,
@@ -20,16 +21,12 @@ import {
   useStartup,
 } from './useStartup';
 
-/** The restaurant directory asks the same connectivity gate as the screen's other loads. */
-function canMakeAPICall(): boolean {
-  return NetworkService.getInstance().canMakeAPICall();
-}
-
 /**
  * The home screen: the start-up sequence, then the offline screen or the feed with its
  * connectivity bar and start-up overlay.
  */
 export function HomeScreen() {
+  // The restaurant directory asks the same connectivity gate as the screen's other loads.
   const { restaurants, fetchRestaurants } = useRestaurants(canMakeAPICall);
   const feed = useHomeFeed(fetchRestaurants);
   // Created with the first draw, so monitoring starts while the splash still shows.

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import type { Restaurant } from '@/services/catalogue/restaurants';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { loadRestaurants } from './restaurantsApi';
 
 export type HomeRestaurants = {
@@ -18,15 +19,7 @@ export type HomeRestaurants = {
  */
 export function useRestaurants(canMakeAPICall: () => boolean): HomeRestaurants {
   const [restaurants, setRestaurants] = useState<Restaurant[]>([]);
-  const newestRun = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const newestRun = useLatestRequest();
 
   const fetchRestaurants = useCallback(async () => {
     let open: boolean;
@@ -37,10 +30,10 @@ export function useRestaurants(canMakeAPICall: () => boolean): HomeRestaurants {
       open = false;
     }
     if (!open) return;
-    const run = ++newestRun.current;
+    const current = newestRun.start();
     const list = await loadRestaurants();
-    if (run === newestRun.current && mounted.current) setRestaurants(list);
-  }, [canMakeAPICall]);
+    if (current()) setRestaurants(list);
+  }, [canMakeAPICall, newestRun]);
 
   return { restaurants, fetchRestaurants };
 }

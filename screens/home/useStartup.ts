@@ -12,6 +12,7 @@ import { SPLASH_DURATION_MS } from './LoadingScreen';
 import { AppVersionService } from '@/services/device/AppVersionService';
 import { log } from '@/services/core/log';
 import { NetworkService } from '@/services/connectivity/NetworkService';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 
 /** After the version check has answered, the splash stays this much longer at most. */
 export const STARTUP_STEP_MS = 1000;
@@ -132,7 +133,7 @@ export function useStartup(plan: StartupPlan): Startup {
   // The plan is read when each step runs, so the sequence never starts twice for a new plan.
   const planRef = useRef(plan);
   const started = useRef(false);
-  const mounted = useRef(true);
+  const { mounted } = useLatestRequest();
   const shown = plan.shown !== false;
   // Settled once the screen has been shown; the loads wait for it.
   const [whenShown] = useState(() => {
@@ -155,17 +156,16 @@ export function useStartup(plan: StartupPlan): Startup {
   // The home screen that takes the splash's place is drawn as a transition: its first draw is
   // cut into short pieces while the splash stays up, instead of one long task.
   const endSplash = useCallback(() => {
-    if (mounted.current) startTransition(() => setShowSplash(false));
-  }, []);
+    if (mounted()) startTransition(() => setShowSplash(false));
+  }, [mounted]);
 
   // The network view's service also follows the first reading; the sequence only reads it.
   useEffect(() => {
-    mounted.current = true;
     let stepTimer: ReturnType<typeof setTimeout> | null = null;
     if (!started.current) {
       started.current = true;
       const readingKnown = () => {
-        if (mounted.current) setAwaitingReading(false);
+        if (mounted()) setAwaitingReading(false);
       };
       // The reading may come while the version check still runs; until then nobody knows.
       void NetworkService.getInstance().whenReadingSettled().then(readingKnown);
@@ -176,12 +176,12 @@ export function useStartup(plan: StartupPlan): Startup {
         } catch (error) {
           log.error('Version check failed:', error);
         }
-        if (!mounted.current) return;
+        if (!mounted()) return;
 
         let loading = true;
         stepTimer = setTimeout(() => {
           stepTimer = null;
-          if (!mounted.current) return;
+          if (!mounted()) return;
           startTransition(() => {
             setShowSplash(false);
             if (loading) setContentLoading(true);
@@ -197,14 +197,14 @@ export function useStartup(plan: StartupPlan): Startup {
         // Out of sight, the content waits for the buyer; the app's own starts do not.
         const deferred = planRef.current.shown === false;
         if (deferred) {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           runStarts();
           await whenShown.promise;
-          if (!mounted.current) return;
+          if (!mounted()) return;
         }
         await Promise.all(planRef.current.loads.map(runLoad));
         loading = false;
-        if (!mounted.current) return;
+        if (!mounted()) return;
         if (!deferred) runStarts();
         setContentLoading(false);
         setLoadsFinished(true);
@@ -215,14 +215,13 @@ export function useStartup(plan: StartupPlan): Startup {
     const splashTimer = shownAtFirstDraw.current
       ? null
       : setTimeout(() => {
-          if (mounted.current) setShowSplash(false);
+          if (mounted()) setShowSplash(false);
         }, SPLASH_DURATION_MS);
     return () => {
-      mounted.current = false;
       if (stepTimer !== null) clearTimeout(stepTimer);
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [whenShown]);
+  }, [mounted, whenShown]);
 
   return {
     showSplash,

@@ -76,13 +76,13 @@ export function ProductPictures({ images, title = '', professional, width, heigh
         height={sliderHeight}
         slider={slider}
       />
-      {slider.viewerOpen && (
+      {slider.viewer.open && (
         <ImageViewer
           images={images}
-          startIndex={slider.currentIndex}
+          startIndex={slider.slide.index}
           width={width}
           height={height}
-          onClose={slider.closeViewer}
+          onClose={slider.viewer.close}
         />
       )}
     </>
@@ -118,19 +118,12 @@ export function PictureSlider({
   slider,
 }: SliderProps) {
   const {
-    imageLoading,
-    currentIndex,
+    slide: { loading: imageLoading, index: currentIndex },
     sliderRef,
-    handleImageScroll,
-    settleAt,
-    goToSlide,
-    stopAutoSlide,
-    startAutoSlide,
-    pauseForHover,
-    pauseForFocus,
-    handleImageLoadStart,
-    handleImageLoadEnd,
-    openViewer,
+    move: { onScroll: handleImageScroll, settleAt, goTo: goToSlide },
+    autoSlide: { stop: stopAutoSlide, start: startAutoSlide, pauseForHover, pauseForFocus },
+    pictures: { loadStart: handleImageLoadStart, loadEnd: handleImageLoadEnd },
+    viewer: { show: openViewer },
   } = slider;
   const count = images.length;
   // On the web the dot moves once a scroll has come to rest, not at every frame of it.

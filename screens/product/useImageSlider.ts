@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { log } from '@/services/core/log';
@@ -25,56 +25,50 @@ export type SlideScroller = {
 };
 
 export type ImageSlider = {
-  imageLoading: boolean;
-  viewerOpen: boolean;
-  currentIndex: number;
+  /** The slide on show, and whether its picture is still loading. */
+  slide: { index: number; loading: boolean };
   sliderRef: RefObject<SlideScroller | null>;
-  handleImageScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The web's stand-in for the scroll events: the offset a scroll came to rest at. */
-  settleAt: (offset: number) => void;
-  /** Shows this slide (a dot was pressed). */
-  goToSlide: (index: number) => void;
-  stopAutoSlide: () => void;
-  startAutoSlide: () => void;
-  /** The pointer rests on the slider, or leaves it. */
-  pauseForHover: (hovered: boolean) => void;
-  /** Keyboard focus enters the slider, or leaves it. */
-  pauseForFocus: (focused: boolean) => void;
+  /** What moves the slide on show. */
+  move: {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    /** The web's stand-in for the scroll events: the offset a scroll came to rest at. */
+    settleAt: (offset: number) => void;
+    /** Shows this slide (a dot was pressed). */
+    goTo: (index: number) => void;
+  };
+  /** What holds the auto-slide still: a finger, the pointer resting on it, keyboard focus. */
+  autoSlide: {
+    stop: () => void;
+    start: () => void;
+    pauseForHover: (hovered: boolean) => void;
+    pauseForFocus: (focused: boolean) => void;
+  };
   /** The picture of this slide starts loading, or has finished (loaded or failed). */
-  handleImageLoadStart: (index: number) => void;
-  handleImageLoadEnd: (index: number) => void;
-  openViewer: () => void;
-  closeViewer: () => void;
+  pictures: { loadStart: (index: number) => void; loadEnd: (index: number) => void };
+  viewer: { open: boolean; show: () => void; close: () => void };
 };
 
 /** What holds the slider still; it moves by itself only while none of them does. */
 type Holds = { touch: boolean; hover: boolean; focus: boolean; reducedMotion: boolean };
 
+type Slides = {
+  count: RefObject<number>;
+  index: RefObject<number>;
+  sliderRef: RefObject<SlideScroller | null>;
+  showIndex: (index: number) => void;
+};
+
 /**
- * The picture slider and full-screen viewer of one product: the slide on show, whether its
- * picture is still loading, the viewer and the 4000 ms auto-slide. The timer runs while there is
- * more than one picture and nothing holds the slider: a finger on it, the pointer over it,
- * keyboard focus in it, or the system asking for reduced motion (moving content must be
- * possible to stop). It stops when the slider goes away.
+ * The 4000 ms auto-slide: it runs while there is more than one picture and nothing holds the
+ * slider, and stops when the slider goes away.
  */
-export function useImageSlider(imageCount: number, slideWidth: number): ImageSlider {
-  // Slides whose picture has finished loading (or failed). The overlay follows the slide on show: a later
-  // slide's lazy picture reports its start long before it is scrolled to and fetched.
-  const [settledSlides, setSettledSlides] = useState<ReadonlySet<number>>(() => new Set());
-  const [viewerOpen, setViewerOpen] = useState(false);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // Read by the timer between draws, so it always continues from the slide on show.
-  const indexRef = useRef(0);
-  const countRef = useRef(imageCount);
+function useAutoSlide(
+  imageCount: number,
+  { count: countRef, index: indexRef, sliderRef, showIndex }: Slides,
+): ImageSlider['autoSlide'] {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const sliderRef = useRef<SlideScroller | null>(null);
   const holds = useRef<Holds>({ touch: false, hover: false, focus: false, reducedMotion: false });
   const held = () => Object.values(holds.current).some(Boolean);
-
-  const showIndex = useCallback((index: number) => {
-    indexRef.current = index;
-    setCurrentIndex(index);
-  }, []);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -93,13 +87,13 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
       log.warn('Picture slider could not scroll:', error);
     }
     showIndex(next);
-  }, [showIndex]);
+  }, [countRef, indexRef, sliderRef, showIndex]);
 
   /** Starts the timer when nothing holds the slider and none runs; a full interval to its first tick. */
   const resumeAutoSlide = useCallback(() => {
     if (countRef.current <= 1 || timer.current !== null || held()) return;
     timer.current = setInterval(tick, AUTO_SLIDE_INTERVAL_MS);
-  }, [tick]);
+  }, [countRef, tick]);
 
   const hold = useCallback(
     (reason: keyof Holds, on: boolean) => {
@@ -110,17 +104,12 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     [resumeAutoSlide, clearTimer],
   );
 
-  const stopAutoSlide = useCallback(() => hold('touch', true), [hold]);
-  const startAutoSlide = useCallback(() => hold('touch', false), [hold]);
-  const pauseForHover = useCallback((hovered: boolean) => hold('hover', hovered), [hold]);
-  const pauseForFocus = useCallback((focused: boolean) => hold('focus', focused), [hold]);
-
   useEffect(() => {
     countRef.current = imageCount;
     clearTimer();
     resumeAutoSlide();
     return clearTimer;
-  }, [imageCount, resumeAutoSlide, clearTimer]);
+  }, [countRef, imageCount, resumeAutoSlide, clearTimer]);
 
   // The system's reduced-motion setting (prefers-reduced-motion on the web), now and as it
   // changes. It is read long before the first tick is due.
@@ -141,6 +130,45 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     };
   }, [hold]);
 
+  const stop = useCallback(() => hold('touch', true), [hold]);
+  const start = useCallback(() => hold('touch', false), [hold]);
+  const pauseForHover = useCallback((hovered: boolean) => hold('hover', hovered), [hold]);
+  const pauseForFocus = useCallback((focused: boolean) => hold('focus', focused), [hold]);
+  return useMemo(
+    () => ({ stop, start, pauseForHover, pauseForFocus }),
+    [stop, start, pauseForHover, pauseForFocus],
+  );
+}
+
+/**
+ * The picture slider and full-screen viewer of one product: the slide on show, whether its
+ * picture is still loading, the viewer and the auto-slide. The auto-slide is held by a finger
+ * on the slider, the pointer over it, keyboard focus in it, or the system asking for reduced
+ * motion (moving content must be possible to stop).
+ */
+export function useImageSlider(imageCount: number, slideWidth: number): ImageSlider {
+  // Slides whose picture has finished loading (or failed). The overlay follows the slide on show: a later
+  // slide's lazy picture reports its start long before it is scrolled to and fetched.
+  const [settledSlides, setSettledSlides] = useState<ReadonlySet<number>>(() => new Set());
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Read by the timer between draws, so it always continues from the slide on show.
+  const indexRef = useRef(0);
+  const countRef = useRef(imageCount);
+  const sliderRef = useRef<SlideScroller | null>(null);
+
+  const showIndex = useCallback((index: number) => {
+    indexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  const autoSlide = useAutoSlide(imageCount, {
+    count: countRef,
+    index: indexRef,
+    sliderRef,
+    showIndex,
+  });
+
   const settleAt = useCallback(
     (offset: unknown) => {
       if (typeof offset !== 'number' || !Number.isFinite(offset) || slideWidth <= 0) return;
@@ -152,13 +180,13 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     [slideWidth, showIndex],
   );
 
-  const handleImageScroll = useCallback(
+  const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       settleAt(event.nativeEvent?.contentOffset?.x),
     [settleAt],
   );
 
-  const goToSlide = useCallback(
+  const goTo = useCallback(
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= countRef.current) return;
       try {
@@ -171,7 +199,7 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
     [showIndex],
   );
 
-  const handleImageLoadStart = useCallback((index: number) => {
+  const loadStart = useCallback((index: number) => {
     setSettledSlides((slides) => {
       if (!slides.has(index)) return slides;
       const next = new Set(slides);
@@ -179,30 +207,19 @@ export function useImageSlider(imageCount: number, slideWidth: number): ImageSli
       return next;
     });
   }, []);
-  const handleImageLoadEnd = useCallback((index: number) => {
+  const loadEnd = useCallback((index: number) => {
     setSettledSlides((slides) => (slides.has(index) ? slides : new Set(slides).add(index)));
   }, []);
-  const openViewer = useCallback(() => setViewerOpen(true), []);
-  const closeViewer = useCallback(() => setViewerOpen(false), []);
-
-  // Until the slide on show has reported the end of its load, its picture is still coming.
-  const imageLoading = !settledSlides.has(currentIndex);
+  const show = useCallback(() => setViewerOpen(true), []);
+  const close = useCallback(() => setViewerOpen(false), []);
 
   return {
-    imageLoading,
-    viewerOpen,
-    currentIndex,
+    // Until the slide on show has reported the end of its load, its picture is still coming.
+    slide: { index: currentIndex, loading: !settledSlides.has(currentIndex) },
     sliderRef,
-    handleImageScroll,
-    settleAt,
-    goToSlide,
-    stopAutoSlide,
-    startAutoSlide,
-    pauseForHover,
-    pauseForFocus,
-    handleImageLoadStart,
-    handleImageLoadEnd,
-    openViewer,
-    closeViewer,
+    move: { onScroll, settleAt, goTo },
+    autoSlide,
+    pictures: { loadStart, loadEnd },
+    viewer: { open: viewerOpen, show, close },
   };
 }

@@ -6,6 +6,7 @@ import { openSaved } from '@/services/ui/navigation';
 import { SavedProductsService } from '@/services/buyer/SavedProductsService';
 import { shareProduct } from '@/services/ui/shareProduct';
 import type { Product } from '@/services/catalogue/types';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { getProductImages } from './productImages';
 
 export const SAVED_TITLE = 'Saved';
@@ -36,7 +37,7 @@ export function useProductActions(product: Product | undefined): ProductActions 
   // Kept with the id it was read for, so another product never shows this one's state.
   const [known, setKnown] = useState<{ key: string; saved: boolean } | undefined>(undefined);
   const pending = useRef(0);
-  const mounted = useRef(true);
+  const { mounted } = useLatestRequest();
   const id = product?.id;
   const key = idText(id);
   const saved = known !== undefined && known.key === key ? known.saved : undefined;
@@ -53,13 +54,6 @@ export function useProductActions(product: Product | undefined): ProductActions 
     },
     [key],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // What is stored decides, also after a removal on the saved screen while this one waits
   // below it; a press on its way keeps its own shown state until it lands.
@@ -95,12 +89,12 @@ export function useProductActions(product: Product | undefined): ProductActions 
       })
       .then((isSaved) => {
         pending.current -= 1;
-        if (!mounted.current) return;
+        if (!mounted()) return;
         if (isSaved === undefined) {
           showAlert('Error', SAVE_FAILED_MESSAGE);
           void SavedProductsService.getInstance()
             .isSaved(product.id)
-            .then((stored) => mounted.current && pending.current === 0 && setSaved(stored));
+            .then((stored) => mounted() && pending.current === 0 && setSaved(stored));
           return;
         }
         // Quick presses settle on the last one; only a save that stands is confirmed.
@@ -113,17 +107,17 @@ export function useProductActions(product: Product | undefined): ProductActions 
           ]);
         }
       });
-  }, [product, setSaved]);
+  }, [mounted, product, setSaved]);
 
   // Called straight from the press: a browser shares only during the buyer's gesture.
   const handleShare = useCallback(() => {
     if (product === undefined) return;
     void shareProduct(product).then((outcome) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (outcome === 'copied') showAlert(LINK_COPIED_TITLE, LINK_COPIED_MESSAGE);
       else if (outcome === 'failed') showAlert('Error', SHARE_FAILED_MESSAGE);
     });
-  }, [product]);
+  }, [mounted, product]);
 
   return { saved, handleBookmark, handleShare };
 }

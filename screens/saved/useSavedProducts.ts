@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { goBackOrHome } from '@/services/ui/navigation';
 import { SavedProductsService, type SavedProduct } from '@/services/buyer/SavedProductsService';
 import type { Product } from '@/services/catalogue/types';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
@@ -40,19 +41,23 @@ export function useSavedProducts(): Saved {
     refreshing: false,
     error: null,
   });
-  const mounted = useRef(true);
-  const readTicket = useRef(0);
-
-  const update = useCallback((patch: Partial<SavedState>) => {
-    if (mounted.current) setState((current) => ({ ...current, ...patch }));
-  }, []);
-
   // Only the newest read may set the list.
+  const request = useLatestRequest();
+  const { mounted } = request;
+
+  const update = useMemo(
+    () =>
+      request.whileMounted((patch: Partial<SavedState>) =>
+        setState((current) => ({ ...current, ...patch })),
+      ),
+    [request],
+  );
+
   const read = useCallback(async () => {
-    const ticket = ++readTicket.current;
+    const current = request.start();
     const entries = await SavedProductsService.getInstance().getSaved();
-    if (ticket === readTicket.current) update({ items: entries.map(cardOf), loading: false });
-  }, [update]);
+    if (current()) update({ items: entries.map(cardOf), loading: false });
+  }, [request, update]);
 
   const onRefresh = useCallback(async () => {
     update({ refreshing: true, error: null });
@@ -61,8 +66,8 @@ export function useSavedProducts(): Saved {
   }, [read, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, () => mounted.current),
-    [],
+    (item: Product) => openViewedProduct(item, mounted),
+    [mounted],
   );
 
   const handleRemove = useCallback(
@@ -75,12 +80,10 @@ export function useSavedProducts(): Saved {
   );
 
   useEffect(() => {
-    mounted.current = true;
     void read();
     // A save or removal anywhere (the product screen over this one) shows here at once.
     const unsubscribe = SavedProductsService.getInstance().subscribe(() => void read());
     return () => {
-      mounted.current = false;
       unsubscribe();
     };
   }, [read]);

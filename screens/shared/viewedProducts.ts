@@ -3,19 +3,30 @@ import { openProduct, productRouteId } from '@/services/ui/navigation';
 import type { Product } from '@/services/catalogue/types';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 
-// What the history and daily screens have in common: both list products in a grid and record a
-// view before they open one.
+// What the home and grid screens have in common: they list products and record a view before
+// they open one.
 
 /** "1 product", "2 products". */
 export function productsWord(count: number): string {
   return count === 1 ? 'product' : 'products';
 }
 
+export type ViewedProductOptions = {
+  /** The picture the view record keeps; the product's own `image` by default. */
+  image?: unknown;
+  /** Runs after the view is recorded and before the product opens (home counts the view). */
+  countView?: (id: string) => Promise<unknown>;
+};
+
 /**
  * Records the view of a shown product, waits for it, then opens the product. Nothing opens
  * once the screen has gone, or for a product without an id to open.
  */
-export async function openViewedProduct(item: Product, isMounted: () => boolean): Promise<void> {
+export async function openViewedProduct(
+  item: Product,
+  isMounted: () => boolean,
+  { image = item.image, countView }: ViewedProductOptions = {},
+): Promise<void> {
   const id = productRouteId(item.id);
   if (id === undefined) {
     log.warn('Product without id cannot be opened:', item.title);
@@ -27,8 +38,9 @@ export async function openViewedProduct(item: Product, isMounted: () => boolean)
     price: item.price,
     category: item.category,
     location: item.location,
-    image: item.image,
+    image,
   });
+  if (countView !== undefined) await countView(id);
   if (!isMounted()) return;
   openProduct(id);
 }

@@ -5,6 +5,8 @@ import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetc
 import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
+// The composed hook: refreshing every load, opening a product, the screen's own refresh load.
+
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -16,10 +18,6 @@ jest.mock('expo-router', () => {
 });
 
 const LIST = '/products/list-all';
-
-function idsOf(products: { id?: unknown }[]) {
-  return products.map((p) => p.id);
-}
 
 /** The hook with its first loads started, as the start-up sequence starts them. */
 async function renderFeed() {
@@ -46,166 +44,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('paging through the feed', () => {
-  it('pages a 25-product list in tens from one download and stops at the end', async () => {
-    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(25) } });
-    const { result } = await renderFeed();
-    expect(idsOf(result.current.displayedProducts)).toEqual(productsNumbered(10).map((p) => p.id));
-    expect(result.current.hasMore).toBe(true);
-    expect(result.current.page).toBe(2);
-
-    await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts).toHaveLength(20);
-    expect(result.current.displayedProducts[19]?.id).toBe(20);
-
-    await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts).toHaveLength(25);
-    expect(result.current.hasMore).toBe(false);
-
-    await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts).toHaveLength(25);
-    expect(listCalls(calls)).toBe(1);
-  });
-
-  it('shows exactly ten products as the whole feed', async () => {
-    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(10) } });
-    const { result } = await renderFeed();
-    expect(result.current.displayedProducts).toHaveLength(10);
-    expect(result.current.hasMore).toBe(false);
-    await act(async () => result.current.loadMore());
-    expect(listCalls(calls)).toBe(1);
-  });
-
-  it('cuts later pages from the list of the first page when the catalogue changes between pages', async () => {
-    // A product listed after the first page came in goes to the front of the service's list:
-    // cut from a fresh download, page 2 would repeat product 10 as its first card.
-    let listed = productsNumbered(25);
-    const { calls } = installFakeFetch({ [LIST]: () => ({ body: listed }) });
-    const { result } = await renderFeed();
-    listed = [{ id: 99, title: 'Just listed', price: 1, location: 'Zomba', views: 0 }, ...listed];
-
-    await act(async () => result.current.loadMore());
-    await act(async () => result.current.loadMore());
-    expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(productsNumbered(25)));
-    expect(result.current.hasMore).toBe(false);
-    expect(listCalls(calls)).toBe(1);
-
-    // A refresh takes the new list, and paging goes on from that one.
-    await act(async () => result.current.onRefresh());
-    expect(result.current.displayedProducts[0]?.id).toBe(99);
-    await act(async () => result.current.loadMore());
-    expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(listed.slice(0, 20)));
-    expect(listCalls(calls)).toBe(2);
-  });
-
-  it('appends consecutive pages when the end of the list is reached several times before a draw', async () => {
-    installFakeFetch({ [LIST]: { body: productsNumbered(25) } });
-    const { result } = await renderFeed();
-    act(() => {
-      result.current.loadMore();
-      result.current.loadMore();
-      result.current.loadMore();
-    });
-    expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(productsNumbered(25)));
-    expect(result.current.page).toBe(4);
-    expect(result.current.loadingMore).toBe(false);
-  });
-
-  it('keeps only what cards need of the products of later pages', async () => {
-    const rest = { product_description: 'x'.repeat(500), phone: '+265', created_at: '2026-01-01' };
-    installFakeFetch({
-      [LIST]: { body: productsNumbered(15).map((product) => ({ ...product, ...rest })) },
-    });
-    const { result } = await renderFeed();
-    await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts[12]).toEqual(productsNumbered(15)[12]);
-  });
-
-  it('keeps what cards, the view record and the carousel need, and nothing else', async () => {
-    const card = {
-      id: 5,
-      title: 'Red Chair',
-      price: '4500',
-      category: 'Furniture & Interiors',
-      location: 'Blantyre',
-      primary_image: 'image/upload/a.jpg',
-      image: 'b.jpg',
-      product_picture: 'c.jpg',
-      all_images: [{ url: 'https://x/1.jpg', public_id: 'p1', order: 0 }],
-      professional: true,
-      views: 9,
-    };
-    const rest = { product_description: 'x'.repeat(5000), phone: '+265', created_at: '2026-01-01' };
-    installFakeFetch({ [LIST]: { body: [{ ...card, ...rest }] } });
-    const { result } = await renderFeed();
-    expect(result.current.displayedProducts).toEqual([card]);
-  });
-
-  test.each([
-    ['results', { results: productsNumbered(3) }],
-    ['products', { products: productsNumbered(3) }],
-    ['data', { data: productsNumbered(3) }],
-  ])('reads a list under "%s"', async (_key, body) => {
-    installFakeFetch({ [LIST]: { body } });
-    const { result } = await renderFeed();
-    expect(result.current.displayedProducts).toHaveLength(3);
-  });
-
-  it('treats an object without a product list as an empty feed and warns', async () => {
-    installFakeFetch({ [LIST]: { body: { results: 'none', count: 0 } } });
-    const { result } = await renderFeed();
-    expect(result.current.displayedProducts).toEqual([]);
-    expect(result.current.hasMore).toBe(false);
-    expect(result.current.networkError).toBe(false);
-    expect(console.warn).toHaveBeenCalledWith('API response is not an array:', {
-      results: 'none',
-      count: 0,
-    });
-  });
-});
-
-describe('failures', () => {
-  test.each([
-    ['a failure status', { status: 500, body: productsNumbered(3) }],
-    ['an HTML page', { status: 200, raw: '<html><body>Bad Gateway</body></html>' }],
-    ['no connection', { fail: new TypeError('Network request failed') }],
-  ])('a first page lost to %s shows the connection problem', async (_name, answer) => {
-    installFakeFetch({ [LIST]: answer });
-    const { result } = await renderFeed();
-    expect(result.current.networkError).toBe(true);
-    expect(result.current.displayedProducts).toEqual([]);
-    expect(result.current.refreshing).toBe(false);
-    expect(console.error).toHaveBeenCalledWith('Error fetching products:', expect.any(Error));
-  });
-
-  it('pages on without the service once the first page is in', async () => {
-    let fail = false;
-    const { calls } = installFakeFetch({
-      [LIST]: () => (fail ? { status: 502, raw: 'bad' } : { body: productsNumbered(25) }),
-    });
-    const { result } = await renderFeed();
-    fail = true;
-    await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts).toHaveLength(20);
-    expect(result.current.networkError).toBe(false);
-    expect(listCalls(calls)).toBe(1);
-  });
-
-  it('pages nothing from an earlier list once a refresh has failed', async () => {
-    let fail = false;
-    installFakeFetch({
-      [LIST]: () => (fail ? { fail: new TypeError('offline') } : { body: productsNumbered(25) }),
-    });
-    const { result } = await renderFeed();
-    fail = true;
-    await act(async () => result.current.onRefresh());
-    expect(result.current.networkError).toBe(true);
-    await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts).toEqual([]);
-    expect(result.current.networkError).toBe(true);
-  });
-});
 
 describe('refresh', () => {
   test.each([

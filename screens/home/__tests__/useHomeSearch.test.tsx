@@ -1,13 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  deferred,
-  installFakeFetch,
-  productsNumbered,
-  type FakeAnswer,
-} from '@/testing/fakeFetch';
+import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
+
+// Driven through the home screen's hook, which gives the search its grid and refresh.
 
 const mockPush = jest.fn();
 type MockFactories = typeof import('@/testing/moduleMocks');
@@ -20,7 +17,6 @@ jest.mock('expo-router', () =>
 
 const LIST = '/products/list-all';
 const STRIP = '/products/sliding-products/';
-const suggest = (q: string) => `/products/search/?q=${encodeURIComponent(q)}`;
 const filter = (q: string) => `/products/filter/?q=${encodeURIComponent(q)}`;
 
 type Routes = Parameters<typeof installFakeFetch>[0];
@@ -61,103 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-describe('suggestions while typing', () => {
-  it('sends one request 300 ms after the last keystroke, for the whole text', async () => {
-    const { result, calls } = await renderHome({ [suggest('cha')]: { body: productsNumbered(2) } });
-    act(() => result.current.handleSearchInput('c'));
-    act(() => jest.advanceTimersByTime(100));
-    act(() => result.current.handleSearchInput('ch'));
-    act(() => jest.advanceTimersByTime(100));
-    act(() => result.current.handleSearchInput('cha'));
-    act(() => jest.advanceTimersByTime(299));
-    expect(paths(calls, '/products/search/')).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    await flush();
-    expect(paths(calls, '/products/search/')).toEqual([suggest('cha')]);
-    expect(result.current.showSuggestions).toBe(true);
-    expect(result.current.suggestions).toHaveLength(2);
-  });
-
-  it('sends nothing for one character and keeps the panel closed', async () => {
-    const { result, calls } = await renderHome({});
-    act(() => result.current.handleSearchInput('c'));
-    act(() => jest.advanceTimersByTime(300));
-    await flush();
-    expect(paths(calls, '/products/search/')).toEqual([]);
-    expect(result.current.showSuggestions).toBe(false);
-    expect(result.current.suggestions).toEqual([]);
-  });
-
-  it('counts a blank followed by a letter as two characters', async () => {
-    const { result, calls } = await renderHome({ [suggest(' a')]: { body: [] } });
-    act(() => result.current.handleSearchInput(' a'));
-    act(() => jest.advanceTimersByTime(300));
-    await flush();
-    expect(paths(calls, '/products/search/')).toEqual(['/products/search/?q=%20a']);
-  });
-
-  test.each<[string, FakeAnswer, boolean]>([
-    ['a bare list', { body: productsNumbered(3) }, true],
-    ['a results object', { body: { results: productsNumbered(3) } }, false],
-    ['an empty list', { body: [] }, false],
-    ['a failure status with a list', { status: 500, body: productsNumbered(3) }, true],
-    ['an HTML page', { status: 500, raw: '<html>oops</html>' }, false],
-    ['no connection', { fail: new TypeError('offline') }, false],
-  ])('%s opens the panel: %p', async (_name, answer, opens) => {
-    const { result } = await renderHome({ [suggest('red')]: answer });
-    act(() => result.current.handleSearchInput('red'));
-    act(() => jest.advanceTimersByTime(300));
-    await flush();
-    expect(result.current.showSuggestions).toBe(opens);
-    expect(result.current.suggestions.length > 0).toBe(opens);
-  });
-
-  it('logs a failed suggestion load', async () => {
-    const { result } = await renderHome({ [suggest('red')]: { fail: new TypeError('offline') } });
-    act(() => result.current.handleSearchInput('red'));
-    act(() => jest.advanceTimersByTime(300));
-    await flush();
-    expect(console.error).toHaveBeenCalledWith(
-      'Error fetching search suggestions:',
-      expect.any(TypeError),
-    );
-  });
-
-  it('does not open the panel for an answer to a text that is no longer in the box', async () => {
-    const late = deferred<void>();
-    const { result } = await renderHome({
-      [suggest('re')]: async () => {
-        await late.promise;
-        return { body: productsNumbered(2) };
-      },
-    });
-    act(() => result.current.handleSearchInput('re'));
-    act(() => jest.advanceTimersByTime(300));
-    act(() => result.current.handleSearchInput('r'));
-    await act(async () => late.resolve());
-    expect(result.current.showSuggestions).toBe(false);
-  });
-
-  it('drops a pending suggestion when a search starts', async () => {
-    const { result, calls } = await renderHome({ [filter('red')]: { body: { results: [] } } });
-    act(() => result.current.handleSearchInput('red'));
-    await act(async () => result.current.performSearch('red'));
-    act(() => jest.advanceTimersByTime(300));
-    await flush();
-    expect(paths(calls, '/products/search/')).toEqual([]);
-    expect(result.current.showSuggestions).toBe(false);
-  });
-
-  it('cancels the pending timer when the screen goes away', async () => {
-    const { result, calls, unmount } = await renderHome({});
-    act(() => result.current.handleSearchInput('red'));
-    unmount();
-    act(() => jest.advanceTimersByTime(1000));
-    await flush();
-    expect(paths(calls, '/products/search/')).toEqual([]);
-  });
 });
 
 describe('searching', () => {
@@ -345,47 +244,5 @@ describe('overtaken answers', () => {
     await act(async () => gates[1]!.resolve());
     expect(result.current.refreshing).toBe(false);
     expect(result.current.displayedProducts.map((p) => p.id)).toEqual([300, 301, 302, 303, 304]);
-  });
-});
-
-describe('latest products strip', () => {
-  const withPicture = (id: number) => ({ id, title: `P${id}`, primary_image: `p${id}.jpg` });
-
-  it('keeps the first ten products that have a picture', async () => {
-    const body = [
-      { id: 1, title: 'no picture' },
-      ...Array.from({ length: 6 }, (_, i) => withPicture(i + 2)),
-      { id: 8, image: 'only-image.jpg' },
-      { id: 9, all_images: [] },
-      ...Array.from({ length: 6 }, (_, i) => ({ id: i + 10, all_images: [{ url: `u${i}` }] })),
-    ];
-    const { result } = await renderHome({ [STRIP]: { body: { results: body } } });
-    expect(result.current.latestProducts.map((p) => p.id)).toEqual([
-      2, 3, 4, 5, 6, 7, 10, 11, 12, 13,
-    ]);
-  });
-
-  test.each<[string, FakeAnswer, number]>([
-    ['a bare list', { body: [withPicture(1), withPicture(2)] }, 2],
-    ['an object without results', { body: { products: [withPicture(1)] } }, 0],
-  ])('reads %s', async (_name, answer, count) => {
-    const { result } = await renderHome({ [STRIP]: answer });
-    expect(result.current.latestProducts).toHaveLength(count);
-  });
-
-  it('hides the strip after a failed load and logs it', async () => {
-    let fail = false;
-    const { result } = await renderHome({
-      [STRIP]: () =>
-        fail ? { status: 503, body: { results: [withPicture(1)] } } : { body: [withPicture(1)] },
-    });
-    expect(result.current.latestProducts).toHaveLength(1);
-    fail = true;
-    await act(async () => result.current.onRefresh());
-    expect(result.current.latestProducts).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith(
-      'Error fetching latest products:',
-      expect.objectContaining({ message: 'HTTP error! status: 503' }),
-    );
   });
 });

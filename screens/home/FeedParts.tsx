@@ -1,0 +1,172 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { shownText } from '@/services/core/fields';
+import type { Restaurant } from '@/services/catalogue/restaurants';
+import { colors } from '@/services/ui/theme';
+import type { Product } from '@/services/catalogue/types';
+import { ListRefresh } from '@/screens/shared/ListRefresh';
+import type { GridColumns } from './FeedGrid';
+import { LatestProductsStrip } from './LatestProductsStrip';
+import { RestaurantMenusSection } from './RestaurantMenusSection';
+import { GRID_COLUMN_GAP, GRID_INSET, GRID_ROW_GAP } from './feedLayout';
+
+/** What the list shows over the cards: the latest strip, the restaurants, the results' count. */
+export function FeedListHeader({
+  columns: { wide, innerWidth, gridWidth },
+  refreshing,
+  onRefresh,
+  isSearching,
+  latestProducts,
+  restaurants,
+  contentLoading,
+  resultCount,
+  searchQuery,
+  onCardPress,
+  onClearSearch,
+}: {
+  columns: GridColumns;
+  refreshing: boolean;
+  onRefresh: () => void;
+  isSearching: boolean;
+  latestProducts: Product[];
+  restaurants: Restaurant[];
+  contentLoading: boolean;
+  resultCount: number;
+  searchQuery: string;
+  onCardPress: (product: Product) => void;
+  onClearSearch: () => void;
+}) {
+  return (
+    <>
+      <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+      {/* Side by side on a desktop, so that the feed starts within the first screenful. */}
+      <View style={wide && styles.sideBySide}>
+        {!isSearching && latestProducts.length > 0 && (
+          <View style={wide && styles.side}>
+            <LatestProductsStrip
+              products={latestProducts}
+              windowWidth={wide ? (innerWidth - GRID_COLUMN_GAP) / 2 + 2 * GRID_INSET : gridWidth}
+              onPress={onCardPress}
+            />
+          </View>
+        )}
+        <View style={wide && styles.side}>
+          <RestaurantMenusSection
+            restaurants={restaurants}
+            isSearching={isSearching}
+            // The start-up's loads are still running: the directory may yet come.
+            reserve={contentLoading}
+          />
+        </View>
+      </View>
+      {resultCount > 0 && (
+        <View style={styles.resultsHeader}>
+          <Text style={styles.resultsText} accessibilityRole="header">
+            {`Found ${resultCount} results for "${shownText(searchQuery)}"`}
+          </Text>
+          <Pressable
+            onPress={onClearSearch}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+          >
+            <Text style={styles.viewAllText}>View All Products</Text>
+          </Pressable>
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The footer while a later page is on its way. */
+export function LoadingMoreFooter() {
+  return (
+    <View style={styles.footer} accessibilityLiveRegion="polite">
+      <ActivityIndicator
+        size="small"
+        color={colors.primary}
+        accessibilityLabel="Loading more products"
+      />
+      <Text style={styles.footerText}>Loading more...</Text>
+    </View>
+  );
+}
+
+/** An empty grid: the connection problem, no search results, or no products at all. */
+export function EmptyFeed({
+  networkError,
+  noResults,
+  contentLoading,
+  searchQuery,
+  onRefresh,
+  onClearSearch,
+}: {
+  networkError: boolean;
+  noResults: boolean;
+  contentLoading: boolean;
+  searchQuery: string;
+  onRefresh: () => void;
+  onClearSearch: () => void;
+}) {
+  if (networkError) {
+    return (
+      <EmptyState
+        badge="NETWORK"
+        title="Connection Problem"
+        line="Unable to connect to the server. Please check your internet connection and try again."
+        buttonLabel="Try Again"
+        onPress={onRefresh}
+      />
+    );
+  }
+  if (noResults) {
+    return (
+      <EmptyState
+        badge="SEARCH"
+        title={`No products found for "${shownText(searchQuery)}"`}
+        line="Try a different search term or browse all products"
+        buttonLabel="Browse All Products"
+        onPress={onClearSearch}
+      />
+    );
+  }
+  if (contentLoading) return null;
+  return (
+    <EmptyState
+      badge="SHOP"
+      title="No products available"
+      line="Pull down to refresh"
+      buttonLabel="Refresh Products"
+      onPress={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', columnGap: GRID_COLUMN_GAP },
+  side: { flex: 1, minWidth: 0 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+  },
+  footerText: { fontSize: 13, color: colors.textMuted },
+  resultsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    marginBottom: GRID_ROW_GAP,
+  },
+  resultsText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  viewAll: {
+    backgroundColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  viewAllText: { color: colors.gold, fontSize: 12, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+});

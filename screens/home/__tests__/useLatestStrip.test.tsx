@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
+import { startNetwork } from '@/testing/network';
+import { useHomeFeed } from '../useHomeFeed';
+
+// Driven through the home screen's hook, with the first loads the start-up starts.
+
+const mockPush = jest.fn();
+type MockFactories = typeof import('@/testing/moduleMocks');
+
+jest.mock('expo-router', () =>
+  jest
+    .requireActual<MockFactories>('@/testing/moduleMocks')
+    .focusRouter((...args: unknown[]) => mockPush(...args)),
+);
+
+const LIST = '/products/list-all';
+const STRIP = '/products/sliding-products/';
+
+type Routes = Parameters<typeof installFakeFetch>[0];
+
+async function flush() {
+  await act(async () => {});
+}
+
+async function renderHome(routes: Routes) {
+  const fake = installFakeFetch({
+    [LIST]: { body: productsNumbered(25) },
+    [STRIP]: { body: { results: [] } },
+    ...routes,
+  });
+  const hook = renderHook(() => useHomeFeed());
+  // The first loads, as the start-up sequence starts them.
+  act(() => {
+    void hook.result.current.fetchData();
+    void hook.result.current.fetchLatestProducts();
+  });
+  await flush();
+  return { ...hook, ...fake };
+}
+
+beforeEach(async () => {
+  await startNetwork();
+  jest.useFakeTimers();
+  mockPush.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('latest products strip', () => {
+  const withPicture = (id: number) => ({ id, title: `P${id}`, primary_image: `p${id}.jpg` });
+
+  it('keeps the first ten products that have a picture', async () => {
+    const body = [
+      { id: 1, title: 'no picture' },
+      ...Array.from({ length: 6 }, (_, i) => withPicture(i + 2)),
+      { id: 8, image: 'only-image.jpg' },
+      { id: 9, all_images: [] },
+      ...Array.from({ length: 6 }, (_, i) => ({ id: i + 10, all_images: [{ url: `u${i}` }] })),
+    ];
+    const { result } = await renderHome({ [STRIP]: { body: { results: body } } });
+    expect(result.current.latestProducts.map((p) => p.id)).toEqual([
+      2, 3, 4, 5, 6, 7, 10, 11, 12, 13,
+    ]);
+  });
+
+  test.each<[string, FakeAnswer, number]>([
+    ['a bare list', { body: [withPicture(1), withPicture(2)] }, 2],
+    ['an object without results', { body: { products: [withPicture(1)] } }, 0],
+  ])('reads %s', async (_name, answer, count) => {
+    const { result } = await renderHome({ [STRIP]: answer });
+    expect(result.current.latestProducts).toHaveLength(count);
+  });
+
+  it('hides the strip after a failed load and logs it', async () => {
+    let fail = false;
+    const { result } = await renderHome({
+      [STRIP]: () =>
+        fail ? { status: 503, body: { results: [withPicture(1)] } } : { body: [withPicture(1)] },
+    });
+    expect(result.current.latestProducts).toHaveLength(1);
+    fail = true;
+    await act(async () => result.current.onRefresh());
+    expect(result.current.latestProducts).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith(
+      'Error fetching latest products:',
+      expect.objectContaining({ message: 'HTTP error! status: 503' }),
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { useCallback, useRef } from 'react';
+
+import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
+import { log } from '@/services/core/log';
+import type { Product } from '@/services/catalogue/types';
+import { type LatestRequest, useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { canMakeAPICall } from './connectivityGate';
+import { type FeedPage, type FeedSnapshot, loadFeedSnapshot } from './feedApi';
+import type { HomeStore } from './useHomeStore';
+
+export type FetchFeed = (
+  pageNumber?: number,
+  isRefresh?: boolean,
+  onFirstPageShown?: () => void,
+) => Promise<void>;
+
+export type FeedPages = {
+  fetchData: FetchFeed;
+  loadMore: () => void;
+  /**
+   * The grid shows one thing at a time (feed or search results): every first-page load and
+   * every search starts a request here, and an answer overtaken by a later one is dropped.
+   */
+  grid: LatestRequest;
+};
+
+/**
+ * The start-up's feed load: done once the first page is drawn (early, from the first bytes,
+ * or at the end of the load), while the rest of the list may still be coming.
+ */
+export function loadFirstPage(fetchData: FetchFeed): Promise<void> {
+  return new Promise((resolve) => {
+    fetchData(1, false, resolve).then(resolve, resolve);
+  });
+}
+
+/** Whether two pages show the same products with the same card fields. */
+function samePage(a: readonly Product[], b: readonly Product[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The feed's pages: the first page streamed from the list's download, later pages cut from
+ * the list it brought. Only the newest refresh lowers the refresh indicator.
+ */
+export function useFeedPages({ live, update }: HomeStore): FeedPages {
+  const grid = useLatestRequest();
+  const refresh = useLatestRequest();
+  // The list that the newest first-page load brought, none after it failed. Later pages are cut
+  // from it: paging sends no request, and a product listed in between neither repeats a card
+  // nor pushes one out of the next page.
+  const snapshot = useRef<FeedSnapshot | null>(null);
+  // Set while a first-page load shows its early page and the rest of its list still comes:
+  // a later page asked for meanwhile waits for that list.
+  const streamingGrid = useRef<(() => boolean) | undefined>(undefined);
+  const laterPageWaiting = useRef(false);
+
+  /** Cuts a later page from the held list and appends it; without a list there is no end. */
+  const appendPage = useCallback(
+    (pageNumber: number) => {
+      const all = snapshot.current;
+      if (all === null) return;
+      const { items, hasMore } = all.page(pageNumber);
+      update({
+        networkError: false,
+        displayedProducts: [...live.current.displayedProducts, ...items],
+        hasMore,
+        page: live.current.page + 1,
+      });
+    },
+    [live, update],
+  );
+
+  const fetchData = useCallback<FetchFeed>(
+    async (pageNumber = 1, isRefresh = false, onFirstPageShown) => {
+      // A later page is cut from the list already here and sends nothing, so it needs no
+      // connection: an offline buyer keeps scrolling what was downloaded.
+      if (pageNumber !== 1) {
+        if (streamingGrid.current !== undefined) {
+          laterPageWaiting.current = true;
+          update({ loadingMore: true });
+          return;
+        }
+        // Without a list (the first page failed) the grid is empty and has no end to reach.
+        appendPage(pageNumber);
+        return;
+      }
+      if (!canMakeAPICall()) {
+        update({ networkError: true, refreshing: false, loadingMore: false });
+        return;
+      }
+      const current = grid.start();
+      const newestRefresh = isRefresh ? refresh.start() : undefined;
+      update({ networkError: false, ...(newestRefresh !== undefined ? { refreshing: true } : {}) });
+      const showEarly = (early: FeedPage) => {
+        if (!current()) return;
+        // Pages of the list shown before are no longer what the grid shows.
+        snapshot.current = null;
+        streamingGrid.current = current;
+        update({ displayedProducts: early.items, hasMore: early.hasMore, page: 2 });
+        onFirstPageShown?.();
+      };
+      try {
+        const all = await loadFeedSnapshot(showEarly);
+        if (!current()) return;
+        snapshot.current = all;
+        const { items, hasMore } = all.page(1);
+        const { displayedProducts: shown, hasMore: shownMore, page } = live.current;
+        // The whole list decides; an early page that it confirms is not drawn again.
+        if (!(samePage(shown, items) && shownMore === hasMore && page === 2)) {
+          update({ displayedProducts: items, hasMore, page: 2 });
+        }
+        afterDrawWhenIdle(() => all.trimRest());
+      } catch (error) {
+        log.error('Error fetching products:', error);
+        if (current()) {
+          snapshot.current = null;
+          update({ displayedProducts: [], networkError: true });
+        }
+      } finally {
+        if (streamingGrid.current === current) {
+          streamingGrid.current = undefined;
+          if (laterPageWaiting.current) {
+            laterPageWaiting.current = false;
+            update({ loadingMore: false });
+            const { hasMore, isSearching, page } = live.current;
+            if (current() && hasMore && !isSearching) appendPage(page);
+          }
+        }
+        // Only the newest refresh lowers the indicator; a load without one draws nothing more.
+        if (newestRefresh?.() === true) update({ refreshing: false });
+      }
+    },
+    [appendPage, grid, live, refresh, update],
+  );
+
+  const loadMore = useCallback(() => {
+    const { loadingMore, hasMore, isSearching, page } = live.current;
+    if (loadingMore || !hasMore || isSearching) return;
+    void fetchData(page);
+  }, [fetchData, live]);
+
+  return { fetchData, loadMore, grid };
+}

@@ -1,0 +1,133 @@
+import { useCallback } from 'react';
+
+import { displayText } from '@/services/core/fields';
+import { log } from '@/services/core/log';
+import type { Product } from '@/services/catalogue/types';
+import { canMakeAPICall } from './connectivityGate';
+import { toFeedProduct } from './feedApi';
+import type { FeedPages } from './useFeedPages';
+import type { HomeStore } from './useHomeStore';
+import { isBlank, loadSearchResults } from './searchApi';
+import { useSearchSuggestions } from './useSearchSuggestions';
+
+export type HomeSearch = {
+  /** Starts over: out of search mode, then every load of the screen again. */
+  onRefresh: () => Promise<void>;
+  handleSearchInput: (text: string) => void;
+  fetchSearchSuggestions: (text: string) => Promise<void>;
+  handleSuggestionPress: (product: Product) => void;
+  performSearch: (text: string) => Promise<void>;
+  clearSearch: () => void;
+};
+
+/**
+ * The search box: results in the grid in place of the feed, suggestions while typing, and the
+ * way back to the feed. `reloadAll` runs every load of a refresh.
+ */
+export function useHomeSearch(
+  store: HomeStore,
+  { fetchData, grid }: FeedPages,
+  reloadAll: () => Promise<unknown>,
+): HomeSearch {
+  const { fetchSearchSuggestions, suggestLater, forgetSuggestions } = useSearchSuggestions(store);
+  const { live, update } = store;
+
+  const onRefresh = useCallback(async () => {
+    forgetSuggestions();
+    update({
+      hasMore: true,
+      searchQuery: '',
+      isSearching: false,
+      showSuggestions: false,
+      suggestions: [],
+      noResults: false,
+      networkError: false,
+    });
+    await reloadAll();
+  }, [forgetSuggestions, reloadAll, update]);
+
+  const clearSearch = useCallback(() => {
+    forgetSuggestions();
+    update({
+      searchQuery: '',
+      isSearching: false,
+      showSuggestions: false,
+      suggestions: [],
+      noResults: false,
+    });
+    void fetchData(1, true);
+  }, [fetchData, forgetSuggestions, update]);
+
+  const performSearch = useCallback(
+    async (text: string) => {
+      forgetSuggestions();
+      if (isBlank(text)) {
+        update({ isSearching: false, searchQuery: '', noResults: false });
+        void onRefresh();
+        return;
+      }
+      if (!canMakeAPICall()) {
+        update({ networkError: true, isSearching: false });
+        return;
+      }
+      const current = grid.start();
+      update({
+        isSearching: true,
+        noResults: false,
+        showSuggestions: false,
+        networkError: false,
+      });
+      try {
+        const results = await loadSearchResults(text);
+        if (!current()) return;
+        if (results === undefined) {
+          update({ noResults: true, displayedProducts: [] });
+        } else {
+          update({
+            displayedProducts: results.map(toFeedProduct),
+            noResults: results.length === 0,
+            hasMore: false,
+          });
+        }
+      } catch (error) {
+        log.error('Error searching products:', error);
+        if (current()) {
+          update({ noResults: true, displayedProducts: [], networkError: true });
+        }
+      }
+    },
+    [forgetSuggestions, grid, onRefresh, update],
+  );
+
+  const handleSearchInput = useCallback(
+    (text: string) => {
+      update({ searchQuery: text });
+      suggestLater(text);
+      if (!isBlank(text)) return;
+      update({ showSuggestions: false, suggestions: [] });
+      if (live.current.isSearching) {
+        update({ isSearching: false, noResults: false });
+        void fetchData(1, true);
+      }
+    },
+    [fetchData, live, suggestLater, update],
+  );
+
+  const handleSuggestionPress = useCallback(
+    (product: Product) => {
+      const title = displayText(product.title);
+      update({ searchQuery: title, showSuggestions: false });
+      void performSearch(title);
+    },
+    [performSearch, update],
+  );
+
+  return {
+    onRefresh,
+    handleSearchInput,
+    fetchSearchSuggestions,
+    handleSuggestionPress,
+    performSearch,
+    clearSearch,
+  };
+}

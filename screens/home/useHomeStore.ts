@@ -1,0 +1,65 @@
+import { type RefObject, useCallback, useRef, useState } from 'react';
+
+import type { Product } from '@/services/catalogue/types';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+
+export type HomeFeedState = {
+  displayedProducts: Product[];
+  refreshing: boolean;
+  /** The footer's flag. Later pages are cut from the snapshot at once, so nothing raises it. */
+  loadingMore: boolean;
+  hasMore: boolean;
+  page: number;
+  networkError: boolean;
+  searchQuery: string;
+  isSearching: boolean;
+  suggestions: Product[];
+  showSuggestions: boolean;
+  noResults: boolean;
+  latestProducts: Product[];
+  contentLoading: boolean;
+};
+
+export const initialHomeFeedState: HomeFeedState = {
+  displayedProducts: [],
+  refreshing: false,
+  loadingMore: false,
+  hasMore: true,
+  page: 1,
+  networkError: false,
+  searchQuery: '',
+  isSearching: false,
+  suggestions: [],
+  showSuggestions: false,
+  noResults: false,
+  latestProducts: [],
+  contentLoading: false,
+};
+
+/** What the home screen shows, shared by its loads: the grid is the feed's or the search's. */
+export type HomeStore = {
+  state: HomeFeedState;
+  /**
+   * The live copy, read by handlers that run between renders (end-of-list events can fire
+   * several times before React has drawn the first one's effect).
+   */
+  live: RefObject<HomeFeedState>;
+  /** Patches the state; nothing once the screen has gone. */
+  update: (patch: Partial<HomeFeedState>) => void;
+};
+
+/** The home screen's state, kept in one place so that a load changes it in one draw. */
+export function useHomeStore(): HomeStore {
+  const [state, setState] = useState(initialHomeFeedState);
+  const live = useRef(state);
+  const { mounted } = useLatestRequest();
+  const update = useCallback(
+    (patch: Partial<HomeFeedState>) => {
+      if (!mounted()) return;
+      live.current = { ...live.current, ...patch };
+      setState(live.current);
+    },
+    [mounted],
+  );
+  return { state, live, update };
+}

@@ -1,0 +1,24 @@
+import { useCallback } from 'react';
+
+import { log } from '@/services/core/log';
+import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { canMakeAPICall } from './connectivityGate';
+import type { HomeStore } from './useHomeStore';
+import { loadLatestProducts } from './searchApi';
+
+/** The latest products strip's load; only the newest answer is shown. */
+export function useLatestStrip({ update }: HomeStore): () => Promise<void> {
+  const strip = useLatestRequest();
+  return useCallback(async () => {
+    if (!canMakeAPICall()) return;
+    const current = strip.start();
+    try {
+      const products = await loadLatestProducts();
+      log.info('Latest products kept:', products.length);
+      if (current()) update({ latestProducts: products });
+    } catch (error) {
+      log.error('Error fetching latest products:', error);
+      if (current()) update({ latestProducts: [] });
+    }
+  }, [strip, update]);
+}

@@ -1,0 +1,107 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Linking, Platform } from 'react-native';
+
+import { installFakeFetch } from '@/testing/fakeFetch';
+import { useProductDetails } from '../useProductDetails';
+
+// Driven through the screen's hook, whose loaded product holds the addresses.
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  WebBrowserPresentationStyle: { PAGE_SHEET: 'pageSheet' },
+}));
+
+const LIST = '/products/list-all';
+const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+
+let alert: jest.SpyInstance;
+let logError: jest.SpyInstance;
+
+beforeEach(() => {
+  openBrowser.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderDetails(id: string) {
+  const hook = renderHook(({ productId }: { productId: string }) => useProductDetails(productId), {
+    initialProps: { productId: id },
+  });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+describe('contact actions', () => {
+  async function withProduct(record: Record<string, unknown>) {
+    installFakeFetch({ [LIST]: { body: [{ id: 1, ...record }] } });
+    return renderDetails('1');
+  }
+
+  it('alerts when WhatsApp cannot be opened', async () => {
+    jest.spyOn(Linking, 'openURL').mockClear().mockRejectedValue(new Error('no app'));
+    const { result } = await withProduct({ title: 'Red Chair', whatsapp: '+265991234567' });
+
+    await act(() => result.current.handleWhatsAppContact());
+
+    expect(alert).toHaveBeenCalledWith('Error', 'WhatsApp is not installed on your device');
+  });
+
+  test.each([
+    ['ios', 'whatsapp://send?phone=+265991234567&text='],
+    ['android', 'whatsapp://send?phone=+265991234567&text='],
+    ['web', 'https://wa.me/265991234567?text='],
+  ] as const)('on %s opens WhatsApp at %s…', async (os, start) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const { result } = await withProduct({
+      title: 'Red Chair',
+      whatsapp: 'WhatsApp +265 991 234 567',
+    });
+
+    await act(() => result.current.handleWhatsAppContact());
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe(
+      `${start}Hi!%20I'm%20interested%20in%20your%20product%3A%20Red%20Chair`,
+    );
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['handleEmailContact', { email: 'a@b.mw' }],
+    ['handlePhoneCall', { phone: '0991' }],
+  ] as const)('%s ignores an address no app takes', async (action, record) => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockRejectedValue(new Error('no app'));
+    const { result } = await withProduct(record);
+    logError.mockClear();
+
+    await act(() => result.current[action]());
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  test.each(['handleWhatsAppContact', 'handleEmailContact', 'handlePhoneCall'] as const)(
+    '%s does nothing without the seller’s value',
+    async (action) => {
+      const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      const { result } = await withProduct({
+        title: 'Red Chair',
+        email: '',
+        whatsapp: '',
+        phone: '',
+      });
+
+      await act(() => result.current[action]());
+
+      expect(open).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
+
+import { showAlert } from '@/services/ui/dialog';
+import { log } from '@/services/core/log';
+import type { Product } from '@/services/catalogue/types';
+import { emailAddress, phoneAddress, whatsAppAddress } from './contactAddresses';
+
+export type ProductContacts = {
+  handleWhatsAppContact: () => Promise<void>;
+  handleEmailContact: () => Promise<void>;
+  handlePhoneCall: () => Promise<void>;
+};
+
+/** Hands an address to the system; a synchronous throw becomes a rejection. */
+function openAddress(url: string): Promise<void> {
+  try {
+    return Promise.resolve(Linking.openURL(url)).then(() => undefined);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The seller's three contact buttons: WhatsApp, mail and phone. */
+export function useProductContacts(product: Product | undefined): ProductContacts {
+  const handleWhatsAppContact = useCallback(async () => {
+    const url = product ? whatsAppAddress(product) : undefined;
+    if (url === undefined) return;
+    try {
+      await openAddress(url);
+    } catch (error) {
+      log.warn('WhatsApp address could not be opened:', error);
+      showAlert('Error', 'WhatsApp is not installed on your device');
+    }
+  }, [product]);
+
+  // A mail or phone app that cannot be opened is not reported.
+  const handleEmailContact = useCallback(async () => {
+    const url = product ? emailAddress(product) : undefined;
+    if (url !== undefined) await openAddress(url).catch(() => undefined);
+  }, [product]);
+
+  const handlePhoneCall = useCallback(async () => {
+    const url = product ? phoneAddress(product) : undefined;
+    if (url !== undefined) await openAddress(url).catch(() => undefined);
+  }, [product]);
+
+  return { handleWhatsAppContact, handleEmailContact, handlePhoneCall };
+}
