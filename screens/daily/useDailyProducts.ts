@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
 
 export type DailyState = {
-  items: Product[];
+  items: ProductCard[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -28,7 +28,7 @@ export const initialDailyState: DailyState = {
 export type Daily = DailyState & {
   fetchDailyProducts: () => Promise<void>;
   onRefresh: () => Promise<void>;
-  handleProductPress: (item: Product) => Promise<void>;
+  handleProductPress: (item: ProductCard) => Promise<void>;
   goBack: () => void;
 };
 
@@ -71,7 +71,7 @@ export function useDailyProducts(): Daily {
   }, [fetchDailyProducts, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, () => mounted.current),
+    (item: ProductCard) => openViewedProduct(item.viewed, () => mounted.current),
     [],
   );
 

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
-import { idText, shownText } from '@/services/core/fields';
+import { shownText } from '@/services/core/fields';
 import {
   gridCardWidth,
   gridColumnsFor,
@@ -26,7 +26,7 @@ import {
 } from '@/services/ui/layout';
 import type { Restaurant } from '@/services/catalogue/restaurants';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import { FeedCard } from './FeedCard';
 import { HomeHeader } from './HomeHeader';
@@ -46,8 +46,8 @@ import type { HomeFeed } from './useHomeFeed';
 const generatedKeys = new WeakMap<object, string>();
 let nextGeneratedKey = 0;
 
-function keyFor(product: Product): string {
-  const id = idText(product.id);
+function keyFor(product: ProductCard): string {
+  const { id } = product;
   if (id !== undefined) return `product-${id}`;
   let key = generatedKeys.get(product);
   if (key === undefined) {
@@ -59,7 +59,7 @@ function keyFor(product: Product): string {
 }
 
 /** Keys for the grid; a repeated id (pages are not merged) gets its position added. */
-function gridKeys(products: readonly Product[]): string[] {
+function gridKeys(products: readonly ProductCard[]): string[] {
   const seen = new Set<string>();
   return products.map((product, index) => {
     const key = keyFor(product);
@@ -93,7 +93,7 @@ function FeedCell({
   onLayout,
   onFocusCapture,
   index,
-}: CellRendererProps<Product>) {
+}: CellRendererProps<ProductCard>) {
   const spans = useContext(FeedSpans);
   return (
     <View
@@ -146,12 +146,12 @@ export function HomeView({
 
   const keys = useMemo(() => gridKeys(displayedProducts), [displayedProducts]);
   const keyExtractor = useCallback(
-    (item: Product, index: number) => keys[index] ?? keyFor(item),
+    (item: ProductCard, index: number) => keys[index] ?? keyFor(item),
     [keys],
   );
 
   const onCardPress = useCallback(
-    (product: Product) => void handleProductPress(product),
+    (product: ProductCard) => void handleProductPress(product),
     [handleProductPress],
   );
 
@@ -183,7 +183,7 @@ export function HomeView({
   // Each card stands in a cell as high as the step to the next card's top and reaches down
   // out of it, so the list keeps its own order and virtualisation while the columns stagger.
   const renderProduct = useCallback(
-    ({ item, index }: ListRenderItemInfo<Product>) => {
+    ({ item, index }: ListRenderItemInfo<ProductCard>) => {
       const placed = layout.cards[index];
       if (placed === undefined) return null;
       return (

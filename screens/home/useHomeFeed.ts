@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
-import { displayText, nonEmptyText } from '@/services/core/fields';
+import { displayText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { preparePriceFormat } from '@/services/core/price';
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { openProduct, productRouteId } from '@/services/ui/navigation';
+import type { ProductCard } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import {
@@ -27,7 +28,7 @@ import {
 } from './searchApi';
 
 export type HomeFeedState = {
-  displayedProducts: Product[];
+  displayedProducts: ProductCard[];
   refreshing: boolean;
   /** The footer's flag. Later pages are cut from the snapshot at once, so nothing raises it. */
   loadingMore: boolean;
@@ -39,7 +40,7 @@ export type HomeFeedState = {
   suggestions: Product[];
   showSuggestions: boolean;
   noResults: boolean;
-  latestProducts: Product[];
+  latestProducts: ProductCard[];
   contentLoading: boolean;
 };
 
@@ -74,7 +75,7 @@ export type HomeFeed = HomeFeedState & {
   performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
   backAction: () => boolean;
-  handleProductPress: (product: Product) => Promise<void>;
+  handleProductPress: (product: ProductCard) => Promise<void>;
 };
 
 /**
@@ -97,7 +98,7 @@ export function loadFirstPage(fetchData: HomeFeed['fetchData']): Promise<void> {
 }
 
 /** Whether two pages show the same products with the same card fields. */
-function samePage(a: readonly Product[], b: readonly Product[]): boolean {
+function samePage(a: readonly ProductCard[], b: readonly ProductCard[]): boolean {
   return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -386,20 +387,13 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
     }, [backAction]),
   );
 
-  const handleProductPress = useCallback(async (product: Product) => {
+  const handleProductPress = useCallback(async (product: ProductCard) => {
     const id = productRouteId(product.id);
     if (id === undefined) {
-      log.warn('Product without id cannot be opened:', product.title);
+      log.warn('Product without id cannot be opened:', product.viewed.title);
       return;
     }
-    await UserTrackingService.getInstance().trackProductView({
-      id: product.id,
-      title: product.title,
-      price: product.price,
-      category: product.category,
-      location: product.location,
-      image: nonEmptyText(product.product_picture) ?? product.image,
-    });
+    await UserTrackingService.getInstance().trackProductView(product.viewed);
     await incrementProductViews(id);
     if (!mounted.current) return;
     openProduct(id);

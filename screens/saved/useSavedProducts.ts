@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goBackOrHome } from '@/services/ui/navigation';
 import { SavedProductsService, type SavedProduct } from '@/services/buyer/SavedProductsService';
-import type { Product } from '@/services/catalogue/types';
+import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
 export type SavedState = {
-  items: Product[];
+  items: ProductCard[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -16,20 +16,23 @@ export type SavedState = {
 
 export type Saved = SavedState & {
   onRefresh: () => Promise<void>;
-  handleProductPress: (item: Product) => Promise<void>;
-  handleRemove: (item: Product) => Promise<void>;
+  handleProductPress: (item: ProductCard) => Promise<void>;
+  handleRemove: (item: ProductCard) => Promise<void>;
   goBack: () => void;
 };
 
 /** A saved entry as a card draws it. */
-export function cardOf(entry: SavedProduct): Product {
-  return {
-    id: entry.id,
-    title: entry.title,
-    price: entry.price,
-    location: entry.location,
-    image: entry.image,
-  };
+export function cardOf(entry: SavedProduct): ProductCard {
+  return readProductCard(
+    {
+      id: entry.id,
+      title: entry.title,
+      price: entry.price,
+      location: entry.location,
+      image: entry.image,
+    },
+    imagePicture,
+  );
 }
 
 /** State and loads of the saved products screen; the list lives on the device only. */
@@ -61,13 +64,13 @@ export function useSavedProducts(): Saved {
   }, [read, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, () => mounted.current),
+    (item: ProductCard) => openViewedProduct(item.viewed, () => mounted.current),
     [],
   );
 
   const handleRemove = useCallback(
-    async (item: Product) => {
-      const removed = await SavedProductsService.getInstance().remove(item.id);
+    async (item: ProductCard) => {
+      const removed = await SavedProductsService.getInstance().remove(item.viewed.id);
       if (!removed) update({ error: REMOVE_FAILED_MESSAGE });
       else update({ error: null });
     },

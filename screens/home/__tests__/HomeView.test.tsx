@@ -3,8 +3,10 @@ import * as fc from 'fast-check';
 
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
+import { readHomeCard, stripPicture } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
+import { toFeedProduct } from '../feedApi';
 import { getRandomCardDimensions } from '../feedLayout';
 import { HomeView } from '../HomeView';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
@@ -16,9 +18,21 @@ function productsWithTitles(count: number): Product[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Product ${i + 1}` }));
 }
 
-function fakeFeed(overrides: Partial<HomeFeed> = {}): HomeFeed {
+const stripCard = (product: Product) => readHomeCard(product, stripPicture);
+
+/** The screen's model; its products given as the catalogue sends them, read as the hook does. */
+function fakeFeed({
+  displayedProducts = [],
+  latestProducts = [],
+  ...overrides
+}: Omit<Partial<HomeFeed>, 'displayedProducts' | 'latestProducts'> & {
+  displayedProducts?: Product[];
+  latestProducts?: Product[];
+} = {}): HomeFeed {
   return {
     ...initialHomeFeedState,
+    displayedProducts: displayedProducts.map(toFeedProduct),
+    latestProducts: latestProducts.map(stripCard),
     fetchData: jest.fn(async () => {}),
     onRefresh: jest.fn(async () => {}),
     loadMore: jest.fn(),
@@ -107,7 +121,7 @@ describe('grid', () => {
     const feed = fakeFeed({ displayedProducts: products });
     render(<HomeView feed={feed} />);
     fireEvent.press(screen.getByRole('button', { name: /Maize Sheller/ }));
-    expect(feed.handleProductPress).toHaveBeenCalledWith(products[1]);
+    expect(feed.handleProductPress).toHaveBeenCalledWith(toFeedProduct(products[1]!));
   });
 
   it('shows the footer only while a later page loads', () => {
@@ -238,7 +252,7 @@ describe('list header', () => {
     expect(screen.getAllByTestId('latest-card')).toHaveLength(2);
     expect(screen.getByText('👁 4')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Strip Two/ }));
-    expect(feed.handleProductPress).toHaveBeenCalledWith(strip[1]);
+    expect(feed.handleProductPress).toHaveBeenCalledWith(stripCard(strip[1]!));
   });
 
   it('hides the strip and shows the result count in search mode', () => {
@@ -344,7 +358,7 @@ describe('feed card with hostile records', () => {
     fc.assert(
       fc.property(hostileProduct, (product) => {
         const view = render(
-          <FeedCard product={product} width={180} height={300} onPress={() => {}} />,
+          <FeedCard product={toFeedProduct(product)} width={180} height={300} onPress={() => {}} />,
         );
         expect(view.getAllByText(formatPrice(product.price)).length).toBeGreaterThan(0);
         view.unmount();

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => {
 });
 
 const LIST = '/products/list-all';
-const ids = (products: { id?: unknown }[]) => products.map((p) => p.id);
+const ids = (products: { viewed: { id?: unknown } }[]) => products.map((p) => p.viewed.id);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
