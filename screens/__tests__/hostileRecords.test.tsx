@@ -19,7 +19,7 @@ import { FeedCard } from '@/screens/home/FeedCard';
 import { toFeedProduct } from '@/screens/home/feedApi';
 import { GridProductCard } from '@/screens/shared/ProductCard';
 import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
-import { INITIAL_SHOP_INFO } from '@/screens/product/productApi';
+import { INITIAL_SHOP_INFO, readProductDetail } from '@/screens/product/productApi';
 import { ProductDetailsView } from '@/screens/product/ProductDetailsView';
 import { getProductImages } from '@/screens/product/productImages';
 import type { ProductDetailsModel } from '@/screens/product/useProductDetails';
@@ -34,7 +34,7 @@ const asyncNoop = async () => {};
 
 function detailsModel(product: Product): ProductDetailsModel {
   return {
-    product,
+    product: readProductDetail(product),
     loading: false,
     shopInfo: INITIAL_SHOP_INFO,
     fetchProductDetails: asyncNoop,

@@ -5,10 +5,10 @@ import { showAlert } from '@/services/ui/dialog';
 import { idText } from '@/services/core/fields';
 import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
 import { log } from '@/services/core/log';
-import type { Product } from '@/services/catalogue/types';
 import { emailAddress, phoneAddress, whatsAppAddress } from './contactAddresses';
 import {
   INITIAL_SHOP_INFO,
+  type ProductDetail,
   type ShopInfo,
   type ShopPage,
   loadProductDetails,
@@ -22,7 +22,7 @@ import { openShopPage } from './shopBrowser';
 import { useProductActions } from './useProductActions';
 
 export type ProductDetailsModel = {
-  product: Product | undefined;
+  product: ProductDetail | undefined;
   loading: boolean;
   /**
    * The last load failed (no connection, a body that is not JSON) and left no product: the
@@ -53,7 +53,7 @@ function openAddress(url: string): Promise<void> {
   }
 }
 
-type LoadOutcome = { found: Product | undefined } | { error: unknown };
+type LoadOutcome = { found: ProductDetail | undefined } | { error: unknown };
 type LookupOutcome = { page: ShopPage } | { error: unknown };
 
 const lookupStarted = (previous: ShopInfo): ShopInfo => ({
@@ -74,7 +74,7 @@ const lookupFailed = (previous: ShopInfo): ShopInfo => ({
  * overtaken, or that arrive after the screen has closed, are dropped.
  */
 export function useProductDetails(id: string): ProductDetailsModel {
-  const [product, setProduct] = useState<Product | undefined>(undefined);
+  const [product, setProduct] = useState<ProductDetail | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [shopInfo, setShopInfo] = useState<ShopInfo>(INITIAL_SHOP_INFO);
@@ -91,7 +91,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
   // The lookup follows the seller, not the product: another product of the same seller
   // keeps the page already found. It starts in the draw that brings a new seller; a
   // product without one must not offer the page of the seller shown before it.
-  const seller = sellerOf(product);
+  const seller = sellerOf(product?.record);
   const [lookedUpSeller, setLookedUpSeller] = useState<string | undefined>(undefined);
   if (lookedUpSeller !== seller) {
     setLookedUpSeller(seller);
@@ -198,7 +198,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
     log.info('⏳ Product or its user not available yet; no shop lookup');
   }, [seller, lookUpShop]);
 
-  const images = useMemo(() => getProductImages(product), [product]);
+  const images = useMemo(() => getProductImages(product?.record), [product]);
   const getImages = useCallback(() => images, [images]);
 
   const handleVisitShop = useCallback(async () => {
@@ -220,7 +220,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
   }, [shopInfo]);
 
   const handleWhatsAppContact = useCallback(async () => {
-    const url = product ? whatsAppAddress(product) : undefined;
+    const url = product ? whatsAppAddress(product.record) : undefined;
     if (url === undefined) return;
     try {
       await openAddress(url);
@@ -232,16 +232,16 @@ export function useProductDetails(id: string): ProductDetailsModel {
 
   // A mail or phone app that cannot be opened is not reported.
   const handleEmailContact = useCallback(async () => {
-    const url = product ? emailAddress(product) : undefined;
+    const url = product ? emailAddress(product.record) : undefined;
     if (url !== undefined) await openAddress(url).catch(() => undefined);
   }, [product]);
 
   const handlePhoneCall = useCallback(async () => {
-    const url = product ? phoneAddress(product) : undefined;
+    const url = product ? phoneAddress(product.record) : undefined;
     if (url !== undefined) await openAddress(url).catch(() => undefined);
   }, [product]);
 
-  const { saved, handleBookmark, handleShare } = useProductActions(product);
+  const { saved, handleBookmark, handleShare } = useProductActions(product?.record);
 
   return {
     product,
