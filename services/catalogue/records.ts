@@ -2,6 +2,7 @@
 // stored lists) where they arrive. Views and cards take these and never read a wire field.
 
 import {
+  displayText,
   idText,
   isRecord,
   isTrue,
@@ -9,8 +10,8 @@ import {
   shownText,
   viewCount,
 } from '@/services/core/fields';
-import { formatPrice } from '@/services/core/price';
-import { cardPictureReference, getImageUrl } from './images';
+import { formatMenuPrice, formatPrice } from '@/services/core/price';
+import { cardPictureReference, getImageUrl, getUploadPathImageUrl } from './images';
 import type { Product } from './types';
 
 /** What a card's picture box draws: a carousel of entries, one picture, or the placeholder. */
@@ -147,4 +148,31 @@ export function readHomeCard(product: Product, picture: PictureRule = feedPictur
     picture,
     viewedFields(product, nonEmptyText(product.product_picture) ?? product.image),
   );
+}
+
+/** One dish of a restaurant's menu as the home strip's card draws it. */
+export type MenuDish = {
+  /** The id as text, for keys; undefined when there is none. */
+  id: string | undefined;
+  name: string;
+  /** Already formatted ("MWK 5,000", the restaurant's own text, or the dash). */
+  price: string;
+  category: string;
+  /** The picture's address by the upload-path rule; none for a dish without one. */
+  picture: string | undefined;
+  /** The restaurant whose page the card opens; undefined when the entry names none. */
+  restaurantName: string | undefined;
+};
+
+/** A menu entry as the catalogue sent it; an entry that is not a record is a dish of nothing. */
+export function readMenuDish(entry: unknown): MenuDish {
+  const item = isRecord(entry) ? entry : {};
+  return {
+    id: idText(item.id),
+    name: displayText(item.name),
+    price: formatMenuPrice(item.price),
+    category: displayText(item.category),
+    picture: getUploadPathImageUrl(item.image),
+    restaurantName: nonEmptyText(item.restaurant_name),
+  };
 }

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
-import { readHomeCard, stripPicture } from '@/services/catalogue/records';
+import { readHomeCard, readMenuDish, stripPicture } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 import { toFeedProduct } from '../feedApi';
@@ -293,7 +293,7 @@ describe('first draw', () => {
   // 1014, 1191, 1329, ... The strip takes at least 225 above the grid, the restaurant section
   // 441; a card is drawn at first when its top can be inside the window below them.
   const strip = { latestProducts: productsWithTitles(2) };
-  const restaurants = [{ name: 'Alpha', menus: [{ id: 1, name: 'Soup' }] }];
+  const restaurants = [{ name: 'Alpha', menus: [readMenuDish({ id: 1, name: 'Soup' })] }];
   test.each([
     ['nothing above the grid', 10, {}, []],
     ['the latest products', 8, strip, []],

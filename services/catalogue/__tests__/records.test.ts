@@ -2,13 +2,14 @@ import * as fc from 'fast-check';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
-import { formatPrice } from '@/services/core/price';
+import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { hostileProduct } from '@/testing/hostileProduct';
 import {
   categoryPicture,
   feedPicture,
   imagePicture,
   readHomeCard,
+  readMenuDish,
   readProductCard,
   stripPicture,
   type CardPicture,
@@ -273,5 +274,86 @@ describe('the picture of a category card', () => {
     ],
   ])('%s', (_name, product, expected) => {
     expect(categoryPicture(product)).toEqual(expected);
+  });
+});
+
+describe('readMenuDish', () => {
+  const anyField = fc.oneof(fc.jsonValue(), fc.constant(undefined));
+  const anyDish = fc.oneof(
+    fc.record(
+      {
+        id: anyField,
+        name: anyField,
+        price: anyField,
+        category: anyField,
+        image: anyField,
+        restaurant_name: anyField,
+      },
+      { requiredKeys: [] },
+    ),
+    fc.jsonValue(),
+  );
+
+  it('reads any entry into texts and a picture address, its price as the strip shows it', () => {
+    fc.assert(
+      fc.property(anyDish, (entry) => {
+        const dish = readMenuDish(entry);
+        expect(typeof dish.name).toBe('string');
+        expect(typeof dish.category).toBe('string');
+        const price = entry !== null && typeof entry === 'object' && 'price' in entry;
+        expect(dish.price).toBe(formatMenuPrice(price ? entry.price : undefined));
+        expect(dish.picture === undefined || typeof dish.picture === 'string').toBe(true);
+        expect(dish.restaurantName === undefined || dish.restaurantName !== '').toBe(true);
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  test.each([
+    [
+      'a full dish',
+      {
+        id: 3,
+        name: 'Soup',
+        price: 5000,
+        category: 'Main',
+        image: 'menus/soup',
+        restaurant_name: 'Lakeside',
+      },
+      {
+        id: '3',
+        name: 'Soup',
+        price: 'MWK 5,000',
+        category: 'Main',
+        picture: `${IMAGE_CDN_URL}image/upload/menus/soup`,
+        restaurantName: 'Lakeside',
+      },
+    ],
+    [
+      'numbers for texts, a written price',
+      { name: 7, category: 2, price: '1,800', image: '', restaurant_name: '' },
+      {
+        id: undefined,
+        name: '7',
+        price: 'MWK 1,800',
+        category: '2',
+        picture: undefined,
+        restaurantName: undefined,
+      },
+    ],
+    [
+      'an entry that is not a record',
+      'soup',
+      {
+        id: undefined,
+        name: '',
+        price: 'MWK —',
+        category: '',
+        picture: undefined,
+        restaurantName: undefined,
+      },
+    ],
+  ])('%s', (_name, entry, expected) => {
+    expect(readMenuDish(entry)).toEqual(expected);
   });
 });
