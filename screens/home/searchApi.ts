@@ -6,7 +6,13 @@ import {
   withQuery,
 } from '@/services/catalogue/catalogue';
 import { nonEmptyText } from '@/services/core/fields';
-import { readHomeCard, stripPicture, type ProductCard } from '@/services/catalogue/records';
+import {
+  readHomeCard,
+  readSuggestion,
+  stripPicture,
+  type ProductCard,
+  type Suggestion,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 
 export const LATEST_PRODUCTS_LIMIT = 10;
@@ -30,9 +36,9 @@ export async function loadLatestProducts(): Promise<ProductCard[]> {
 }
 
 /** Suggestions for a typed text: only a bare list counts. Throws on transport or parse failure. */
-export async function loadSuggestions(text: string): Promise<Product[]> {
+export async function loadSuggestions(text: string): Promise<Suggestion[]> {
   const { body } = await requestJson(withQuery('/products/search/?q=', text));
-  return readBareList(body);
+  return readBareList(body).map(readSuggestion);
 }
 
 /** Search results: only an object with a "results" list counts; anything else is no result. */

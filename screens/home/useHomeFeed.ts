@@ -3,13 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
-import { displayText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { preparePriceFormat } from '@/services/core/price';
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { openProduct, productRouteId } from '@/services/ui/navigation';
-import type { ProductCard } from '@/services/catalogue/records';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard, Suggestion } from '@/services/catalogue/records';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import {
   type FeedPage,
@@ -37,7 +35,7 @@ export type HomeFeedState = {
   networkError: boolean;
   searchQuery: string;
   isSearching: boolean;
-  suggestions: Product[];
+  suggestions: Suggestion[];
   showSuggestions: boolean;
   noResults: boolean;
   latestProducts: ProductCard[];
@@ -71,7 +69,7 @@ export type HomeFeed = HomeFeedState & {
   fetchLatestProducts: () => Promise<void>;
   handleSearchInput: (text: string) => void;
   fetchSearchSuggestions: (text: string) => Promise<void>;
-  handleSuggestionPress: (product: Product) => void;
+  handleSuggestionPress: (suggestion: Suggestion) => void;
   performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
   backAction: () => boolean;
@@ -364,8 +362,8 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   );
 
   const handleSuggestionPress = useCallback(
-    (product: Product) => {
-      const title = displayText(product.title);
+    (suggestion: Suggestion) => {
+      const title = suggestion.query;
       update({ searchQuery: title, showSuggestions: false });
       void performSearch(title);
     },

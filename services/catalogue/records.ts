@@ -150,6 +150,22 @@ export function readHomeCard(product: Product, picture: PictureRule = feedPictur
   );
 }
 
+/** A search suggestion: the title the panel draws, and the whole of it to search for. */
+export type Suggestion = {
+  /** The id as text, for keys; undefined when there is none. */
+  id: string | undefined;
+  title: string;
+  query: string;
+};
+
+export function readSuggestion(product: Product): Suggestion {
+  return {
+    id: idText(product.id),
+    title: shownText(product.title),
+    query: displayText(product.title),
+  };
+}
+
 /** One dish of a restaurant's menu as the home strip's card draws it. */
 export type MenuDish = {
   /** The id as text, for keys; undefined when there is none. */

@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
-import { readHomeCard, readMenuDish, stripPicture } from '@/services/catalogue/records';
+import {
+  readHomeCard,
+  readMenuDish,
+  readSuggestion,
+  stripPicture,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 import { toFeedProduct } from '../feedApi';
@@ -24,15 +29,18 @@ const stripCard = (product: Product) => readHomeCard(product, stripPicture);
 function fakeFeed({
   displayedProducts = [],
   latestProducts = [],
+  suggestions = [],
   ...overrides
-}: Omit<Partial<HomeFeed>, 'displayedProducts' | 'latestProducts'> & {
+}: Omit<Partial<HomeFeed>, 'displayedProducts' | 'latestProducts' | 'suggestions'> & {
   displayedProducts?: Product[];
   latestProducts?: Product[];
+  suggestions?: Product[];
 } = {}): HomeFeed {
   return {
     ...initialHomeFeedState,
     displayedProducts: displayedProducts.map(toFeedProduct),
     latestProducts: latestProducts.map(stripCard),
+    suggestions: suggestions.map(readSuggestion),
     fetchData: jest.fn(async () => {}),
     onRefresh: jest.fn(async () => {}),
     loadMore: jest.fn(),
@@ -201,7 +209,7 @@ describe('header', () => {
     render(<HomeView feed={feed} />);
     expect(screen.getAllByText('ITEM')).toHaveLength(30);
     fireEvent.press(screen.getByText('Product 30'));
-    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(suggestions[29]);
+    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(readSuggestion(suggestions[29]!));
   });
 
   it('lists suggestions that share an id as rows of their own, in their order', () => {
@@ -212,7 +220,7 @@ describe('header', () => {
     const feed = fakeFeed({ searchQuery: 're', suggestions: first, showSuggestions: true });
     const { rerender } = render(<HomeView feed={feed} />);
     const next = [{ id: 5, title: 'Red Table' }, ...first];
-    rerender(<HomeView feed={{ ...feed, suggestions: next }} />);
+    rerender(<HomeView feed={{ ...feed, suggestions: next.map(readSuggestion) }} />);
 
     const rows = screen.getAllByText(/^Red /).map((row) => row.props.children);
     expect(rows).toEqual(['Red Table', 'Red Chair', 'Red Chair, two']);
@@ -221,7 +229,7 @@ describe('header', () => {
       .mock.calls.filter((call) => call.some((part) => String(part).includes('same key')));
     expect(keyWarnings).toEqual([]);
     fireEvent.press(screen.getByText('Red Chair, two'));
-    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(first[1]);
+    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(readSuggestion(first[1]!));
   });
 
   it('keeps the panel closed when told so, even with suggestions at hand', () => {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { readSuggestion } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
@@ -220,7 +221,9 @@ describe('searching', () => {
     const { result, calls } = await renderHome({
       [filter('Red Chair & Table')]: { body: { results: productsNumbered(1, 7) } },
     });
-    act(() => result.current.handleSuggestionPress({ id: 7, title: 'Red Chair & Table' }));
+    act(() =>
+      result.current.handleSuggestionPress(readSuggestion({ id: 7, title: 'Red Chair & Table' })),
+    );
     await flush();
     expect(paths(calls, '/products/filter/')).toEqual([
       '/products/filter/?q=Red%20Chair%20%26%20Table',

@@ -11,6 +11,7 @@ import {
   readHomeCard,
   readMenuDish,
   readProductCard,
+  readSuggestion,
   stripPicture,
   type CardPicture,
   type PictureRule,
@@ -355,5 +356,28 @@ describe('readMenuDish', () => {
     ],
   ])('%s', (_name, entry, expected) => {
     expect(readMenuDish(entry)).toEqual(expected);
+  });
+});
+
+describe('readSuggestion', () => {
+  test.each([
+    [
+      'a title',
+      { id: 7, title: 'Red Chair & Table' },
+      '7',
+      'Red Chair & Table',
+      'Red Chair & Table',
+    ],
+    ['a number for a title', { id: 'a', title: 12 }, 'a', '12', '12'],
+    ['no title', { title: { x: 1 } }, undefined, '', ''],
+    [
+      'a 100,000-character title: drawn cut, searched for whole',
+      { id: 1, title: 's'.repeat(100_000) },
+      '1',
+      `${'s'.repeat(SHOWN_TEXT_LIMIT)}…`,
+      's'.repeat(100_000),
+    ],
+  ])('%s', (_name, product, id, title, query) => {
+    expect(readSuggestion(product)).toEqual({ id, title, query });
   });
 });
