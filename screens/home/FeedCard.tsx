@@ -62,7 +62,7 @@ function FeedCardView({ product, width, height, onPress, priority, left }: Props
       <View style={styles.picture}>
         {picture.kind === 'carousel' ? (
           <ProductImageCarousel
-            images={picture.images}
+            slides={picture.slides}
             style={CAROUSEL_STYLE}
             placeholder={PLACEHOLDER}
             showIndicators

@@ -46,7 +46,7 @@ function CategoryPicture({ product }: { product: ProductCard }) {
   if (picture.kind === 'carousel') {
     return (
       <ProductImageCarousel
-        images={picture.images}
+        slides={picture.slides}
         style={CAROUSEL_STYLE}
         placeholder={CATEGORY_PLACEHOLDER}
         showIndicators

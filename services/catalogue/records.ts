@@ -8,15 +8,35 @@ import {
   isTrue,
   nonEmptyText,
   shownText,
+  text,
   viewCount,
 } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { cardPictureReference, getImageUrl, getUploadPathImageUrl } from './images';
 import type { Product } from './types';
 
-/** What a card's picture box draws: a carousel of entries, one picture, or the placeholder. */
+/** One page of a card's carousel: its key, and its picture's address when it has one. */
+export type CarouselSlide = { key: string; url: string | undefined };
+
+/**
+ * The pages of a carousel, one per `all_images` entry: an entry without a usable url keeps its
+ * page, empty. A CDN path would be asked of the app's own origin: it goes under the CDN, as
+ * everywhere else a card shows a picture; a full address stays as it is.
+ */
+export function carouselSlides(images: readonly unknown[]): CarouselSlide[] {
+  return images.map((entry, position) => {
+    const fields = isRecord(entry) ? entry : {};
+    const url = nonEmptyText(fields.url);
+    return {
+      key: `${text(fields.public_id) ?? ''}-${position}`,
+      url: url === undefined ? undefined : getImageUrl(url),
+    };
+  });
+}
+
+/** What a card's picture box draws: a carousel, one picture, or the placeholder. */
 export type CardPicture =
-  | { kind: 'carousel'; images: readonly unknown[] }
+  | { kind: 'carousel'; slides: CarouselSlide[] }
   | { kind: 'picture'; uri: string }
   | { kind: 'placeholder' };
 
@@ -72,7 +92,7 @@ export const feedPicture: PictureRule = (product) => {
     const shown = images.filter(
       (entry) => isRecord(entry) && nonEmptyText(entry.url) !== undefined,
     );
-    if (shown.length > 1) return { kind: 'carousel', images };
+    if (shown.length > 1) return { kind: 'carousel', slides: carouselSlides(images) };
   }
   return pictureAt(cardPictureReference(product));
 };
@@ -103,7 +123,7 @@ function listedCardPicture(product: Product, allImages: unknown[]): string | und
  */
 export const categoryPicture: PictureRule = (product) => {
   const allImages = Array.isArray(product.all_images) ? product.all_images : [];
-  if (allImages.length > 1) return { kind: 'carousel', images: allImages };
+  if (allImages.length > 1) return { kind: 'carousel', slides: carouselSlides(allImages) };
   return pictureAt(listedCardPicture(product, allImages) ?? nonEmptyText(product.image));
 };
 

@@ -5,6 +5,7 @@ import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { hostileProduct } from '@/testing/hostileProduct';
 import {
+  carouselSlides,
   categoryPicture,
   feedPicture,
   imagePicture,
@@ -28,7 +29,7 @@ const RULES: [string, PictureRule][] = [
 
 function isPicture(picture: CardPicture): boolean {
   if (picture.kind === 'picture') return typeof picture.uri === 'string' && picture.uri !== '';
-  if (picture.kind === 'carousel') return Array.isArray(picture.images);
+  if (picture.kind === 'carousel') return Array.isArray(picture.slides);
   return picture.kind === 'placeholder';
 }
 
@@ -172,7 +173,7 @@ test.each([
 ])('the feed rule on %s', (_name, images, kind) => {
   const picture = feedPicture({ all_images: images });
   expect(picture.kind).toBe(kind);
-  if (picture.kind === 'carousel') expect(picture.images).toBe(images);
+  if (picture.kind === 'carousel') expect(picture.slides).toEqual(carouselSlides(images));
 });
 
 const TWO = [
@@ -185,7 +186,7 @@ describe('the picture of a category card', () => {
     [
       'several all_images, even with a primary picture',
       { primary_image: 'https://cdn.test/p.jpg', all_images: TWO },
-      { kind: 'carousel', images: TWO },
+      { kind: 'carousel', slides: carouselSlides(TWO) },
     ],
     [
       'a primary picture, a bare identifier under the CDN, before a single all_images entry',
@@ -380,4 +381,32 @@ describe('readSuggestion', () => {
   ])('%s', (_name, product, id, title, query) => {
     expect(readSuggestion(product)).toEqual({ id, title, query });
   });
+});
+
+describe('carouselSlides', () => {
+  it('gives every entry a page keyed by public_id and position, its url by the scheme rule', () => {
+    const images = [
+      { url: 'https://cdn.test/a.jpg', public_id: 'same' },
+      { url: 'image/upload/b.jpg', public_id: 'same' },
+      { public_id: 'no-url' },
+      'plain.jpg',
+      null,
+      { url: '' },
+    ];
+    expect(carouselSlides(images)).toEqual([
+      { key: 'same-0', url: 'https://cdn.test/a.jpg' },
+      { key: 'same-1', url: `${IMAGE_CDN_URL}image/upload/b.jpg` },
+      { key: 'no-url-2', url: undefined },
+      { key: '-3', url: undefined },
+      { key: '-4', url: undefined },
+      { key: '-5', url: undefined },
+    ]);
+  });
+
+  test.each(RULES)(
+    'the %s rule makes no carousel of an all_images that is not a list',
+    (_n, rule) => {
+      expect(rule({ all_images: 'https://cdn.test/a.jpg' }).kind).not.toBe('carousel');
+    },
+  );
 });
