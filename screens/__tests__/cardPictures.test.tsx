@@ -13,7 +13,7 @@ import { readDailyCard } from '@/screens/daily/dailyApi';
 import { readHistoryCard } from '@/screens/history/historyApi';
 import { FeedCard } from '@/screens/home/FeedCard';
 import { toFeedProduct } from '@/screens/home/feedApi';
-import { cardOf } from '@/screens/saved/useSavedProducts';
+import { cardOf } from '@/screens/saved/savedCards';
 import { GridProductCard } from '@/screens/shared/ProductCard';
 import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
 

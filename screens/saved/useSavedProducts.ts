@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goBackOrHome } from '@/services/ui/navigation';
-import { SavedProductsService, type SavedProduct } from '@/services/buyer/SavedProductsService';
-import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
+import { SavedProductsService } from '@/services/buyer/SavedProductsService';
+import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
+import { cardOf } from './savedCards';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
@@ -20,20 +21,6 @@ export type Saved = SavedState & {
   handleRemove: (item: ProductCard) => Promise<void>;
   goBack: () => void;
 };
-
-/** A saved entry as a card draws it. */
-export function cardOf(entry: SavedProduct): ProductCard {
-  return readProductCard(
-    {
-      id: entry.id,
-      title: entry.title,
-      price: entry.price,
-      location: entry.location,
-      image: entry.image,
-    },
-    imagePicture,
-  );
-}
 
 /** State and loads of the saved products screen; the list lives on the device only. */
 export function useSavedProducts(): Saved {
