@@ -12,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRecord, nonEmptyText, text } from '@/services/core/fields';
-import { getImageUrl } from '@/services/catalogue/images';
+import type { CarouselSlide } from '@/services/catalogue/records';
 import { contentWidthOf } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
 import { CardImage } from './CardImage';
@@ -30,8 +29,8 @@ const INACTIVE_DOT = 'rgba(255, 255, 255, 0.5)';
 const BOX_TEST_ID = 'image-carousel';
 
 type Props = {
-  /** The product's `all_images` entries, in their own order; anything else counts as none. */
-  images?: readonly unknown[] | null;
+  /** The product's pictures in their own order, as the reader resolved them. */
+  slides?: readonly CarouselSlide[] | null;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   showIndicators?: boolean;
@@ -46,12 +45,6 @@ type Props = {
   /** How wide the carousel is shown, when the caller knows: it then needs no measuring. */
   width?: number;
 };
-
-type Slide = { key: string; url: string | undefined };
-
-function mapDefined<T, R>(value: T | undefined, map: (value: T) => R): R | undefined {
-  return value === undefined ? undefined : map(value);
-}
 
 /** One page's picture, or the placeholder in its place. */
 function SlidePicture({
@@ -77,24 +70,12 @@ function SlidePicture({
   );
 }
 
-function slidesOf(images: readonly unknown[]): Slide[] {
-  return images.map((entry, position) => {
-    const fields = isRecord(entry) ? entry : {};
-    return {
-      key: `${text(fields.public_id) ?? ''}-${position}`,
-      // A CDN path would be asked of the app's own origin: it goes under the CDN, as
-      // everywhere else a card shows a picture; a full address stays as it is.
-      url: mapDefined(nonEmptyText(fields.url), getImageUrl),
-    };
-  });
-}
-
 /**
  * The pictures of one product in a strip the user swipes, with a dot per picture. It takes no
  * presses of its own: a tap falls through to the card around it.
  */
 export function ProductImageCarousel({
-  images,
+  slides: given,
   style,
   imageStyle,
   showIndicators = true,
@@ -108,7 +89,7 @@ export function ProductImageCarousel({
   const [measuredWidth, setPageWidth] = useState(WINDOW_WIDTH - PICTURE_INSET);
   const knownWidth = width !== undefined && width > 0 ? width : undefined;
   const pageWidth = knownWidth ?? measuredWidth;
-  const entries = Array.isArray(images) ? images : [];
+  const slides = given ?? [];
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
@@ -122,10 +103,10 @@ export function ProductImageCarousel({
     setCurrentIndex((current) => (current === index ? current : index));
   }, []);
 
-  if (entries.length === 0) return <View style={[styles.box, style]} testID={BOX_TEST_ID} />;
+  if (slides.length === 0) return <View style={[styles.box, style]} testID={BOX_TEST_ID} />;
 
-  if (entries.length === 1) {
-    const url = slidesOf(entries)[0]?.url;
+  if (slides.length === 1) {
+    const url = slides[0]?.url;
     return (
       <View style={[styles.box, style]} testID={BOX_TEST_ID}>
         <SlidePicture
@@ -138,7 +119,6 @@ export function ProductImageCarousel({
     );
   }
 
-  const slides = slidesOf(entries);
   return (
     <View
       style={[styles.box, style]}

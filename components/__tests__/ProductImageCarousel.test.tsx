@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
+import { carouselSlides } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
 import { ProductImageCarousel } from '../ProductImageCarousel';
 
@@ -42,14 +43,14 @@ function comeToRest(offsetX: number, width = STRIP_WIDTH) {
   fireEvent(screen.getByTestId('carousel-strip'), 'momentumScrollEnd', scrollEvent(offsetX, width));
 }
 
+// An `all_images` that is not a list is the readers' to refuse (records.test.ts).
 describe('no entries', () => {
   test.each([
     ['missing', undefined],
     ['empty', []],
     ['null', null],
-    ['not a list', 'https://cdn.test/a.jpg' as unknown as unknown[]],
-  ])('%s: an empty grey box of the given height', (_name, images) => {
-    render(<ProductImageCarousel images={images} style={{ height: BOX_HEIGHT }} />);
+  ])('%s: an empty grey box of the given height', (_name, slides) => {
+    render(<ProductImageCarousel slides={slides} style={{ height: BOX_HEIGHT }} />);
     const box = screen.getByTestId('image-carousel');
     expect(box).toHaveStyle({ height: BOX_HEIGHT, width: '100%', backgroundColor: '#f5f5f5' });
     expect(box.children).toHaveLength(0);
@@ -61,7 +62,7 @@ describe('one entry', () => {
   it('fills the box with the picture at its url, a CDN path under the CDN, with nothing to swipe', () => {
     render(
       <ProductImageCarousel
-        images={[{ url: 'image/upload/v1/velmora/desk.jpg', public_id: 'desk' }]}
+        slides={carouselSlides([{ url: 'image/upload/v1/velmora/desk.jpg', public_id: 'desk' }])}
         style={{ height: BOX_HEIGHT }}
         imageStyle={{ opacity: 0.9 }}
       />,
@@ -80,7 +81,7 @@ describe('pictures that cannot be shown', () => {
 
   it('puts the placeholder on a page without a url and on one whose picture fails', () => {
     const images = [THREE[0], { public_id: 'no-url' }, THREE[2]];
-    render(<ProductImageCarousel images={images} placeholder={placeholder} />);
+    render(<ProductImageCarousel slides={carouselSlides(images)} placeholder={placeholder} />);
     expect(pictureUrls()).toEqual([THREE[0]!.url, THREE[2]!.url]);
     expect(screen.getAllByText('No picture')).toHaveLength(1);
 
@@ -94,7 +95,7 @@ describe('pictures that cannot be shown', () => {
   });
 
   it('puts the placeholder in place of a single picture that fails', () => {
-    render(<ProductImageCarousel images={[THREE[0]]} placeholder={placeholder} />);
+    render(<ProductImageCarousel slides={carouselSlides([THREE[0]])} placeholder={placeholder} />);
     fireEvent(screen.getByTestId('carousel-picture'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
@@ -106,7 +107,7 @@ describe('pictures that cannot be shown', () => {
 describe('several entries', () => {
   it('shows every picture in list order, full addresses unchanged, one dot each, the first gold', () => {
     const images = [...THREE, { url: 'velmora/products/bare-id', public_id: 'bare' }];
-    render(<ProductImageCarousel images={images} style={{ height: BOX_HEIGHT }} />);
+    render(<ProductImageCarousel slides={carouselSlides(images)} style={{ height: BOX_HEIGHT }} />);
     expect(pictureUrls()).toEqual([
       ...THREE.map((image) => image.url),
       `${IMAGE_CDN_URL}velmora/products/bare-id`,
@@ -124,27 +125,27 @@ describe('several entries', () => {
     ['just past half a width', STRIP_WIDTH * 0.6, 1],
     ['short of half a width', STRIP_WIDTH * 0.4, 0],
   ])('a swipe that comes to rest %s lights that dot', (_name, offset, expected) => {
-    render(<ProductImageCarousel images={THREE} style={{ height: BOX_HEIGHT }} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} style={{ height: BOX_HEIGHT }} />);
     comeToRest(offset);
     expect(goldDot()).toBe(expected);
   });
 
   it('goes back to the first dot when swiped back', () => {
-    render(<ProductImageCarousel images={THREE} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} />);
     comeToRest(2 * STRIP_WIDTH);
     comeToRest(0);
     expect(goldDot()).toBe(0);
   });
 
   it('ignores a resting event from a strip that has no width yet', () => {
-    render(<ProductImageCarousel images={THREE} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} />);
     comeToRest(STRIP_WIDTH);
     comeToRest(0, 0);
     expect(goldDot()).toBe(1);
   });
 
   it('pages as wide as the strip is shown, so one swipe moves one whole picture', () => {
-    render(<ProductImageCarousel images={THREE} style={{ height: BOX_HEIGHT }} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} style={{ height: BOX_HEIGHT }} />);
     act(() => {
       fireEvent(screen.getByTestId('image-carousel'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: STRIP_WIDTH, height: BOX_HEIGHT } },
@@ -156,7 +157,13 @@ describe('several entries', () => {
   });
 
   it('pages as wide as the caller says from the first draw, without measuring', () => {
-    render(<ProductImageCarousel images={THREE} style={{ height: BOX_HEIGHT }} width={150} />);
+    render(
+      <ProductImageCarousel
+        slides={carouselSlides(THREE)}
+        style={{ height: BOX_HEIGHT }}
+        width={150}
+      />,
+    );
     for (const page of screen.getAllByTestId('carousel-page')) {
       expect(page).toHaveStyle({ width: 150, height: '100%' });
     }
@@ -165,20 +172,20 @@ describe('several entries', () => {
 
   it('takes the resting scroll event on the web, which sends no momentum events', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    render(<ProductImageCarousel images={THREE} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} />);
     fireEvent.scroll(screen.getByTestId('carousel-strip'), scrollEvent(STRIP_WIDTH));
     expect(goldDot()).toBe(1);
   });
 
   it('shows no dots when told not to, and still swipes', () => {
-    render(<ProductImageCarousel images={THREE} showIndicators={false} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} showIndicators={false} />);
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
     expect(() => comeToRest(STRIP_WIDTH)).not.toThrow();
     expect(pictureUrls()).toHaveLength(3);
   });
 
   it('never moves by itself, whatever autoSlide and slideInterval say', () => {
-    render(<ProductImageCarousel images={THREE} autoSlide slideInterval={10} />);
+    render(<ProductImageCarousel slides={carouselSlides(THREE)} autoSlide slideInterval={10} />);
     act(() => jest.advanceTimersByTime(60_000));
     expect(goldDot()).toBe(0);
   });
@@ -191,7 +198,7 @@ describe('several entries', () => {
       { url: 'https://cdn.test/c.jpg' },
       { url: 'https://cdn.test/d.jpg' },
     ];
-    render(<ProductImageCarousel images={images} />);
+    render(<ProductImageCarousel slides={carouselSlides(images)} />);
     expect(pictureUrls()).toEqual(images.map((image) => image.url));
     const keyWarnings = error.mock.calls.filter((args) => String(args[0]).includes('same key'));
     expect(keyWarnings).toEqual([]);
@@ -199,7 +206,7 @@ describe('several entries', () => {
 
   it('leaves a page empty for an entry without a usable url', () => {
     const images = [{ url: 'https://cdn.test/a.jpg' }, { public_id: 'x' }, 'plain.jpg', null];
-    render(<ProductImageCarousel images={images} />);
+    render(<ProductImageCarousel slides={carouselSlides(images)} />);
     expect(screen.getAllByTestId('carousel-page')).toHaveLength(4);
     expect(pictureUrls()).toEqual(['https://cdn.test/a.jpg']);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(4);
@@ -209,7 +216,7 @@ describe('several entries', () => {
     const onPress = jest.fn();
     render(
       <Pressable onPress={onPress} accessibilityRole="button">
-        <ProductImageCarousel images={THREE} />
+        <ProductImageCarousel slides={carouselSlides(THREE)} />
         <Text>Chief Chair</Text>
       </Pressable>,
     );
@@ -221,7 +228,7 @@ describe('several entries', () => {
 it('draws any list of entries without throwing', () => {
   fc.assert(
     fc.property(fc.array(fc.anything(), { maxLength: 5 }), (images) => {
-      const { unmount } = render(<ProductImageCarousel images={images} />);
+      const { unmount } = render(<ProductImageCarousel slides={carouselSlides(images)} />);
       const dots = screen.queryAllByTestId('carousel-dot').length;
       expect(dots).toBe(images.length > 1 ? images.length : 0);
       unmount();

@@ -2,15 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
+import {
+  categoryPicture,
+  readHomeCard,
+  readProductCard,
+  stripPicture,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
-import { CategoryProductCard } from '@/screens/categories/CategoryProductCard';
-import { DailyCard } from '@/screens/daily/DailyCard';
-import { HistoryCard } from '@/screens/history/HistoryCard';
+import { readDailyCard } from '@/screens/daily/dailyApi';
+import { readHistoryCard } from '@/screens/history/historyApi';
 import { FeedCard } from '@/screens/home/FeedCard';
+import { toFeedProduct } from '@/screens/home/feedApi';
+import { cardOf } from '@/screens/saved/savedCards';
+import { GridProductCard } from '@/screens/shared/ProductCard';
 import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
 
-// Every card of the app that shows one picture, with the picture fields it reads and what it
-// shows when there is none (or the picture cannot be loaded).
+// Every card of the app that shows one picture, drawn from the record its screen reads, with the
+// picture fields it reads and what it shows when there is none (or the picture cannot be loaded).
 type Field = 'primary_image' | 'image' | 'product_picture' | 'all_images';
 type CardKind = {
   name: string;
@@ -26,7 +34,9 @@ const CARDS: CardKind[] = [
   {
     name: 'home feed card',
     fields: ['primary_image', 'image', 'product_picture', 'all_images'],
-    draw: (product) => <FeedCard product={product} width={180} height={300} onPress={noop} />,
+    draw: (product) => (
+      <FeedCard product={toFeedProduct(product)} width={180} height={300} onPress={noop} />
+    ),
     pictureId: 'feed-card-picture',
     placeholder: { text: 'IMG' },
   },
@@ -34,7 +44,11 @@ const CARDS: CardKind[] = [
     name: 'latest-products card',
     fields: ['primary_image', 'image', 'product_picture', 'all_images'],
     draw: (product) => (
-      <LatestProductsStrip products={[product]} windowWidth={390} onPress={noop} />
+      <LatestProductsStrip
+        products={[readHomeCard(product, stripPicture)]}
+        windowWidth={390}
+        onPress={noop}
+      />
     ),
     pictureId: 'latest-card-picture',
     placeholder: { testID: 'latest-card-placeholder' },
@@ -42,23 +56,59 @@ const CARDS: CardKind[] = [
   {
     name: 'category card',
     fields: ['primary_image', 'all_images', 'product_picture'],
-    draw: (product) => <CategoryProductCard product={product} onPress={noop} />,
+    draw: (product) => (
+      <GridProductCard
+        variant="category"
+        product={readProductCard(product, categoryPicture)}
+        onPress={noop}
+      />
+    ),
     pictureId: 'category-card-picture',
     placeholder: { text: '📦' },
   },
   {
     name: 'history card',
     fields: ['image'],
-    draw: (product) => <HistoryCard item={product} width={180} onPress={noop} onRemove={noop} />,
+    draw: (product) => (
+      <GridProductCard
+        variant="history"
+        product={readHistoryCard(product)}
+        width={180}
+        onPress={noop}
+        onRemove={noop}
+      />
+    ),
     pictureId: 'history-card-picture',
     placeholder: { text: 'IMG' },
   },
   {
     name: 'daily card',
     fields: ['image'],
-    draw: (product) => <DailyCard item={product} width={180} onPress={noop} />,
+    draw: (product) => (
+      <GridProductCard
+        variant="daily"
+        product={readDailyCard(product)}
+        width={180}
+        onPress={noop}
+      />
+    ),
     pictureId: 'daily-card-picture',
     placeholder: { text: '📦' },
+  },
+  {
+    name: 'saved card',
+    fields: ['image'],
+    draw: ({ id, title, price, location, image }) => (
+      <GridProductCard
+        variant="saved"
+        product={cardOf({ id, title, price, location, image, savedAt: 1 })}
+        width={180}
+        onPress={noop}
+        onRemove={noop}
+      />
+    ),
+    pictureId: 'saved-card-picture',
+    placeholder: { text: 'IMG' },
   },
 ];
 

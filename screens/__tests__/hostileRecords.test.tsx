@@ -5,14 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
+import {
+  categoryPicture,
+  readProductCard,
+  stripPicture,
+  readHomeCard,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { hostileProduct } from '@/testing/hostileProduct';
-import { CategoryProductCard } from '@/screens/categories/CategoryProductCard';
-import { DailyCard } from '@/screens/daily/DailyCard';
-import { HistoryCard } from '@/screens/history/HistoryCard';
+import { readDailyCard } from '@/screens/daily/dailyApi';
+import { readHistoryCard } from '@/screens/history/historyApi';
 import { FeedCard } from '@/screens/home/FeedCard';
+import { toFeedProduct } from '@/screens/home/feedApi';
+import { GridProductCard } from '@/screens/shared/ProductCard';
 import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
-import { INITIAL_SHOP_INFO } from '@/screens/product/productApi';
+import { INITIAL_SHOP_INFO, readProductDetail } from '@/screens/product/productApi';
 import { ProductDetailsView } from '@/screens/product/ProductDetailsView';
 import { getProductImages } from '@/screens/product/productImages';
 import type { ProductDetailsModel } from '@/screens/product/useProductDetails';
@@ -27,7 +34,7 @@ const asyncNoop = async () => {};
 
 function detailsModel(product: Product): ProductDetailsModel {
   return {
-    product,
+    product: readProductDetail(product),
     loading: false,
     shopInfo: INITIAL_SHOP_INFO,
     fetchProductDetails: asyncNoop,
@@ -43,14 +50,37 @@ function detailsModel(product: Product): ProductDetailsModel {
   };
 }
 
-// Every view that draws a product straight from a catalogue answer or the stored history.
+// Every view that draws a product from a catalogue answer or the stored history, each card
+// through the reader its screen reads the answer with.
 const views: [string, (product: Product) => ReactElement][] = [
-  ['category card', (product) => <CategoryProductCard product={product} onPress={noop} />],
+  [
+    'category card',
+    (product) => (
+      <GridProductCard
+        variant="category"
+        product={readProductCard(product, categoryPicture)}
+        onPress={noop}
+      />
+    ),
+  ],
   [
     'history card',
-    (item) => <HistoryCard item={item} width={180} onPress={noop} onRemove={noop} />,
+    (item) => (
+      <GridProductCard
+        variant="history"
+        product={readHistoryCard(item)}
+        width={180}
+        onPress={noop}
+        onRemove={noop}
+      />
+    ),
   ],
-  ['daily card', (item) => <DailyCard item={item} width={180} onPress={noop} />],
+  [
+    'daily card',
+    (item) => (
+      <GridProductCard variant="daily" product={readDailyCard(item)} width={180} onPress={noop} />
+    ),
+  ],
   [
     'product details',
     (product) => (
@@ -65,11 +95,19 @@ const cards: [string, (product: Product) => ReactElement][] = [
   ...views,
   [
     'feed card',
-    (product) => <FeedCard product={product} width={180} height={300} onPress={noop} />,
+    (product) => (
+      <FeedCard product={toFeedProduct(product)} width={180} height={300} onPress={noop} />
+    ),
   ],
   [
     'latest-products card',
-    (product) => <LatestProductsStrip products={[product]} windowWidth={390} onPress={noop} />,
+    (product) => (
+      <LatestProductsStrip
+        products={[readHomeCard(product, stripPicture)]}
+        windowWidth={390}
+        onPress={noop}
+      />
+    ),
   ],
 ];
 

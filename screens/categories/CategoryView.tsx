@@ -14,8 +14,8 @@ import {
 } from '@/services/ui/layout';
 import { productKeys } from '@/services/catalogue/listKeys';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
-import { CategoryProductCard } from './CategoryProductCard';
+import type { ProductCard } from '@/services/catalogue/records';
+import { GridProductCard } from '@/screens/shared/ProductCard';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -29,9 +29,9 @@ type Props = {
   /** The table row of the route's value; undefined for a value the table does not hold. */
   category: Category | undefined;
   loading: boolean;
-  products: Product[];
+  products: ProductCard[];
   onBack: () => void;
-  onProductPress: (product: Product) => void;
+  onProductPress: (product: ProductCard) => void;
 };
 
 export function CategoryView({ category, loading, products, onBack, onProductPress }: Props) {
@@ -42,12 +42,17 @@ export function CategoryView({ category, loading, products, onBack, onProductPre
   const cardWidth = columns > 2 ? gridCardWidth(innerWidth, columns, GRID_ROW_GAP) : undefined;
   const keys = useMemo(() => productKeys(products), [products]);
   const keyExtractor = useCallback(
-    (_item: Product, index: number) => keys[index] ?? `@${index}`,
+    (_item: ProductCard, index: number) => keys[index] ?? `@${index}`,
     [keys],
   );
   const renderProduct = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <CategoryProductCard product={item} onPress={onProductPress} width={cardWidth} />
+    ({ item }: ListRenderItemInfo<ProductCard>) => (
+      <GridProductCard
+        variant="category"
+        product={item}
+        onPress={onProductPress}
+        width={cardWidth}
+      />
     ),
     [onProductPress, cardWidth],
   );

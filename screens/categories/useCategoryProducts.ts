@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '@/services/core/log';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { loadCategoryProducts } from './categoryProducts';
 
 export type CategoryProducts = {
-  products: Product[];
+  products: ProductCard[];
   loading: boolean;
   fetchCategoryProducts: () => Promise<void>;
 };
 
 type State = {
-  products: Product[];
+  products: ProductCard[];
   loading: boolean;
   /** The category the held products belong to; undefined before the first answer. */
   loadedFor: string | undefined;

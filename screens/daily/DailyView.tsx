@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { GridHeader } from '@/screens/shared/GridHeader';
 import { EmptyLines, GridScreen } from '@/screens/shared/GridScreen';
 import { productsWord } from '@/screens/shared/viewedProducts';
-import { DailyCard } from './DailyCard';
+import { GridProductCard } from '@/screens/shared/ProductCard';
 import { formatDateLine } from './dailyApi';
 import type { Daily } from './useDailyProducts';
 
@@ -18,11 +18,13 @@ export function DailyView({ daily }: { daily: Daily }) {
   const { items, loading, refreshing, error, date, onRefresh, handleProductPress, goBack } = daily;
 
   const onCardPress = useCallback(
-    (item: Product) => void handleProductPress(item),
+    (item: ProductCard) => void handleProductPress(item),
     [handleProductPress],
   );
   const renderCard = useCallback(
-    (item: Product, width: number) => <DailyCard item={item} width={width} onPress={onCardPress} />,
+    (item: ProductCard, width: number) => (
+      <GridProductCard variant="daily" product={item} width={width} onPress={onCardPress} />
+    ),
     [onCardPress],
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);

@@ -1,4 +1,10 @@
-import { HttpStatusError, readResultsList, requestJson, withQuery } from '@/services/catalogue/catalogue';
+import {
+  HttpStatusError,
+  readResultsList,
+  requestJson,
+  withQuery,
+} from '@/services/catalogue/catalogue';
+import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 
 export const DAILY_PATH = '/products/daily/?date=';
@@ -44,7 +50,12 @@ export function formatAddedTime(createdAt: unknown): string | undefined {
   }
 }
 
-export type DailyProducts = { kind: 'products'; items: Product[] } | { kind: 'failed' };
+export type DailyProducts = { kind: 'products'; items: ProductCard[] } | { kind: 'failed' };
+
+/** A daily card: the history's picture rule, and the time of day it was listed. */
+export function readDailyCard(product: Product): ProductCard {
+  return { ...readProductCard(product, imagePicture), added: formatAddedTime(product.created_at) };
+}
 
 /**
  * The products listed on one UTC date. A failure status is an answer of its own; a failed
@@ -54,7 +65,7 @@ export async function loadDailyProducts(date: string): Promise<DailyProducts> {
   try {
     const { body } = await requestJson(withQuery(DAILY_PATH, date), { strict: true });
     // No results, or results of another shape, is a day without products.
-    return { kind: 'products', items: readResultsList(body) ?? [] };
+    return { kind: 'products', items: (readResultsList(body) ?? []).map(readDailyCard) };
   } catch (error) {
     if (error instanceof HttpStatusError) return { kind: 'failed' };
     throw error;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { loadDailyProducts, utcDate } from './dailyApi';
@@ -10,7 +10,7 @@ import { loadDailyProducts, utcDate } from './dailyApi';
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
 
 export type DailyState = {
-  items: Product[];
+  items: ProductCard[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -29,7 +29,7 @@ export const initialDailyState: DailyState = {
 export type Daily = DailyState & {
   fetchDailyProducts: () => Promise<void>;
   onRefresh: () => Promise<void>;
-  handleProductPress: (item: Product) => Promise<void>;
+  handleProductPress: (item: ProductCard) => Promise<void>;
   goBack: () => void;
 };
 
@@ -75,7 +75,7 @@ export function useDailyProducts(): Daily {
   }, [fetchDailyProducts, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, mounted),
+    (item: ProductCard) => openViewedProduct(item.viewed, mounted),
     [mounted],
   );
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { useRemovableCards } from './useRemovableCards';
 import { EmptyLines, GridScreen, PAGE_HEADING } from '@/screens/shared/GridScreen';
 import { productsWord } from '@/screens/shared/viewedProducts';
@@ -14,8 +14,8 @@ export function listHeading(count: number): string {
   return `${count} recent ${productsWord(count)}`;
 }
 
-export function categoryCount(items: readonly Product[]): number {
-  return new Set(items.map((item) => item.category)).size;
+export function categoryCount(items: readonly ProductCard[]): number {
+  return new Set(items.map((item) => item.viewed.category)).size;
 }
 
 function Header({ history }: { history: History }) {

@@ -1,5 +1,6 @@
 import { HttpStatusError, readResultsList, requestJson } from '@/services/catalogue/catalogue';
 import { displayText } from '@/services/core/fields';
+import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { MAX_HISTORY_ITEMS, type HistoryEntry } from '@/services/buyer/UserTrackingService';
 
@@ -9,9 +10,14 @@ export const NO_PRICE_TEXT = 'N/A';
 export const UNKNOWN_TEXT = 'Unknown';
 
 export type HistoryProducts =
-  | { kind: 'fresh'; items: Product[] }
+  | { kind: 'fresh'; items: ProductCard[] }
   /** The service answered with a failure status; the cards are built from the stored entries. */
-  | { kind: 'stored'; items: Product[] };
+  | { kind: 'stored'; items: ProductCard[] };
+
+/** A history card; opening it records the product as given (or as the stored entry held it). */
+export function readHistoryCard(product: Product): ProductCard {
+  return readProductCard(product, imagePicture);
+}
 
 /**
  * Results in the order of the history: each takes the place of the newest stored entry with
@@ -57,10 +63,13 @@ export async function loadHistoryProducts(
     });
     const results = readResultsList(body);
     if (results === undefined) throw new TypeError('History answer has no list of results');
-    return { kind: 'fresh', items: orderByHistory(results, entries) };
+    return { kind: 'fresh', items: orderByHistory(results, entries).map(readHistoryCard) };
   } catch (error) {
     if (error instanceof HttpStatusError) {
-      return { kind: 'stored', items: entries.map(recordFromEntry) };
+      return {
+        kind: 'stored',
+        items: entries.map((entry) => readHistoryCard(recordFromEntry(entry))),
+      };
     }
     throw error;
   }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
@@ -12,7 +12,7 @@ export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
 export const HISTORY_FAILED_MESSAGE = 'Failed to load history';
 
 export type HistoryState = {
-  items: Product[];
+  items: ProductCard[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -28,8 +28,8 @@ export const initialHistoryState: HistoryState = {
 export type History = HistoryState & {
   loadHistory: () => Promise<void>;
   onRefresh: () => Promise<void>;
-  handleProductPress: (item: Product) => Promise<void>;
-  handleRemove: (item: Product) => Promise<void>;
+  handleProductPress: (item: ProductCard) => Promise<void>;
+  handleRemove: (item: ProductCard) => Promise<void>;
   handleClearAll: () => Promise<void>;
   goBack: () => void;
 };
@@ -85,14 +85,14 @@ export function useHistory(): History {
   }, [loadHistory, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, mounted),
+    (item: ProductCard) => openViewedProduct(item.viewed, mounted),
     [mounted],
   );
 
   const handleRemove = useCallback(
-    async (item: Product) => {
-      await UserTrackingService.getInstance().removeFromHistory(item.id);
-      update((s) => ({ items: s.items.filter((other) => other.id !== item.id) }));
+    async (item: ProductCard) => {
+      await UserTrackingService.getInstance().removeFromHistory(item.viewed.id);
+      update((s) => ({ items: s.items.filter((other) => other.viewed.id !== item.viewed.id) }));
     },
     [update],
   );

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { Product } from '@/services/catalogue/types';
-import { HistoryCard } from './HistoryCard';
+import type { ProductCard } from '@/services/catalogue/records';
+import { GridProductCard } from '@/screens/shared/ProductCard';
 
 /**
  * The cards of a grid whose products can be opened and removed one by one (history, saved).
@@ -9,30 +9,30 @@ import { HistoryCard } from './HistoryCard';
  * focus must not fall back to the page top.
  */
 export function useRemovableCards(
-  handleProductPress: (item: Product) => Promise<void>,
-  handleRemove: (item: Product) => Promise<void>,
-  testID?: string,
+  handleProductPress: (item: ProductCard) => Promise<void>,
+  handleRemove: (item: ProductCard) => Promise<void>,
+  variant: 'history' | 'saved' = 'history',
 ) {
   const onCardPress = useCallback(
-    (item: Product) => void handleProductPress(item),
+    (item: ProductCard) => void handleProductPress(item),
     [handleProductPress],
   );
   const [focusRequest, setFocusRequest] = useState(0);
   const onCardRemove = useCallback(
-    (item: Product) => void handleRemove(item).then(() => setFocusRequest((n) => n + 1)),
+    (item: ProductCard) => void handleRemove(item).then(() => setFocusRequest((n) => n + 1)),
     [handleRemove],
   );
   const renderCard = useCallback(
-    (item: Product, width: number) => (
-      <HistoryCard
-        item={item}
+    (item: ProductCard, width: number) => (
+      <GridProductCard
+        variant={variant}
+        product={item}
         width={width}
         onPress={onCardPress}
         onRemove={onCardRemove}
-        testID={testID}
       />
     ),
-    [onCardPress, onCardRemove, testID],
+    [onCardPress, onCardRemove, variant],
   );
   return { renderCard, focusRequest };
 }

@@ -2,19 +2,9 @@ import { LinearGradient } from '@/components/Gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  idText,
-  isRecord,
-  isTrue,
-  nonEmptyText,
-  shownText,
-  viewCount,
-} from '@/services/core/fields';
-import { cardPictureReference, getImageUrl } from '@/services/catalogue/images';
 import { log } from '@/services/core/log';
-import { formatPrice } from '@/services/core/price';
 import { colors, raisedCard } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCardProps } from '@/screens/shared/ProductCard';
 import { CARD_PICTURE_HEIGHT } from './feedLayout';
 import { CardImage } from '@/components/CardImage';
 import type { PicturePriority } from '@/components/Picture';
@@ -24,17 +14,6 @@ import { ProductImageCarousel } from '@/components/ProductImageCarousel';
 const CAROUSEL_STYLE = { height: 140 };
 // A long place name takes a second line rather than hiding the views beside it.
 const LOCATION_LINES = 2;
-
-/**
- * Several pictures are swiped through in place of the single one. The carousel shows entries
- * by their `url` only, so pictures given as plain texts keep the single picture, which
- * accepts them, rather than a strip of empty pages.
- */
-function galleryOf(images: unknown): unknown[] | undefined {
-  if (!Array.isArray(images) || images.length < 2) return undefined;
-  const shown = images.filter((entry) => isRecord(entry) && nonEmptyText(entry.url) !== undefined);
-  return shown.length > 1 ? images : undefined;
-}
 
 // Stands in for a missing picture, and for one that fails to load.
 function Placeholder() {
@@ -50,11 +29,9 @@ function Placeholder() {
 
 const PLACEHOLDER = <Placeholder />;
 
-type Props = {
-  product: Product;
+type Props = ProductCardProps & {
   width: number;
   height: number;
-  onPress: (product: Product) => void;
   /** A card of the first screenful: its picture is fetched at once, ahead of the others. */
   priority?: PicturePriority;
   /** Placed by the grid: this far from its cell's left edge, at its top. */
@@ -62,13 +39,7 @@ type Props = {
 };
 
 function FeedCardView({ product, width, height, onPress, priority, left }: Props) {
-  const id = idText(product.id);
-  const reference = cardPictureReference(product);
-  const title = shownText(product.title);
-  const price = formatPrice(product.price);
-  const location = shownText(product.location);
-  const views = viewCount(product.views);
-  const gallery = galleryOf(product.all_images);
+  const { id, picture, title, price, location, views } = product;
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
   const handleImageError = useCallback(
@@ -89,18 +60,18 @@ function FeedCardView({ product, width, height, onPress, priority, left }: Props
       ]}
     >
       <View style={styles.picture}>
-        {gallery !== undefined ? (
+        {picture.kind === 'carousel' ? (
           <ProductImageCarousel
-            images={gallery}
+            slides={picture.slides}
             style={CAROUSEL_STYLE}
             placeholder={PLACEHOLDER}
             showIndicators
             priority={priority}
             width={width}
           />
-        ) : reference !== undefined ? (
+        ) : picture.kind === 'picture' ? (
           <CardImage
-            uri={getImageUrl(reference)}
+            uri={picture.uri}
             placeholder={PLACEHOLDER}
             onError={handleImageError}
             testID="feed-card-picture"
@@ -109,7 +80,7 @@ function FeedCardView({ product, width, height, onPress, priority, left }: Props
         ) : (
           PLACEHOLDER
         )}
-        {isTrue(product.professional) && <ProBadge />}
+        {product.professional && <ProBadge />}
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>

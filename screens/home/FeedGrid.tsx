@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
-import { idText } from '@/services/core/fields';
 import {
   gridCardWidth,
   gridColumnsFor,
@@ -27,7 +26,7 @@ import {
   useMeasuredWidth,
 } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { FeedCard } from './FeedCard';
 import {
   END_REACHED_THRESHOLD,
@@ -41,8 +40,8 @@ import {
 const generatedKeys = new WeakMap<object, string>();
 let nextGeneratedKey = 0;
 
-function keyFor(product: Product): string {
-  const id = idText(product.id);
+function keyFor(product: ProductCard): string {
+  const { id } = product;
   if (id !== undefined) return `product-${id}`;
   let key = generatedKeys.get(product);
   if (key === undefined) {
@@ -54,7 +53,7 @@ function keyFor(product: Product): string {
 }
 
 /** Keys for the grid; a repeated id (pages are not merged) gets its position added. */
-function gridKeys(products: readonly Product[]): string[] {
+function gridKeys(products: readonly ProductCard[]): string[] {
   const seen = new Set<string>();
   return products.map((product, index) => {
     const key = keyFor(product);
@@ -87,7 +86,7 @@ function FeedCell({
   onLayout,
   onFocusCapture,
   index,
-}: CellRendererProps<Product>) {
+}: CellRendererProps<ProductCard>) {
   const spans = useContext(FeedSpans);
   return (
     <View
@@ -148,7 +147,7 @@ export function FeedGrid({
   onEndReached,
   onCardPress,
 }: {
-  products: Product[];
+  products: ProductCard[];
   columns: GridColumns;
   heightAbove: number;
   header: ReactElement;
@@ -157,12 +156,12 @@ export function FeedGrid({
   refreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
-  onCardPress: (product: Product) => void;
+  onCardPress: (product: ProductCard) => void;
 }) {
   const windowHeight = useWindowDimensions().height;
   const keys = useMemo(() => gridKeys(products), [products]);
   const keyExtractor = useCallback(
-    (item: Product, index: number) => keys[index] ?? keyFor(item),
+    (item: ProductCard, index: number) => keys[index] ?? keyFor(item),
     [keys],
   );
   const layout = useMemo(
@@ -183,7 +182,7 @@ export function FeedGrid({
   // Each card stands in a cell as high as the step to the next card's top and reaches down
   // out of it, so the list keeps its own order and virtualisation while the columns stagger.
   const renderProduct = useCallback(
-    ({ item, index }: ListRenderItemInfo<Product>) => {
+    ({ item, index }: ListRenderItemInfo<ProductCard>) => {
       const placed = layout.cards[index];
       if (placed === undefined) return null;
       return (

@@ -4,7 +4,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { shownText } from '@/services/core/fields';
 import type { Restaurant } from '@/services/catalogue/restaurants';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import type { GridColumns } from './FeedGrid';
 import { LatestProductsStrip } from './LatestProductsStrip';
@@ -29,12 +29,12 @@ export function FeedListHeader({
   refreshing: boolean;
   onRefresh: () => void;
   isSearching: boolean;
-  latestProducts: Product[];
+  latestProducts: ProductCard[];
   restaurants: Restaurant[];
   contentLoading: boolean;
   resultCount: number;
   searchQuery: string;
-  onCardPress: (product: Product) => void;
+  onCardPress: (product: ProductCard) => void;
   onClearSearch: () => void;
 }) {
   return (

@@ -6,7 +6,7 @@ import { Picture } from '@/components/Picture';
 import { shownText } from '@/services/core/fields';
 import { productKeys } from '@/services/catalogue/listKeys';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { Suggestion } from '@/services/catalogue/records';
 
 const icon = require('@/assets/images/velmora-icon.png');
 
@@ -25,12 +25,12 @@ const TABS: readonly { label: string; path?: Href }[] = [
 type Props = {
   searchQuery: string;
   isSearching: boolean;
-  suggestions: Product[];
+  suggestions: Suggestion[];
   showSuggestions: boolean;
   handleSearchInput: (text: string) => void;
   performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
-  handleSuggestionPress: (product: Product) => void;
+  handleSuggestionPress: (suggestion: Suggestion) => void;
 };
 
 function HomeHeaderView({
@@ -142,7 +142,7 @@ function HomeHeaderView({
               >
                 <Text style={styles.tag}>ITEM</Text>
                 <Text style={styles.suggestionText} numberOfLines={1}>
-                  {shownText(product.title)}
+                  {product.title}
                 </Text>
               </Pressable>
             ))}

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Restaurant } from '@/services/catalogue/restaurants';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { FeedGrid, useGridColumns } from './FeedGrid';
 import { EmptyFeed, FeedListHeader, LoadingMoreFooter } from './FeedParts';
 import { HomeHeader } from './HomeHeader';
@@ -48,7 +48,7 @@ export function HomeView({
   } = feed;
 
   const onCardPress = useCallback(
-    (product: Product) => void handleProductPress(product),
+    (product: ProductCard) => void handleProductPress(product),
     [handleProductPress],
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);

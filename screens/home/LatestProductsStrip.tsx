@@ -22,12 +22,10 @@ import {
   useFineHoverPointer,
   useWebStrip,
 } from '@/components/stripPointer';
-import { idText, isTrue, shownText, viewCount } from '@/services/core/fields';
-import { cardPictureReference, getImageUrl } from '@/services/catalogue/images';
 import { log } from '@/services/core/log';
-import { formatPrice } from '@/services/core/price';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
+import type { ProductCardProps } from '@/screens/shared/ProductCard';
 
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;
@@ -52,17 +50,13 @@ const PLACEHOLDER = (
   />
 );
 
-type CardProps = {
-  product: Product;
+type CardProps = ProductCardProps & {
   width: number;
-  onPress: (product: Product) => void;
   priority?: PicturePriority;
 };
 
 function StripCardView({ product, width, onPress, priority }: CardProps) {
-  const id = idText(product.id);
-  // The strip never takes a plain-text all_images entry as a picture.
-  const reference = cardPictureReference(product, false);
+  const { id, picture } = product;
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
   const handleImageError = useCallback(
@@ -82,9 +76,9 @@ function StripCardView({ product, width, onPress, priority }: CardProps) {
         pressed && styles.pressed,
       ]}
     >
-      {reference !== undefined ? (
+      {picture.kind === 'picture' ? (
         <CardImage
-          uri={getImageUrl(reference)}
+          uri={picture.uri}
           placeholder={PLACEHOLDER}
           onError={handleImageError}
           testID="latest-card-picture"
@@ -95,16 +89,16 @@ function StripCardView({ product, width, onPress, priority }: CardProps) {
       )}
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.7)']} style={styles.shade}>
         <Text style={styles.title} numberOfLines={2}>
-          {shownText(product.title)}
+          {product.title}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
-          {formatPrice(product.price)}
+          {product.price}
         </Text>
         <View style={styles.viewsPill}>
-          <Text style={styles.viewsText}>{`👁 ${viewCount(product.views)}`}</Text>
+          <Text style={styles.viewsText}>{`👁 ${product.views}`}</Text>
         </View>
       </LinearGradient>
-      {isTrue(product.professional) && <ProBadge />}
+      {product.professional && <ProBadge />}
     </Pressable>
   );
 }
@@ -118,15 +112,15 @@ export function cardsInSight(windowWidth: number, step: number): number {
 }
 
 type Props = {
-  products: Product[];
+  products: ProductCard[];
   windowWidth: number;
-  onPress: (product: Product) => void;
+  onPress: (product: ProductCard) => void;
 };
 
 function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
   const step = width + STRIP_CARD_GAP;
-  const list = useRef<FlatList<Product> | null>(null);
+  const list = useRef<FlatList<ProductCard> | null>(null);
   const edges = useWebStrip({ getNode: () => scrollNodeOf(list.current) });
   const fineHover = useFineHoverPointer();
   // The first draw holds the cards in sight; the others keep their places, as empty cards,
@@ -134,7 +128,7 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const inSight = cardsInSight(windowWidth, step);
   const drawAll = useAfterFirstFrame();
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Product>) =>
+    ({ item, index }: ListRenderItemInfo<ProductCard>) =>
       drawAll || index < inSight ? (
         // The first card is on screen from the start; the rest wait to be scrolled to.
         <StripCard
@@ -152,7 +146,7 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
     [width, onPress, drawAll, inSight],
   );
   const keyExtractor = useCallback(
-    (item: Product, index: number) => `latest-${idText(item.id) ?? 'none'}-${index}`,
+    (item: ProductCard, index: number) => `latest-${item.id ?? 'none'}-${index}`,
     [],
   );
 

@@ -13,17 +13,21 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { displayText, idText, isRecord, nonEmptyText } from '@/services/core/fields';
-import { getUploadPathImageUrl } from '@/services/catalogue/images';
+import { nonEmptyText } from '@/services/core/fields';
 import { useContentWidth, useMeasuredWidth } from '@/services/ui/layout';
 import { log } from '@/services/core/log';
-import { formatMenuPrice } from '@/services/core/price';
-import { restaurantPageUrl, type MenuItem, type Restaurant } from '@/services/catalogue/restaurants';
+import type { MenuDish } from '@/services/catalogue/records';
+import { restaurantPageUrl, type Restaurant } from '@/services/catalogue/restaurants';
 import { colors } from '@/services/ui/theme';
 import { PAGE_SHEET, openWebPage, type WebPageOptions } from '@/services/ui/webPage';
 import { Picture } from '@/components/Picture';
 import { StripArrows } from '@/components/StripArrows';
-import { isKeyboardFocus, scrollNodeOf, useFineHoverPointer, useWebStrip } from '@/components/stripPointer';
+import {
+  isKeyboardFocus,
+  scrollNodeOf,
+  useFineHoverPointer,
+  useWebStrip,
+} from '@/components/stripPointer';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
@@ -102,8 +106,7 @@ type Pauses = { touch: boolean; hover: boolean; focus: boolean };
 const menuKeys = (restaurant: Restaurant): string[] => {
   const seen = new Set<string>();
   return restaurant.menus.map((item, index) => {
-    const id = isRecord(item) ? idText(item.id) : undefined;
-    const key = `${restaurant.name}-${id ?? `@${index}`}`;
+    const key = `${restaurant.name}-${item.id ?? `@${index}`}`;
     if (seen.has(key)) return `${key}@${index}`;
     seen.add(key);
     return key;
@@ -303,19 +306,16 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridT
         }
       >
         {restaurant.menus.map((item, position) => (
-          <MenuCard key={keys[position]} item={isRecord(item) ? item : {}} />
+          <MenuCard key={keys[position]} item={item} />
         ))}
       </View>
     </View>
   );
 });
 
-const MenuCard = memo(function MenuCard({ item }: { item: MenuItem }) {
-  const picture = getUploadPathImageUrl(item.image);
-  const name = displayText(item.name);
-  const price = formatMenuPrice(item.price);
-  const category = displayText(item.category);
-  const open = useCallback(() => openRestaurantPage(item.restaurant_name), [item.restaurant_name]);
+const MenuCard = memo(function MenuCard({ item }: { item: MenuDish }) {
+  const { picture, name, price, category, restaurantName } = item;
+  const open = useCallback(() => openRestaurantPage(restaurantName), [restaurantName]);
   const handleImageError = useCallback(
     (event: { error: string }) => log.warn('Menu picture could not be loaded:', event.error),
     [],

@@ -10,6 +10,7 @@ import { holdListAll } from '@/services/catalogue/heldListAll';
 import { isRecord } from '@/services/core/fields';
 import { log, loggedBody } from '@/services/core/log';
 import { StreamingListReader } from '@/services/catalogue/streamingList';
+import { readHomeCard, type ProductCard } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 
 import { PAGE_SIZE } from './feedLayout';
@@ -31,12 +32,17 @@ const FEED_FIELDS = [
   'views',
 ] as const satisfies readonly (keyof Product)[];
 
-export function toFeedProduct(record: Product): Product {
+function feedFields(record: Product): Product {
   const product: Product = {};
   for (const field of FEED_FIELDS) {
     if (record[field] !== undefined) product[field] = record[field];
   }
   return product;
+}
+
+/** A feed or search record as the home grid's card; the card keeps nothing else of it. */
+export function toFeedProduct(record: Product): ProductCard {
+  return readHomeCard(record);
 }
 
 /**
@@ -51,11 +57,13 @@ export class FeedSnapshot {
 
   constructor(private entries: readonly unknown[]) {}
 
-  page(pageNumber: number): { items: Product[]; hasMore: boolean } {
+  page(pageNumber: number): FeedPage {
     const end = pageNumber * PAGE_SIZE;
     // One product past the page tells whether another page follows.
     this.keep(end + 1);
-    return { items: this.kept.slice(end - PAGE_SIZE, end), hasMore: this.kept.length > end };
+    // Only a page's products are read for cards: most of a long list is never scrolled to.
+    const items = this.kept.slice(end - PAGE_SIZE, end).map((product) => readHomeCard(product));
+    return { items, hasMore: this.kept.length > end };
   }
 
   trimRest(): void {
@@ -65,14 +73,14 @@ export class FeedSnapshot {
   private keep(count: number): void {
     while (this.kept.length < count && this.next < this.entries.length) {
       const entry = this.entries[this.next++];
-      if (isRecord(entry)) this.kept.push(toFeedProduct(entry));
+      if (isRecord(entry)) this.kept.push(feedFields(entry));
     }
     // Every entry read: the answer itself can go.
     if (this.next >= this.entries.length) this.entries = [];
   }
 }
 
-export type FeedPage = { items: Product[]; hasMore: boolean };
+export type FeedPage = { items: ProductCard[]; hasMore: boolean };
 
 /**
  * The feed's list for paging; throws on a failed call. The body is read as it arrives:

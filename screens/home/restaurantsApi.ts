@@ -2,6 +2,7 @@ import { catalogueUrl, jsonGetHeaders } from '@/services/catalogue/catalogue';
 import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
 import { isRecord, nonEmptyText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
+import { readMenuDish } from '@/services/catalogue/records';
 import { menuPath, type MenuItem, type Restaurant } from '@/services/catalogue/restaurants';
 
 /** The directory addresses tried in turn; the first that gives a list wins. */
@@ -178,13 +179,13 @@ async function loadMenu(name: string): Promise<Restaurant | undefined> {
     if (!response.ok) {
       log.warn(`Menu API error for ${name}: ${response.status} - ${response.statusText}`);
       log.info(`Added fallback menu for restaurant: ${name}`);
-      return { name, menus: statusFallbackMenu(name) };
+      return { name, menus: statusFallbackMenu(name).map(readMenuDish) };
     }
     const body = await response.text();
     if (looksLikeHtmlPage(body)) {
       log.warn(`Menu API for ${name} returned HTML error page instead of JSON`);
       log.info(`Added fallback menu due to HTML response for restaurant: ${name}`);
-      return { name, menus: htmlFallbackMenu(name) };
+      return { name, menus: htmlFallbackMenu(name).map(readMenuDish) };
     }
     let data: unknown;
     try {
@@ -192,17 +193,17 @@ async function loadMenu(name: string): Promise<Restaurant | undefined> {
     } catch {
       log.error(`Failed to parse menu response for ${name}:`, body.slice(0, LOGGED_BODY_LENGTH));
       log.info(`Added fallback menu due to parse error for restaurant: ${name}`);
-      return { name, menus: parseFallbackMenu(name) };
+      return { name, menus: parseFallbackMenu(name).map(readMenuDish) };
     }
     log.info(`Successfully parsed menu data for ${name}:`, data);
     const items = isRecord(data) ? data.menu_items : undefined;
     if (Array.isArray(items) && items.length > 0) {
       log.info(`Successfully added restaurant: ${name} with ${items.length} menu items`);
-      return { name, menus: items.slice(0, MENU_ITEMS_SHOWN) as MenuItem[] };
+      return { name, menus: items.slice(0, MENU_ITEMS_SHOWN).map(readMenuDish) };
     }
     log.warn(`No menu items found for restaurant: ${name}, creating fallback items`);
     log.info(`Added fallback menu items for restaurant: ${name}`);
-    return { name, menus: emptyMenuFallbackMenu(name) };
+    return { name, menus: emptyMenuFallbackMenu(name).map(readMenuDish) };
   } catch (error) {
     log.error(`Error fetching menus for ${name}:`, error);
     return undefined;

@@ -6,6 +6,13 @@ import {
   withQuery,
 } from '@/services/catalogue/catalogue';
 import { nonEmptyText } from '@/services/core/fields';
+import {
+  readHomeCard,
+  readSuggestion,
+  stripPicture,
+  type ProductCard,
+  type Suggestion,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 
 export const LATEST_PRODUCTS_LIMIT = 10;
@@ -20,15 +27,18 @@ function hasStripPicture(product: Product): boolean {
 }
 
 /** Products for the latest-products strip: the first ten that have a picture. Throws on failure. */
-export async function loadLatestProducts(): Promise<Product[]> {
+export async function loadLatestProducts(): Promise<ProductCard[]> {
   const { body } = await requestJson('/products/sliding-products/', { strict: true });
-  return readResultsOrBareList(body).filter(hasStripPicture).slice(0, LATEST_PRODUCTS_LIMIT);
+  return readResultsOrBareList(body)
+    .filter(hasStripPicture)
+    .slice(0, LATEST_PRODUCTS_LIMIT)
+    .map((product) => readHomeCard(product, stripPicture));
 }
 
 /** Suggestions for a typed text: only a bare list counts. Throws on transport or parse failure. */
-export async function loadSuggestions(text: string): Promise<Product[]> {
+export async function loadSuggestions(text: string): Promise<Suggestion[]> {
   const { body } = await requestJson(withQuery('/products/search/?q=', text));
-  return readBareList(body);
+  return readBareList(body).map(readSuggestion);
 }
 
 /** Search results: only an object with a "results" list counts; anything else is no result. */

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
 import { log } from '@/services/core/log';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { type LatestRequest, useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { canMakeAPICall } from './connectivityGate';
 import { type FeedPage, type FeedSnapshot, loadFeedSnapshot } from './feedApi';
@@ -35,7 +35,7 @@ export function loadFirstPage(fetchData: FetchFeed): Promise<void> {
 }
 
 /** Whether two pages show the same products with the same card fields. */
-function samePage(a: readonly Product[], b: readonly Product[]): boolean {
+function samePage(a: readonly ProductCard[], b: readonly ProductCard[]): boolean {
   return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 

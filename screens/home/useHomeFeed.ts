@@ -2,9 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { nonEmptyText } from '@/services/core/fields';
 import { preparePriceFormat } from '@/services/core/price';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { incrementProductViews } from './feedApi';
@@ -21,7 +20,7 @@ export type HomeFeed = HomeFeedState &
   HomeSearch & {
     fetchLatestProducts: () => Promise<void>;
     backAction: () => boolean;
-    handleProductPress: (product: Product) => Promise<void>;
+    handleProductPress: (product: ProductCard) => Promise<void>;
   };
 
 /**
@@ -59,11 +58,8 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   );
 
   const handleProductPress = useCallback(
-    (product: Product) =>
-      openViewedProduct(product, mounted, {
-        image: nonEmptyText(product.product_picture) ?? product.image,
-        countView: incrementProductViews,
-      }),
+    (product: ProductCard) =>
+      openViewedProduct(product.viewed, mounted, { countView: incrementProductViews }),
     [mounted],
   );
 

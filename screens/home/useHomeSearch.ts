@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 
-import { displayText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
-import type { Product } from '@/services/catalogue/types';
+import type { Suggestion } from '@/services/catalogue/records';
 import { canMakeAPICall } from './connectivityGate';
 import { toFeedProduct } from './feedApi';
 import type { FeedPages } from './useFeedPages';
@@ -15,7 +14,7 @@ export type HomeSearch = {
   onRefresh: () => Promise<void>;
   handleSearchInput: (text: string) => void;
   fetchSearchSuggestions: (text: string) => Promise<void>;
-  handleSuggestionPress: (product: Product) => void;
+  handleSuggestionPress: (suggestion: Suggestion) => void;
   performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
 };
@@ -114,8 +113,8 @@ export function useHomeSearch(
   );
 
   const handleSuggestionPress = useCallback(
-    (product: Product) => {
-      const title = displayText(product.title);
+    (suggestion: Suggestion) => {
+      const title = suggestion.query;
       update({ searchQuery: title, showSuggestions: false });
       void performSearch(title);
     },

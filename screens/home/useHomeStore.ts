@@ -1,10 +1,10 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
 
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard, Suggestion } from '@/services/catalogue/records';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 
 export type HomeFeedState = {
-  displayedProducts: Product[];
+  displayedProducts: ProductCard[];
   refreshing: boolean;
   /** The footer's flag. Later pages are cut from the snapshot at once, so nothing raises it. */
   loadingMore: boolean;
@@ -13,10 +13,10 @@ export type HomeFeedState = {
   networkError: boolean;
   searchQuery: string;
   isSearching: boolean;
-  suggestions: Product[];
+  suggestions: Suggestion[];
   showSuggestions: boolean;
   noResults: boolean;
-  latestProducts: Product[];
+  latestProducts: ProductCard[];
   contentLoading: boolean;
 };
 

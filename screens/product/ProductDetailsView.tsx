@@ -2,20 +2,9 @@ import { StatusBar } from '@/components/StatusBar';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  displayText,
-  isTrue,
-  nonEmptyText,
-  SHOWN_DESCRIPTION_LIMIT,
-  shownText,
-  viewCount,
-} from '@/services/core/fields';
 import { READABLE_TEXT_WIDTH, WIDE_WINDOW_MIN_WIDTH } from '@/services/ui/layout';
-import { formatPrice } from '@/services/core/price';
-import type { Product } from '@/services/catalogue/types';
-import { contactOptions } from './contactAddresses';
 import { Glyph } from '@/components/Glyph';
-import { formatListedDate } from './listedDate';
+import type { ProductDetail } from './productApi';
 import { ProductHeader } from './ProductHeader';
 import { ProductPictures } from './ProductPictures';
 import {
@@ -150,18 +139,9 @@ function LoadFailedView({
   );
 }
 
-/** "Lilongwe, Malawi"; a missing part is left out rather than shown as a lone comma. */
-function locationLine(product: Product): string {
-  return shownText(
-    [displayText(product.location), displayText(product.country)]
-      .filter((part) => part.trim() !== '')
-      .join(', '),
-  );
-}
-
 type ProductViewProps = {
   model: ProductDetailsModel;
-  product: Product;
+  product: ProductDetail;
   onBack: () => void;
   width: number;
   height: number;
@@ -169,10 +149,7 @@ type ProductViewProps = {
 };
 
 function ProductView({ model, product, onBack, width, height, insets }: ProductViewProps) {
-  const contact = contactOptions(product);
-  const description = nonEmptyText(product.product_description);
-  const category = shownText(product.category);
-  const views = viewCount(product.views);
+  const { contact, description, category, views } = product;
   const slide = wideSlideSize(width, height);
   return (
     <View testID="product-details" style={styles.screen}>
@@ -194,22 +171,20 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
       >
         <ProductPictures
           images={model.getProductImages()}
-          title={shownText(product.title)}
-          professional={isTrue(product.professional)}
+          title={product.title}
+          professional={product.professional}
           width={width}
           height={height}
           slide={slide}
         />
         <View style={[styles.body, slide !== undefined && styles.wideBody]}>
           <TitleRow
-            title={shownText(product.title)}
-            locationLine={locationLine(product)}
-            price={formatPrice(product.price)}
+            title={product.title}
+            locationLine={product.locationLine}
+            price={product.price}
           />
           {category !== '' && <CategoryBadge category={category} />}
-          {description !== undefined && (
-            <Description text={shownText(description, SHOWN_DESCRIPTION_LIMIT)} />
-          )}
+          {description !== undefined && <Description text={description} />}
           <QuickActions
             showWhatsApp={contact.whatsApp}
             showCall={contact.call}
@@ -218,10 +193,7 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
             onCall={() => void model.handlePhoneCall()}
           />
           <ShopSection shopInfo={model.shopInfo} onPress={() => void model.handleVisitShop()} />
-          <AdditionalInformation
-            listed={formatListedDate(product.created_at)}
-            views={views !== 0 ? views : undefined}
-          />
+          <AdditionalInformation listed={product.listed} views={views !== 0 ? views : undefined} />
         </View>
       </ScrollView>
       <BottomBar

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { PageHead } from '@/components/PageHead';
-import { displayText } from '@/services/core/fields';
 import { contentWidthOf } from '@/services/ui/layout';
 import { goBackOrHome } from '@/services/ui/navigation';
 import { ProductDetailsView } from './ProductDetailsView';
@@ -35,7 +34,7 @@ export function ProductScreen() {
 
 /** The page is named after the product once it is known. */
 function ProductHead({ model: { product } }: { model: ProductDetailsModel }) {
-  const title = displayText(product?.title) || 'Product Details';
-  const description = displayText(product?.product_description);
+  const title = product?.pageTitle || 'Product Details';
+  const description = product?.pageDescription;
   return <PageHead name={title} description={description || `${title} on Velmora Marketplace.`} />;
 }

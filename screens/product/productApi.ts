@@ -7,10 +7,22 @@ import {
 } from '@/services/catalogue/catalogue';
 import { WEBSITE_URL } from '@/services/core/config';
 import { pathSegment } from '@/services/core/encoding';
-import { idText, isRecord, nonEmptyText } from '@/services/core/fields';
+import {
+  SHOWN_DESCRIPTION_LIMIT,
+  displayText,
+  idText,
+  isRecord,
+  isTrue,
+  nonEmptyText,
+  shownText,
+  viewCount,
+} from '@/services/core/fields';
 import { heldCandidates, holdListAll } from '@/services/catalogue/heldListAll';
 import { log, loggedBody } from '@/services/core/log';
+import { formatPrice } from '@/services/core/price';
 import type { Product } from '@/services/catalogue/types';
+import { contactOptions } from './contactAddresses';
+import { formatListedDate } from './listedDate';
 
 /** How many ids the not-found trace lists. */
 const LISTED_IDS_WHEN_NOT_FOUND = 10;
@@ -34,6 +46,60 @@ export const INITIAL_SHOP_INFO: ShopInfo = {
   loading: false,
   error: false,
 };
+
+/** The product as its screen shows it, read once from the catalogue's record. */
+export type ProductDetail = {
+  /** The id as text; undefined when the record has none. */
+  id: string | undefined;
+  /** The title as a heading draws it (cut); `pageTitle` is the whole of it. */
+  title: string;
+  pageTitle: string;
+  /** The whole description, for the page's summary; `description` is what the page draws. */
+  pageDescription: string;
+  description: string | undefined;
+  /** Already formatted ("MWK 4,500", a seller's note, or the dash). */
+  price: string;
+  /** "Lilongwe, Malawi". */
+  locationLine: string;
+  category: string;
+  professional: boolean;
+  views: number;
+  /** The listing date, or the text shown when it has none. */
+  listed: string;
+  /** Which ways of getting in touch the seller's numbers allow. */
+  contact: { whatsApp: boolean; call: boolean };
+  /** The record as given: the seller lookup, contacts, pictures, saving and sharing read it. */
+  record: Product;
+};
+
+/** "Lilongwe, Malawi"; a missing part is left out rather than shown as a lone comma. */
+function locationLine(product: Product): string {
+  return shownText(
+    [displayText(product.location), displayText(product.country)]
+      .filter((part) => part.trim() !== '')
+      .join(', '),
+  );
+}
+
+export function readProductDetail(product: Product): ProductDetail {
+  const description = nonEmptyText(product.product_description);
+  return {
+    id: idText(product.id),
+    title: shownText(product.title),
+    pageTitle: displayText(product.title),
+    pageDescription: displayText(product.product_description),
+    description:
+      description === undefined ? undefined : shownText(description, SHOWN_DESCRIPTION_LIMIT),
+    price: formatPrice(product.price),
+    locationLine: locationLine(product),
+    category: shownText(product.category),
+    professional: isTrue(product.professional),
+    views: viewCount(product.views),
+    listed: formatListedDate(product.created_at),
+    contact: contactOptions(product),
+    record: product,
+  };
+}
 
 /** The text of an error's stack for the log, or "No stack trace". */
 export function stackOf(error: unknown): string {
@@ -77,7 +143,7 @@ export function findProductById(candidates: readonly Product[], id: string): Pro
 export async function loadProductDetails(
   id: string,
   openedFromList = false,
-): Promise<Product | undefined> {
+): Promise<ProductDetail | undefined> {
   log.info('🔍 Looking for product with ID:', id);
   // No product can have such an id (the route briefly has none while the screen goes
   // away): megabytes of list would be downloaded for nothing.
@@ -91,7 +157,7 @@ export async function loadProductDetails(
     if (product) {
       log.info('💾 Data saver: product taken from the list already downloaded');
       traceFound(product);
-      return product;
+      return readProductDetail(product);
     }
   }
   const { status, ok, body } = await requestJson(ALL_PRODUCTS_PATH);
@@ -111,7 +177,7 @@ export async function loadProductDetails(
       candidates.slice(0, LISTED_IDS_WHEN_NOT_FOUND).map((candidate) => candidate.id),
     );
   }
-  return product;
+  return product && readProductDetail(product);
 }
 
 function traceFound(product: Product): void {

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { Product } from '@/services/catalogue/types';
-import type { ShopInfo } from './productApi';
+import type { ProductDetail, ShopInfo } from './productApi';
 import { getProductImages } from './productImages';
 import { useProductActions } from './useProductActions';
 import { useProductContacts } from './useProductContacts';
@@ -9,7 +8,7 @@ import { useProductLoad } from './useProductLoad';
 import { useShopPage } from './useShopPage';
 
 export type ProductDetailsModel = {
-  product: Product | undefined;
+  product: ProductDetail | undefined;
   loading: boolean;
   /**
    * The last load failed (no connection, a body that is not JSON) and left no product: the
@@ -37,12 +36,13 @@ export type ProductDetailsModel = {
  */
 export function useProductDetails(id: string): ProductDetailsModel {
   const load = useProductLoad(id);
-  const { product } = load;
-  const shop = useShopPage(product);
-  const contacts = useProductContacts(product);
-  const actions = useProductActions(product);
+  // The seller, the contacts, the pictures, saving and sharing read the record as given.
+  const record = load.product?.record;
+  const shop = useShopPage(record);
+  const contacts = useProductContacts(record);
+  const actions = useProductActions(record);
 
-  const images = useMemo(() => getProductImages(product), [product]);
+  const images = useMemo(() => getProductImages(record), [record]);
   const getImages = useCallback(() => images, [images]);
 
   return { ...load, ...shop, ...contacts, ...actions, getProductImages: getImages };

@@ -4,12 +4,11 @@ import { showAlert } from '@/services/ui/dialog';
 import { idText } from '@/services/core/fields';
 import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
 import { log } from '@/services/core/log';
-import type { Product } from '@/services/catalogue/types';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
-import { loadProductDetails, stackOf } from './productApi';
+import { type ProductDetail, loadProductDetails, stackOf } from './productApi';
 
 export type ProductLoad = {
-  product: Product | undefined;
+  product: ProductDetail | undefined;
   loading: boolean;
   /**
    * The last load failed (no connection, a body that is not JSON) and left no product: the
@@ -19,14 +18,14 @@ export type ProductLoad = {
   fetchProductDetails: () => Promise<void>;
 };
 
-type LoadOutcome = { found: Product | undefined } | { error: unknown };
+type LoadOutcome = { found: ProductDetail | undefined } | { error: unknown };
 
 /**
  * The product a route id names, loaded on open and on a retry. Only the newest load may change
  * what is shown; one overtaken, or answering after the screen has closed, is dropped.
  */
 export function useProductLoad(id: string): ProductLoad {
-  const [product, setProduct] = useState<Product | undefined>(undefined);
+  const [product, setProduct] = useState<ProductDetail | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const request = useLatestRequest();

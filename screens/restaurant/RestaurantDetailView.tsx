@@ -6,12 +6,9 @@ import { BackButton } from '@/components/BackButton';
 import { FullScreenLoading } from '@/components/FullScreenLoading';
 import { Picture } from '@/components/Picture';
 import { StatusBar } from '@/components/StatusBar';
-import { displayText, idText, isRecord } from '@/services/core/fields';
-import { getUploadPathImageUrl } from '@/services/catalogue/images';
 import { log } from '@/services/core/log';
 import { READABLE_TEXT_WIDTH } from '@/services/ui/layout';
-import { formatMenuPrice } from '@/services/core/price';
-import type { MenuItem, RestaurantProfile } from '@/services/catalogue/restaurants';
+import type { MenuEntry, RestaurantPage } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -25,17 +22,10 @@ const DISH_PICTURE_SIZE = 100;
 /** A usual menu is drawn whole in the first pass; longer ones continue as they scroll. */
 const DISHES_FIRST_DRAWN = 12;
 
-/** A field worth a line: a non-blank text, or a number as written. */
-function shown(value: unknown): string | undefined {
-  const text = displayText(value);
-  return text.trim() === '' ? undefined : text;
-}
-
-function itemKeys(items: readonly MenuItem[]): string[] {
+function itemKeys(items: readonly MenuEntry[]): string[] {
   const seen = new Set<string>();
   return items.map((item, index) => {
-    const id = isRecord(item) ? idText(item.id) : undefined;
-    const key = id ?? `@${index}`;
+    const key = item.id ?? `@${index}`;
     if (seen.has(key)) return `${key}@${index}`;
     seen.add(key);
     return key;
@@ -43,8 +33,8 @@ function itemKeys(items: readonly MenuItem[]): string[] {
 }
 
 type Props = {
-  profile: RestaurantProfile | undefined;
-  items: MenuItem[];
+  profile: RestaurantPage | undefined;
+  items: MenuEntry[];
   loading: boolean;
   onBack: () => void;
 };
@@ -52,11 +42,11 @@ type Props = {
 export function RestaurantDetailView({ profile, items, loading, onBack }: Props) {
   const keys = useMemo(() => itemKeys(items), [items]);
   const keyExtractor = useCallback(
-    (_item: MenuItem, index: number) => keys[index] ?? `@${index}`,
+    (_item: MenuEntry, index: number) => keys[index] ?? `@${index}`,
     [keys],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MenuItem>) => <DishCard item={isRecord(item) ? item : {}} />,
+    ({ item }: ListRenderItemInfo<MenuEntry>) => <DishCard item={item} />,
     [],
   );
 
@@ -114,15 +104,12 @@ function logPictureError(event: { error: string }) {
   log.warn('Restaurant picture could not be loaded:', event.error);
 }
 
-function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
-  const hero = shown(profile.hero_image);
-  const logo = shown(profile.logo);
-  const slogan = shown(profile.slogan);
-  const description = shown(profile.description);
+function ProfileBlock({ profile }: { profile: RestaurantPage }) {
+  const { hero, logo, slogan, description } = profile;
   const contacts = [
-    ['📱 ', shown(profile.whatsapp)],
-    ['📞 ', shown(profile.phone)],
-    ['📍 ', shown(profile.address)],
+    ['📱 ', profile.whatsapp],
+    ['📞 ', profile.phone],
+    ['📍 ', profile.address],
   ] as const;
   return (
     <View style={styles.profile}>
@@ -150,7 +137,7 @@ function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
           />
         )}
         <Text role="heading" {...SECTION_HEADING} style={styles.restaurantName}>
-          {displayText(profile.restaurant_name)}
+          {profile.name}
         </Text>
         {slogan !== undefined && <Text style={styles.slogan}>{slogan}</Text>}
         {description !== undefined && <Text style={styles.description}>{description}</Text>}
@@ -166,12 +153,8 @@ function ProfileBlock({ profile }: { profile: RestaurantProfile }) {
   );
 }
 
-const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
-  // The same address rule as the home strip's menu cards, so a dish shows the same picture on
-  // both: a bare CDN identifier becomes an upload path there, never an address of the app.
-  const picture = shown(item.image) === undefined ? undefined : getUploadPathImageUrl(item.image);
-  const description = shown(item.description);
-  const category = shown(item.category);
+const DishCard = memo(function DishCard({ item }: { item: MenuEntry }) {
+  const { picture, description, category } = item;
   return (
     <View style={styles.dish} testID="dish-card">
       {picture !== undefined ? (
@@ -187,14 +170,14 @@ const DishCard = memo(function DishCard({ item }: { item: MenuItem }) {
         <View style={[styles.dishPicture, styles.noPicture]} />
       )}
       <View style={styles.dishText}>
-        <Text style={styles.dishName}>{displayText(item.name)}</Text>
+        <Text style={styles.dishName}>{item.name}</Text>
         {description !== undefined && (
           <Text style={styles.dishDescription} numberOfLines={2}>
             {description}
           </Text>
         )}
         <View style={styles.dishFooter}>
-          <Text style={styles.dishPrice}>{formatMenuPrice(item.price)}</Text>
+          <Text style={styles.dishPrice}>{item.price}</Text>
           {category !== undefined && <Text style={styles.dishCategory}>{category}</Text>}
         </View>
       </View>

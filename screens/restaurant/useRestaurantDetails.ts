@@ -4,15 +4,20 @@ import { requestJson } from '@/services/catalogue/catalogue';
 import { isRecord } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import {
+  readMenuEntry,
+  readRestaurantPage,
+  type MenuEntry,
+  type RestaurantPage,
+} from '@/services/catalogue/records';
+import {
   RESTAURANT_PROFILES_PATH,
   menuPath,
-  type MenuItem,
   type RestaurantProfile,
 } from '@/services/catalogue/restaurants';
 
 export type RestaurantDetails = {
-  profile: RestaurantProfile | undefined;
-  items: MenuItem[];
+  profile: RestaurantPage | undefined;
+  items: MenuEntry[];
   loading: boolean;
 };
 
@@ -41,13 +46,13 @@ export function useRestaurantDetails(name: string): RestaurantDetails {
         const profile = profiles.find(
           (record: unknown) => isRecord(record) && record.restaurant_name === name,
         ) as RestaurantProfile | undefined;
-        update({ profile });
+        update({ profile: profile && readRestaurantPage(profile) });
         if (!current()) return;
 
         const { body: menu } = await requestJson(menuPath(name));
         const items = isRecord(menu) ? menu.menu_items : undefined;
         // Only a list can be shown; anything else counts as no menu_items at all.
-        if (Array.isArray(items)) update({ items: items as MenuItem[] });
+        if (Array.isArray(items)) update({ items: items.map(readMenuEntry) });
       } catch (error) {
         log.error('Error fetching restaurant details:', error);
       } finally {

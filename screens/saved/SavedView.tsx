@@ -15,11 +15,7 @@ export function SavedView({ saved }: { saved: Saved }) {
   const { items, loading, refreshing, error, onRefresh, handleProductPress, handleRemove, goBack } =
     saved;
 
-  const { renderCard, focusRequest } = useRemovableCards(
-    handleProductPress,
-    handleRemove,
-    'saved-card',
-  );
+  const { renderCard, focusRequest } = useRemovableCards(handleProductPress, handleRemove, 'saved');
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   const header = <GridHeader title="Saved Products" line="Kept on this device" onBack={goBack} />;

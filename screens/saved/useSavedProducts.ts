@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { goBackOrHome } from '@/services/ui/navigation';
-import { SavedProductsService, type SavedProduct } from '@/services/buyer/SavedProductsService';
-import type { Product } from '@/services/catalogue/types';
+import { SavedProductsService } from '@/services/buyer/SavedProductsService';
+import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { cardOf } from './savedCards';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
 export type SavedState = {
-  items: Product[];
+  items: ProductCard[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -17,21 +18,10 @@ export type SavedState = {
 
 export type Saved = SavedState & {
   onRefresh: () => Promise<void>;
-  handleProductPress: (item: Product) => Promise<void>;
-  handleRemove: (item: Product) => Promise<void>;
+  handleProductPress: (item: ProductCard) => Promise<void>;
+  handleRemove: (item: ProductCard) => Promise<void>;
   goBack: () => void;
 };
-
-/** A saved entry as a card draws it. */
-export function cardOf(entry: SavedProduct): Product {
-  return {
-    id: entry.id,
-    title: entry.title,
-    price: entry.price,
-    location: entry.location,
-    image: entry.image,
-  };
-}
 
 /** State and loads of the saved products screen; the list lives on the device only. */
 export function useSavedProducts(): Saved {
@@ -66,13 +56,13 @@ export function useSavedProducts(): Saved {
   }, [read, update]);
 
   const handleProductPress = useCallback(
-    (item: Product) => openViewedProduct(item, mounted),
+    (item: ProductCard) => openViewedProduct(item.viewed, mounted),
     [mounted],
   );
 
   const handleRemove = useCallback(
-    async (item: Product) => {
-      const removed = await SavedProductsService.getInstance().remove(item.id);
+    async (item: ProductCard) => {
+      const removed = await SavedProductsService.getInstance().remove(item.viewed.id);
       if (!removed) update({ error: REMOVE_FAILED_MESSAGE });
       else update({ error: null });
     },

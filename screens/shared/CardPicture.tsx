@@ -3,18 +3,16 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CardImage } from '@/components/CardImage';
-import { idText, nonEmptyText } from '@/services/core/fields';
-import { getImageUrl } from '@/services/catalogue/images';
 import { log } from '@/services/core/log';
 import { colors, raisedCard } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 
 export const CARD_PICTURE_HEIGHT = 140;
 
 type Props = {
-  item: Product;
+  product: ProductCard;
   testID: string;
-  /** Shown on the gradient when the product has no `image`. */
+  /** Shown on the gradient when the product has no picture. */
   placeholder: string;
   placeholderStyle?: StyleProp<TextStyle>;
   /** Badges laid over the picture. */
@@ -22,13 +20,11 @@ type Props = {
 };
 
 /**
- * A card's picture from the product's `image` alone, or a gradient placeholder when there is
- * none or it cannot be loaded. The reference goes through the scheme rule, as on the home
- * feed, so only a real http(s) address is taken as it is; any other reference is a CDN path.
+ * A card's single picture, or a gradient placeholder when there is none or it cannot be
+ * loaded. The reader has already put the reference through the scheme rule.
  */
-export function CardPicture({ item, testID, placeholder, placeholderStyle, children }: Props) {
-  const reference = nonEmptyText(item.image);
-  const id = idText(item.id);
+export function CardPicture({ product, testID, placeholder, placeholderStyle, children }: Props) {
+  const { id, picture } = product;
   const handleImageError = useCallback(
     (event: { error: string }) => log.error(`Image load error for product ${id}:`, event.error),
     [id],
@@ -44,9 +40,9 @@ export function CardPicture({ item, testID, placeholder, placeholderStyle, child
 
   return (
     <View style={styles.picture}>
-      {reference !== undefined ? (
+      {picture.kind === 'picture' ? (
         <CardImage
-          uri={getImageUrl(reference)}
+          uri={picture.uri}
           placeholder={gradient}
           onError={handleImageError}
           testID={testID}

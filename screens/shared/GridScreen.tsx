@@ -32,7 +32,7 @@ import {
   useMeasuredWidth,
 } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
-import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { productKeys } from '@/services/catalogue/listKeys';
 import { ListRefresh } from './ListRefresh';
 
@@ -60,7 +60,7 @@ const EmptyTitleRef = createContext<RefObject<TextNode | null> | null>(null);
 type Props = {
   /** The band at the top, shown in every state. */
   header: ReactNode;
-  items: Product[];
+  items: ProductCard[];
   loading: boolean;
   loadingText: string;
   refreshing: boolean;
@@ -70,7 +70,7 @@ type Props = {
   /** The line over the grid. */
   heading: string;
   onRefresh: () => void;
-  renderCard: (item: Product, width: number) => ReactElement;
+  renderCard: (item: ProductCard, width: number) => ReactElement;
   /**
    * Raised by the screen when the element that had the focus went away (a removed card):
    * the focus then moves to the list heading, or to the empty view's title, instead of
@@ -109,11 +109,11 @@ export function GridScreen({
 
   const keys = useMemo(() => productKeys(items), [items]);
   const keyExtractor = useCallback(
-    (item: Product, index: number) => keys[index] ?? `@${index}`,
+    (item: ProductCard, index: number) => keys[index] ?? `@${index}`,
     [keys],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => renderCard(item, cardWidth),
+    ({ item }: ListRenderItemInfo<ProductCard>) => renderCard(item, cardWidth),
     [renderCard, cardWidth],
   );
   const headingRef = useRef<TextNode>(null);

@@ -1,6 +1,6 @@
 import { log } from '@/services/core/log';
 import { openProduct, productRouteId } from '@/services/ui/navigation';
-import type { Product } from '@/services/catalogue/types';
+import type { ViewedFields } from '@/services/catalogue/records';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 
 // What the home and grid screens have in common: they list products and record a view before
@@ -12,20 +12,19 @@ export function productsWord(count: number): string {
 }
 
 export type ViewedProductOptions = {
-  /** The picture the view record keeps; the product's own `image` by default. */
-  image?: unknown;
   /** Runs after the view is recorded and before the product opens (home counts the view). */
   countView?: (id: string) => Promise<unknown>;
 };
 
 /**
- * Records the view of a shown product, waits for it, then opens the product. Nothing opens
+ * Records the view of a shown product (the fields its card read for that, the picture its card
+ * chose among them), waits for it, then opens the product. Nothing opens
  * once the screen has gone, or for a product without an id to open.
  */
 export async function openViewedProduct(
-  item: Product,
+  item: ViewedFields,
   isMounted: () => boolean,
-  { image = item.image, countView }: ViewedProductOptions = {},
+  { countView }: ViewedProductOptions = {},
 ): Promise<void> {
   const id = productRouteId(item.id);
   if (id === undefined) {
@@ -38,7 +37,7 @@ export async function openViewedProduct(
     price: item.price,
     category: item.category,
     location: item.location,
-    image,
+    image: item.image,
   });
   if (countView !== undefined) await countView(id);
   if (!isMounted()) return;

@@ -1,5 +1,6 @@
 import { WEBSITE_URL } from '@/services/core/config';
 import { withQuery } from './catalogue';
+import type { MenuDish } from './records';
 import { restaurantSlug } from './restaurantSlug';
 
 // Restaurant records as the catalogue service sends them. Like products, every field may be
@@ -28,11 +29,10 @@ export type RestaurantProfile = {
   address?: unknown;
 };
 
-/** One restaurant of the home strip: its name and one to four dishes. */
+/** One restaurant of the home strip: its name and one to four dishes, read for their cards. */
 export type Restaurant = {
   name: string;
-  /** Entries are kept as the service sent them, so any of them may be of another type. */
-  menus: MenuItem[];
+  menus: MenuDish[];
 };
 
 export const RESTAURANT_PROFILES_PATH = '/api/website/restaurant-names/';

@@ -1,5 +1,6 @@
 // Records as the catalogue service sends them. Every field may be missing or of another type,
-// so they are read through the helpers in fields.ts, never trusted directly.
+// so the api modules read them once (through the helpers in fields.ts) into the typed records
+// of records.ts that cards and views draw.
 
 export type ProductImage = {
   url?: unknown;

@@ -1,12 +1,9 @@
-import { IMAGE_CDN_URL } from '@/services/core/config';
-import type { Product } from '@/services/catalogue/types';
+import { categoryPicture, readProductCard } from '@/services/catalogue/records';
 import { installFakeFetch } from '@/testing/fakeFetch';
 import {
   CATEGORY_PRODUCTS_PATH,
-  categoryCardPicture,
   handleProductPress,
   loadCategoryProducts,
-  type CardPicture,
 } from '../categoryProducts';
 
 const mockPush = jest.fn();
@@ -15,109 +12,6 @@ jest.mock('expo-router', () => ({ router: { push: (...args: unknown[]) => mockPu
 beforeEach(() => mockPush.mockReset());
 
 const FARMING = 'Farming Equipments & Supplies';
-const TWO = [
-  { url: 'https://cdn.test/a.jpg', public_id: 'a' },
-  { url: 'https://cdn.test/b.jpg', public_id: 'b' },
-];
-
-describe('the picture of a category card', () => {
-  test.each<[string, Product, CardPicture]>([
-    [
-      'several all_images, even with a primary picture',
-      { primary_image: 'https://cdn.test/p.jpg', all_images: TWO },
-      { kind: 'carousel', images: TWO },
-    ],
-    [
-      'a primary picture, a bare identifier under the CDN, before a single all_images entry',
-      { primary_image: 'velmora/p', all_images: [TWO[0]], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}velmora/p` },
-    ],
-    [
-      'a primary picture given as a CDN path',
-      { primary_image: 'image/upload/v1/p.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/p.jpg` },
-    ],
-    [
-      'a primary picture given as a full address, unchanged',
-      { primary_image: 'https://cdn.test/p.jpg', product_picture: 'x.jpg' },
-      { kind: 'picture', uri: 'https://cdn.test/p.jpg' },
-    ],
-    [
-      'one all_images entry and no primary picture: its url by the scheme rule',
-      { all_images: [{ url: 'image/upload/v1/one.jpg' }], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/one.jpg` },
-    ],
-    [
-      'an empty primary picture counts as none',
-      { primary_image: '', all_images: [{ url: 'https://cdn.test/one.jpg' }] },
-      { kind: 'picture', uri: 'https://cdn.test/one.jpg' },
-    ],
-    [
-      'only product_picture given as a full address, unchanged',
-      { product_picture: 'https://elsewhere.test/x.jpg' },
-      { kind: 'picture', uri: 'https://elsewhere.test/x.jpg' },
-    ],
-    [
-      'only a bare product_picture',
-      { product_picture: 'velmora/products/x' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}velmora/products/x` },
-    ],
-    [
-      'a first all_images entry without url, even with product_picture',
-      { all_images: [{ public_id: 'no-url' }], product_picture: 'x.jpg' },
-      { kind: 'placeholder' },
-    ],
-    [
-      'a plain-text all_images entry is no entry with a url',
-      { all_images: ['https://cdn.test/a.jpg'] },
-      { kind: 'placeholder' },
-    ],
-    [
-      'an empty all_images list falls through to product_picture',
-      { all_images: [], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}x.jpg` },
-    ],
-    ['no picture at all', { title: 'Bare' }, { kind: 'placeholder' }],
-    [
-      'only image, a CDN path',
-      { image: 'image/upload/v1/i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/i.jpg` },
-    ],
-    [
-      'only image, a full address',
-      { image: 'https://cdn.test/i.jpg' },
-      { kind: 'picture', uri: 'https://cdn.test/i.jpg' },
-    ],
-    [
-      'image after a first all_images entry without url',
-      { all_images: [{ public_id: 'no-url' }], image: 'i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}i.jpg` },
-    ],
-    [
-      'image after an empty all_images list and an empty product_picture',
-      { all_images: [], product_picture: '', image: 'i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}i.jpg` },
-    ],
-    [
-      'product_picture before image',
-      { product_picture: 'x.jpg', image: 'i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}x.jpg` },
-    ],
-    [
-      'a primary picture before image',
-      { primary_image: 'https://cdn.test/p.jpg', image: 'i.jpg' },
-      { kind: 'picture', uri: 'https://cdn.test/p.jpg' },
-    ],
-    [
-      'picture fields of the wrong type',
-      { primary_image: 7, all_images: 'a.jpg', product_picture: { url: 'x' } },
-      { kind: 'placeholder' },
-    ],
-  ])('%s', (_name, product, expected) => {
-    expect(categoryCardPicture(product)).toEqual(expected);
-  });
-});
-
 describe('loading the products of a category', () => {
   const product = (id: number, category: unknown) => ({ id, title: `P${id}`, category });
   const list = [
@@ -136,7 +30,7 @@ describe('loading the products of a category', () => {
   ])('keeps exactly the matching products of %s, in order', async (_name, body) => {
     installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: { body } });
     const found = await loadCategoryProducts(FARMING);
-    expect(found.map((p) => p.id)).toEqual([1, 5]);
+    expect(found.map((p) => p.viewed.id)).toEqual([1, 5]);
   });
 
   test.each([
@@ -177,12 +71,12 @@ describe('opening a product', () => {
     [42, '42'],
     ['abc', 'abc'],
   ])('pushes the product route by pattern with the id %p as text', (id, text) => {
-    handleProductPress({ id });
+    handleProductPress(readProductCard({ id }, categoryPicture));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: text } });
   });
 
   test.each([[undefined], [''], [null], [{}]])('does nothing for the id %p', (id) => {
-    handleProductPress({ id });
+    handleProductPress(readProductCard({ id }, categoryPicture));
     expect(mockPush).not.toHaveBeenCalled();
   });
 });

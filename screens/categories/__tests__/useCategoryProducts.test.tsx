@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 import { CATEGORY_PRODUCTS_PATH } from '../categoryProducts';
 import { useCategoryProducts } from '../useCategoryProducts';
@@ -13,7 +14,7 @@ const CATALOGUE: Product[] = [
   { id: 3, title: 'Sprayer', category: FARMING },
 ];
 
-const idsOf = (products: Product[]) => products.map((p) => p.id);
+const idsOf = (products: ProductCard[]) => products.map((p) => p.viewed.id);
 
 let errorLog: jest.SpyInstance;
 beforeEach(() => {

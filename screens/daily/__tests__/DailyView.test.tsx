@@ -5,11 +5,17 @@ import { AccessibilityInfo } from 'react-native';
 import { IMAGE_CDN_URL } from '@/services/core/config';
 import type { Product } from '@/services/catalogue/types';
 import { DailyView } from '../DailyView';
+import { readDailyCard } from '../dailyApi';
 import { initialDailyState, type Daily } from '../useDailyProducts';
 
-function fakeDaily(overrides: Partial<Daily> = {}): Daily {
+/** The screen's model; its products given as the catalogue sends them, read as the screen does. */
+function fakeDaily({
+  items = [],
+  ...overrides
+}: Omit<Partial<Daily>, 'items'> & { items?: Product[] } = {}): Daily {
   return {
     ...initialDailyState,
+    items: items.map(readDailyCard),
     loading: false,
     date: '2024-01-15',
     fetchDailyProducts: jest.fn(async () => {}),
@@ -138,7 +144,7 @@ it('opens a card on press', () => {
   const daily = fakeDaily({ items: [MANGOES, PHONE] });
   render(<DailyView daily={daily} />);
   fireEvent.press(screen.getByText('iPhone 13, 128GB'));
-  expect(daily.handleProductPress).toHaveBeenCalledWith(PHONE);
+  expect(daily.handleProductPress).toHaveBeenCalledWith(readDailyCard(PHONE));
 });
 
 it('survives records with fields of the wrong type', () => {

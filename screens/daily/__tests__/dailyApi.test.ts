@@ -1,5 +1,11 @@
 import { installFakeFetch } from '@/testing/fakeFetch';
-import { formatAddedTime, formatDateLine, loadDailyProducts, utcDate } from '../dailyApi';
+import {
+  formatAddedTime,
+  formatDateLine,
+  loadDailyProducts,
+  readDailyCard,
+  utcDate,
+} from '../dailyApi';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -70,7 +76,7 @@ describe('loadDailyProducts', () => {
     installFakeFetch({ [PATH]: { body } });
     await expect(loadDailyProducts('2024-01-15')).resolves.toEqual({
       kind: 'products',
-      items: expected,
+      items: expected.map(readDailyCard),
     });
   });
 
@@ -85,5 +91,19 @@ describe('loadDailyProducts', () => {
   ] as const)('throws on %s', async (_name, answer) => {
     installFakeFetch({ [PATH]: answer });
     await expect(loadDailyProducts('2024-01-15')).rejects.toThrow();
+  });
+});
+
+describe('readDailyCard', () => {
+  it('reads the time the product was listed, and the image alone as its picture', () => {
+    const createdAt = new Date(2024, 0, 15, 15, 5).toISOString();
+    const card = readDailyCard({ id: 3, created_at: createdAt, primary_image: 'p.jpg' });
+    expect(card.added).toBe('3:05 PM');
+    expect(card.picture).toEqual({ kind: 'placeholder' });
+    expect(card.viewed.id).toBe(3);
+  });
+
+  test.each([[''], ['not a date'], [null], [{}]])('adds no time for created_at %p', (createdAt) => {
+    expect(readDailyCard({ id: 3, created_at: createdAt }).added).toBeUndefined();
   });
 });

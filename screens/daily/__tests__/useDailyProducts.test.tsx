@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deferred, installFakeFetch } from '@/testing/fakeFetch';
 import { HISTORY_KEY } from '@/services/buyer/UserTrackingService';
 import { useDailyProducts } from '../useDailyProducts';
+import { readDailyCard } from '../dailyApi';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -87,7 +88,11 @@ it("lists the products of today's UTC date", async () => {
   const { calls } = installFakeFetch({ [DAILY]: { body: { results: TODAY } } });
   const { result } = await renderLoaded();
   expect(datesAsked(calls)).toEqual(['2026-12-23']);
-  expect(result.current).toMatchObject({ items: TODAY, date: '2026-12-23', error: null });
+  expect(result.current).toMatchObject({
+    items: TODAY.map(readDailyCard),
+    date: '2026-12-23',
+    error: null,
+  });
 });
 
 it('asks for the UTC day, not the local one, just after local midnight ahead of UTC', async () => {
@@ -167,7 +172,11 @@ it('raises refreshing and loading while a refresh runs, and clears the banner', 
     gate.resolve();
     await refresh;
   });
-  expect(result.current).toMatchObject({ refreshing: false, loading: false, items: TODAY });
+  expect(result.current).toMatchObject({
+    refreshing: false,
+    loading: false,
+    items: TODAY.map(readDailyCard),
+  });
 });
 
 it('records the view with the six fields before it opens the product', async () => {
@@ -187,7 +196,7 @@ it('records the view with the six fields before it opens the product', async () 
   mockPush.mockImplementation(() => {
     storedAtPush = AsyncStorage.getItem(HISTORY_KEY);
   });
-  await act(() => result.current.handleProductPress(product));
+  await act(() => result.current.handleProductPress(result.current.items[0]!));
 
   expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '61' } });
   const stored = JSON.parse((await storedAtPush) ?? '[]') as unknown[];
@@ -207,7 +216,7 @@ it('records the view with the six fields before it opens the product', async () 
 it('opens nothing for a product without an id', async () => {
   installFakeFetch({ [DAILY]: { body: { results: [{ title: 'Ghost' }] } } });
   const { result } = await renderLoaded();
-  await act(() => result.current.handleProductPress({ title: 'Ghost' }));
+  await act(() => result.current.handleProductPress(result.current.items[0]!));
   expect(mockPush).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
 });

@@ -4,12 +4,19 @@ import { AccessibilityInfo } from 'react-native';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
 import type { Product } from '@/services/catalogue/types';
+import type { ProductCard } from '@/services/catalogue/records';
 import { HistoryView } from '../HistoryView';
+import { readHistoryCard } from '../historyApi';
 import { initialHistoryState, type History } from '../useHistory';
 
-function fakeHistory(overrides: Partial<History> = {}): History {
+/** The screen's model; its products given as the catalogue sends them, read as the screen does. */
+function fakeHistory({
+  items = [],
+  ...overrides
+}: Omit<Partial<History>, 'items'> & { items?: Product[] } = {}): History {
   return {
     ...initialHistoryState,
+    items: items.map(readHistoryCard),
     loading: false,
     loadHistory: jest.fn(async () => {}),
     onRefresh: jest.fn(async () => {}),
@@ -143,13 +150,13 @@ it('opens a card on press, and "Remove" removes it without opening it', async ()
   const history = fakeHistory({ items: [SOFA, LAMP] });
   render(<HistoryView history={history} />);
   fireEvent.press(screen.getByText('Desk Lamp'));
-  expect(history.handleProductPress).toHaveBeenCalledWith(LAMP);
+  expect(history.handleProductPress).toHaveBeenCalledWith(readHistoryCard(LAMP));
 
   // The view moves the focus once the removal has finished: let that happen inside act.
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove Three-seater Sofa' }));
   });
-  expect(history.handleRemove).toHaveBeenCalledWith(SOFA);
+  expect(history.handleRemove).toHaveBeenCalledWith(readHistoryCard(SOFA));
   expect(history.handleProductPress).toHaveBeenCalledTimes(1);
 });
 
@@ -167,8 +174,8 @@ describe('focus after "Remove"', () => {
   /** A history whose "Remove" takes the card out, as the real one does. */
   function RemovingHistory({ initial }: { initial: Product[] }) {
     const [items, setItems] = useState(initial);
-    const handleRemove = async (item: Product) =>
-      setItems((shown) => shown.filter((other) => other.id !== item.id));
+    const handleRemove = async (item: ProductCard) =>
+      setItems((shown) => shown.filter((other) => other.id !== item.viewed.id));
     return <HistoryView history={fakeHistory({ items, handleRemove })} />;
   }
 

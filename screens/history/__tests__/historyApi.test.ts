@@ -140,7 +140,7 @@ describe('loadHistoryProducts', () => {
     });
     const answer = await loadHistoryProducts(stored);
     expect(answer.kind).toBe('fresh');
-    expect(idsOf(answer.items)).toEqual([2, 1]);
+    expect(answer.items.map((p) => p.viewed.id)).toEqual([2, 1]);
   });
 
   test.each([400, 404, 500, 503])(
@@ -149,11 +149,12 @@ describe('loadHistoryProducts', () => {
       installFakeFetch({ [BY_NAMES_PATH]: { status, raw: '<html>Server Error</html>' } });
       const answer = await loadHistoryProducts(stored);
       expect(answer.kind).toBe('stored');
-      expect(answer.items.map((p) => [p.id, p.price])).toEqual([
+      expect(answer.items.map((p) => [p.viewed.id, p.viewed.price])).toEqual([
         [2, 100],
         [1, 'N/A'],
         [3, 100],
       ]);
+      expect(answer.items.map((p) => p.price)).toEqual(['MWK 100', 'N/A', 'MWK 100']);
     },
   );
 

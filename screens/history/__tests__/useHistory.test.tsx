@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred, installFakeFetch } from '@/testing/fakeFetch';
 import { HISTORY_KEY, UserTrackingService } from '@/services/buyer/UserTrackingService';
-import { BY_NAMES_PATH } from '../historyApi';
+import { BY_NAMES_PATH, readHistoryCard } from '../historyApi';
 import { useHistory } from '../useHistory';
 
 const mockPush = jest.fn();
@@ -47,7 +47,7 @@ async function renderLoaded() {
   return hook;
 }
 
-const idsOf = (items: { id?: unknown }[]) => items.map((p) => p.id);
+const idsOf = (items: { viewed: { id?: unknown } }[]) => items.map((p) => p.viewed.id);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -104,7 +104,7 @@ it('shows the fresh records in the order of the views', async () => {
   expect(JSON.parse(String(calls[0]?.init?.body))).toEqual({
     product_names: ['Lamp', 'Sofa', 'Table'],
   });
-  expect(result.current.items.map((p) => [p.id, p.price])).toEqual([
+  expect(result.current.items.map((p) => [p.viewed.id, p.viewed.price])).toEqual([
     [3, 700],
     [1, 900],
     [2, 800],
@@ -120,26 +120,28 @@ it('falls back to the stored entries with a banner on a failure status', async (
   installFakeFetch({ [BY_NAMES_PATH]: { status: 500, raw: '<html>Server Error</html>' } });
   const { result } = await renderLoaded();
   expect(result.current.error).toBe('Failed to load product details');
-  expect(result.current.items).toEqual([
-    {
-      id: 3,
-      title: 'Lamp',
-      image: undefined,
-      price: 'N/A',
-      category: 'Unknown',
-      location: 'Zomba',
-      professional: false,
-    },
-    {
-      id: 1,
-      title: 'Sofa',
-      image: undefined,
-      price: 1000,
-      category: 'Furniture',
-      location: 'Unknown',
-      professional: false,
-    },
-  ]);
+  expect(result.current.items).toEqual(
+    [
+      {
+        id: 3,
+        title: 'Lamp',
+        image: undefined,
+        price: 'N/A',
+        category: 'Unknown',
+        location: 'Zomba',
+        professional: false,
+      },
+      {
+        id: 1,
+        title: 'Sofa',
+        image: undefined,
+        price: 1000,
+        category: 'Furniture',
+        location: 'Unknown',
+        professional: false,
+      },
+    ].map(readHistoryCard),
+  );
 });
 
 describe('a load that fails', () => {
@@ -200,7 +202,7 @@ it('raises refreshing and loading during a pull, and clears the banner', async (
     await refresh;
   });
   expect(result.current).toMatchObject({ refreshing: false, loading: false, error: null });
-  expect(result.current.items[0]?.price).toBe(5);
+  expect(result.current.items[0]?.viewed.price).toBe(5);
 });
 
 it('"Remove" drops the card and the stored entry, by id value and type', async () => {

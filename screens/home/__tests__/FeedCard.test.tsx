@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
+import { readHomeCard, stripPicture } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
+import { toFeedProduct } from '../feedApi';
 import { LatestProductsStrip } from '../LatestProductsStrip';
 
 const TWO_PICTURES = [
@@ -19,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderCard(product: Product, onPress = jest.fn()) {
-  render(<FeedCard product={product} width={180} height={300} onPress={onPress} />);
+  render(<FeedCard product={toFeedProduct(product)} width={180} height={300} onPress={onPress} />);
   return onPress;
 }
 
@@ -73,12 +75,18 @@ describe('feed card pictures', () => {
     const product: Product = { id: 4, title: 'Chief Chair', all_images: TWO_PICTURES };
     const onPress = renderCard(product);
     fireEvent.press(screen.getAllByTestId('carousel-picture')[0]!);
-    expect(onPress).toHaveBeenCalledWith(product);
+    expect(onPress).toHaveBeenCalledWith(toFeedProduct(product));
   });
 
   it('never shows a carousel in the latest-products strip', () => {
     const product: Product = { id: 4, title: 'Chief Chair', all_images: TWO_PICTURES };
-    render(<LatestProductsStrip products={[product]} windowWidth={390} onPress={jest.fn()} />);
+    render(
+      <LatestProductsStrip
+        products={[readHomeCard(product, stripPicture)]}
+        windowWidth={390}
+        onPress={jest.fn()}
+      />,
+    );
     expect(screen.getByText('Chief Chair')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-carousel')).toBeNull();
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);

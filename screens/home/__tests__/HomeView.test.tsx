@@ -3,8 +3,15 @@ import * as fc from 'fast-check';
 
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
+import {
+  readHomeCard,
+  readMenuDish,
+  readSuggestion,
+  stripPicture,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
+import { toFeedProduct } from '../feedApi';
 import { getRandomCardDimensions } from '../feedLayout';
 import { HomeView } from '../HomeView';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
@@ -16,9 +23,24 @@ function productsWithTitles(count: number): Product[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Product ${i + 1}` }));
 }
 
-function fakeFeed(overrides: Partial<HomeFeed> = {}): HomeFeed {
+const stripCard = (product: Product) => readHomeCard(product, stripPicture);
+
+/** The screen's model; its products given as the catalogue sends them, read as the hook does. */
+function fakeFeed({
+  displayedProducts = [],
+  latestProducts = [],
+  suggestions = [],
+  ...overrides
+}: Omit<Partial<HomeFeed>, 'displayedProducts' | 'latestProducts' | 'suggestions'> & {
+  displayedProducts?: Product[];
+  latestProducts?: Product[];
+  suggestions?: Product[];
+} = {}): HomeFeed {
   return {
     ...initialHomeFeedState,
+    displayedProducts: displayedProducts.map(toFeedProduct),
+    latestProducts: latestProducts.map(stripCard),
+    suggestions: suggestions.map(readSuggestion),
     fetchData: jest.fn(async () => {}),
     onRefresh: jest.fn(async () => {}),
     loadMore: jest.fn(),
@@ -107,7 +129,7 @@ describe('grid', () => {
     const feed = fakeFeed({ displayedProducts: products });
     render(<HomeView feed={feed} />);
     fireEvent.press(screen.getByRole('button', { name: /Maize Sheller/ }));
-    expect(feed.handleProductPress).toHaveBeenCalledWith(products[1]);
+    expect(feed.handleProductPress).toHaveBeenCalledWith(toFeedProduct(products[1]!));
   });
 
   it('shows the footer only while a later page loads', () => {
@@ -187,7 +209,7 @@ describe('header', () => {
     render(<HomeView feed={feed} />);
     expect(screen.getAllByText('ITEM')).toHaveLength(30);
     fireEvent.press(screen.getByText('Product 30'));
-    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(suggestions[29]);
+    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(readSuggestion(suggestions[29]!));
   });
 
   it('lists suggestions that share an id as rows of their own, in their order', () => {
@@ -198,7 +220,7 @@ describe('header', () => {
     const feed = fakeFeed({ searchQuery: 're', suggestions: first, showSuggestions: true });
     const { rerender } = render(<HomeView feed={feed} />);
     const next = [{ id: 5, title: 'Red Table' }, ...first];
-    rerender(<HomeView feed={{ ...feed, suggestions: next }} />);
+    rerender(<HomeView feed={{ ...feed, suggestions: next.map(readSuggestion) }} />);
 
     const rows = screen.getAllByText(/^Red /).map((row) => row.props.children);
     expect(rows).toEqual(['Red Table', 'Red Chair', 'Red Chair, two']);
@@ -207,7 +229,7 @@ describe('header', () => {
       .mock.calls.filter((call) => call.some((part) => String(part).includes('same key')));
     expect(keyWarnings).toEqual([]);
     fireEvent.press(screen.getByText('Red Chair, two'));
-    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(first[1]);
+    expect(feed.handleSuggestionPress).toHaveBeenCalledWith(readSuggestion(first[1]!));
   });
 
   it('keeps the panel closed when told so, even with suggestions at hand', () => {
@@ -238,7 +260,7 @@ describe('list header', () => {
     expect(screen.getAllByTestId('latest-card')).toHaveLength(2);
     expect(screen.getByText('👁 4')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Strip Two/ }));
-    expect(feed.handleProductPress).toHaveBeenCalledWith(strip[1]);
+    expect(feed.handleProductPress).toHaveBeenCalledWith(stripCard(strip[1]!));
   });
 
   it('hides the strip and shows the result count in search mode', () => {
@@ -279,7 +301,7 @@ describe('first draw', () => {
   // 1014, 1191, 1329, ... The strip takes at least 225 above the grid, the restaurant section
   // 441; a card is drawn at first when its top can be inside the window below them.
   const strip = { latestProducts: productsWithTitles(2) };
-  const restaurants = [{ name: 'Alpha', menus: [{ id: 1, name: 'Soup' }] }];
+  const restaurants = [{ name: 'Alpha', menus: [readMenuDish({ id: 1, name: 'Soup' })] }];
   test.each([
     ['nothing above the grid', 10, {}, []],
     ['the latest products', 8, strip, []],
@@ -344,7 +366,7 @@ describe('feed card with hostile records', () => {
     fc.assert(
       fc.property(hostileProduct, (product) => {
         const view = render(
-          <FeedCard product={product} width={180} height={300} onPress={() => {}} />,
+          <FeedCard product={toFeedProduct(product)} width={180} height={300} onPress={() => {}} />,
         );
         expect(view.getAllByText(formatPrice(product.price)).length).toBeGreaterThan(0);
         view.unmount();

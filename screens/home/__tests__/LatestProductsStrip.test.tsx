@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Product } from '@/services/catalogue/types';
+import { readHomeCard, stripPicture, type ProductCard } from '@/services/catalogue/records';
 import {
   LatestProductsStrip,
   STRIP_CARD_GAP,
@@ -9,12 +9,13 @@ import {
   cardsInSight,
 } from '../LatestProductsStrip';
 
-function products(count: number): Product[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    title: `Latest ${i + 1}`,
-    primary_image: `p${i + 1}.jpg`,
-  }));
+function products(count: number): ProductCard[] {
+  return Array.from({ length: count }, (_, i) =>
+    readHomeCard(
+      { id: i + 1, title: `Latest ${i + 1}`, primary_image: `p${i + 1}.jpg` },
+      stripPicture,
+    ),
+  );
 }
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { IMAGE_CDN_URL, WEBSITE_URL } from '@/services/core/config';
 import { isRecord } from '@/services/core/fields';
 import { formatMenuPrice } from '@/services/core/price';
 import { contentWidthOf } from '@/services/ui/layout';
-import type { Restaurant } from '@/services/catalogue/restaurants';
+import { readMenuDish } from '@/services/catalogue/records';
 import { statusFallbackMenu } from '../restaurantsApi';
 import {
   PAGE_GAP,
@@ -26,7 +26,10 @@ const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
 const STEP = contentWidthOf(Dimensions.get('window').width) - PAGE_INSET + PAGE_GAP;
 
-function restaurant(name: string, dishes = 1): Restaurant {
+/** A restaurant of the strip with its menu as the catalogue sends it. */
+type GivenRestaurant = { name: string; menus: readonly unknown[] };
+
+function restaurant(name: string, dishes = 1): GivenRestaurant {
   return {
     name,
     menus: Array.from({ length: dishes }, (_, i) => ({
@@ -51,7 +54,9 @@ function strip() {
   return screen.getByTestId('restaurant-strip');
 }
 
-async function renderSlider(restaurants: Restaurant[]) {
+/** The strip drawn from menus read as the home screen's api reads them. */
+async function renderSlider(given: GivenRestaurant[]) {
+  const restaurants = given.map(({ name, menus }) => ({ name, menus: menus.map(readMenuDish) }));
   const view = render(<RestaurantMenuSlider restaurants={restaurants} />);
   // The reduced-motion setting answers asynchronously.
   await act(async () => {});
@@ -149,7 +154,7 @@ describe('what it shows', () => {
 
   it('draws dishes of any shape without throwing, even with clashing ids', async () => {
     await renderSlider([
-      { name: 'Alpha', menus: [null, 'soup', { id: 1 }, { id: 1, name: { x: 1 } }] as never[] },
+      { name: 'Alpha', menus: [null, 'soup', { id: 1 }, { id: 1, name: { x: 1 } }] },
     ]);
     expect(screen.getAllByTestId('menu-card')).toHaveLength(4);
   });
@@ -302,7 +307,7 @@ describe('dishes of any shape', () => {
   it('draws a card for every dish and a price line on each', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(anyDish, { minLength: 1, maxLength: 4 }), async (menus) => {
-        const view = await renderSlider([{ name: 'Alpha', menus: menus as never[] }]);
+        const view = await renderSlider([{ name: 'Alpha', menus }]);
         const cards = screen.getAllByTestId('menu-card');
         expect(cards).toHaveLength(menus.length);
         menus.forEach((dish, index) => {

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { readMenuDish } from '@/services/catalogue/records';
 import { RestaurantMenusSection } from '../RestaurantMenusSection';
 
-const RESTAURANTS = [{ name: 'Alpha', menus: [{ id: 1, name: 'Soup', restaurant_name: 'Alpha' }] }];
+const RESTAURANTS = [
+  { name: 'Alpha', menus: [readMenuDish({ id: 1, name: 'Soup', restaurant_name: 'Alpha' })] },
+];
 
 it.each([
   ['shows the section with restaurants outside search mode', RESTAURANTS, false, false, true],

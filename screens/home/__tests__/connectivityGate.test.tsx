@@ -63,7 +63,7 @@ describe('the connectivity gate while offline', () => {
     await act(async () => result.current.loadMore());
     expect(calls).toEqual([]);
     expect(result.current).toMatchObject({ networkError: false, loadingMore: false, page: 3 });
-    expect(result.current.displayedProducts.map((p) => p.id)).toEqual(
+    expect(result.current.displayedProducts.map((p) => p.viewed.id)).toEqual(
       productsNumbered(20).map((p) => p.id),
     );
   });

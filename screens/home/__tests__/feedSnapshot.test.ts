@@ -1,7 +1,8 @@
+import { readHomeCard } from '@/services/catalogue/records';
 import { FeedSnapshot } from '../feedApi';
 
 const product = (id: number) => ({ id, title: `Product ${id}`, product_description: 'long text' });
-const card = (id: number) => ({ id, title: `Product ${id}` });
+const card = (id: number) => readHomeCard({ id, title: `Product ${id}` });
 
 // Entries that are not products are left out wherever they stand, also across page ends.
 const NOT_PRODUCTS = [null, 3, 'x', [product(99)], true];
@@ -15,7 +16,7 @@ function entriesWithGaps(count: number): unknown[] {
   return entries;
 }
 
-const ids = (items: { id?: unknown }[]) => items.map((item) => item.id);
+const ids = (items: { viewed: { id?: unknown } }[]) => items.map((item) => item.viewed.id);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

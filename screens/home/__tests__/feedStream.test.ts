@@ -17,7 +17,7 @@ function pagesOf(snapshot: FeedSnapshot): Page[] {
   const pages: Page[] = [];
   for (let page = 1; ; page++) {
     const { items, hasMore } = snapshot.page(page);
-    pages.push({ ids: items.map((item) => item.id), hasMore });
+    pages.push({ ids: items.map((item) => item.viewed.id), hasMore });
     if (!hasMore) return pages;
   }
 }
@@ -58,7 +58,10 @@ function streamedPages(pieces: (string | Uint8Array)[]) {
   return {
     earlyCalls,
     earlyTextsDiffer,
-    early: earlyPage && { ids: earlyPage.items.map((item) => item.id), hasMore: earlyPage.hasMore },
+    early: earlyPage && {
+      ids: earlyPage.items.map((item) => item.viewed.id),
+      hasMore: earlyPage.hasMore,
+    },
     final,
   };
 }

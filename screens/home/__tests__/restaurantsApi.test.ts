@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
+import { readMenuDish } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 import {
   emptyMenuFallbackMenu,
@@ -216,7 +217,7 @@ describe('one restaurant menu', () => {
 
   it('keeps the first four of ten dishes, in order, and logs all ten', async () => {
     const [restaurant] = await menuFor({ body: { menu_items: dishes(10) } });
-    expect(restaurant?.menus).toEqual(dishes(4));
+    expect(restaurant?.menus).toEqual(dishes(4).map(readMenuDish));
     expect(logged(info)).toContain('Successfully added restaurant: Lakeside with 10 menu items');
   });
 
@@ -251,7 +252,7 @@ describe('one restaurant menu', () => {
     const [restaurant] = await menuFor(answer);
     expect(restaurant?.name).toBe('Lakeside');
     expect(restaurant?.menus.map((item) => item.name)).toEqual(expected);
-    for (const item of restaurant?.menus ?? []) expect(item.restaurant_name).toBe('Lakeside');
+    for (const item of restaurant?.menus ?? []) expect(item.restaurantName).toBe('Lakeside');
   });
 
   it('treats "<HTML>" in other letter cases inside JSON as an ordinary menu', async () => {

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { readHomeCard } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
 import { loadFirstPage, useHomeFeed } from '../useHomeFeed';
@@ -18,8 +19,8 @@ jest.mock('expo-router', () => {
 
 const LIST = '/products/list-all';
 
-function idsOf(products: { id?: unknown }[]) {
-  return products.map((p) => p.id);
+function idsOf(products: readonly ({ viewed: { id?: unknown } } | { id?: unknown })[]) {
+  return products.map((p) => ('viewed' in p ? p.viewed.id : p.id));
 }
 
 /** The hook with its first loads started, as the start-up sequence starts them. */
@@ -38,7 +39,7 @@ function listCalls(calls: { path: string }[]) {
   return calls.filter((c) => c.path === LIST).length;
 }
 
-const ids = (products: { id?: unknown }[]) => products.map((p) => p.id);
+const ids = (products: { viewed: { id?: unknown } }[]) => products.map((p) => p.viewed.id);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -86,7 +87,7 @@ describe('paging through the feed', () => {
 
     await act(async () => result.current.loadMore());
     expect(result.current.displayedProducts).toHaveLength(20);
-    expect(result.current.displayedProducts[19]?.id).toBe(20);
+    expect(result.current.displayedProducts[19]?.viewed.id).toBe(20);
 
     await act(async () => result.current.loadMore());
     expect(result.current.displayedProducts).toHaveLength(25);
@@ -122,7 +123,7 @@ describe('paging through the feed', () => {
 
     // A refresh takes the new list, and paging goes on from that one.
     await act(async () => result.current.onRefresh());
-    expect(result.current.displayedProducts[0]?.id).toBe(99);
+    expect(result.current.displayedProducts[0]?.viewed.id).toBe(99);
     await act(async () => result.current.loadMore());
     expect(idsOf(result.current.displayedProducts)).toEqual(idsOf(listed.slice(0, 20)));
     expect(listCalls(calls)).toBe(2);
@@ -148,7 +149,7 @@ describe('paging through the feed', () => {
     });
     const { result } = await renderFeed();
     await act(async () => result.current.loadMore());
-    expect(result.current.displayedProducts[12]).toEqual(productsNumbered(15)[12]);
+    expect(result.current.displayedProducts[12]).toEqual(readHomeCard(productsNumbered(15)[12]!));
   });
 
   it('keeps what cards, the view record and the carousel need, and nothing else', async () => {
@@ -168,7 +169,7 @@ describe('paging through the feed', () => {
     const rest = { product_description: 'x'.repeat(5000), phone: '+265', created_at: '2026-01-01' };
     installFakeFetch({ [LIST]: { body: [{ ...card, ...rest }] } });
     const { result } = await renderFeed();
-    expect(result.current.displayedProducts).toEqual([card]);
+    expect(result.current.displayedProducts).toEqual([readHomeCard(card)]);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { readSuggestion } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
@@ -124,13 +125,15 @@ describe('searching', () => {
     const { result, calls } = await renderHome({
       [filter('Red Chair & Table')]: { body: { results: productsNumbered(1, 7) } },
     });
-    act(() => result.current.handleSuggestionPress({ id: 7, title: 'Red Chair & Table' }));
+    act(() =>
+      result.current.handleSuggestionPress(readSuggestion({ id: 7, title: 'Red Chair & Table' })),
+    );
     await flush();
     expect(paths(calls, '/products/filter/')).toEqual([
       '/products/filter/?q=Red%20Chair%20%26%20Table',
     ]);
     expect(result.current.searchQuery).toBe('Red Chair & Table');
-    expect(result.current.displayedProducts.map((p) => p.id)).toEqual([7]);
+    expect(result.current.displayedProducts.map((p) => p.viewed.id)).toEqual([7]);
     expect(mockPush).not.toHaveBeenCalled();
   });
 });
@@ -142,14 +145,14 @@ describe('leaving search mode', () => {
     });
     act(() => home.result.current.handleSearchInput('chair'));
     await act(async () => home.result.current.performSearch('chair'));
-    expect(home.result.current.displayedProducts[0]?.id).toBe(100);
+    expect(home.result.current.displayedProducts[0]?.viewed.id).toBe(100);
     return home;
   }
 
   function expectFeed(current: ReturnType<typeof useHomeFeed>) {
     expect(current.isSearching).toBe(false);
     expect(current.searchQuery).toBe('');
-    expect(current.displayedProducts[0]?.id).toBe(1);
+    expect(current.displayedProducts[0]?.viewed.id).toBe(1);
     expect(current.displayedProducts).toHaveLength(10);
   }
 
@@ -166,7 +169,7 @@ describe('leaving search mode', () => {
     if (result.current.searchQuery !== '') act(() => result.current.handleSearchInput(''));
     expect(result.current.isSearching).toBe(false);
     expect(result.current.noResults).toBe(false);
-    expect(result.current.displayedProducts[0]?.id).toBe(1);
+    expect(result.current.displayedProducts[0]?.viewed.id).toBe(1);
   });
 
   it('clears the search with the back button, and lets the press through outside search', async () => {
@@ -207,7 +210,7 @@ describe('overtaken answers', () => {
     await flush();
     await act(async () => slow.resolve());
     expect(result.current.isSearching).toBe(false);
-    expect(result.current.displayedProducts[0]?.id).toBe(1);
+    expect(result.current.displayedProducts[0]?.viewed.id).toBe(1);
     expect(result.current.noResults).toBe(false);
   });
 
@@ -219,9 +222,9 @@ describe('overtaken answers', () => {
     act(() => result.current.loadMore());
     expect(result.current.displayedProducts).toHaveLength(20);
     await act(async () => result.current.performSearch('chair'));
-    expect(result.current.displayedProducts.map((p) => p.id)).toEqual([100, 101]);
+    expect(result.current.displayedProducts.map((p) => p.viewed.id)).toEqual([100, 101]);
     await act(async () => result.current.clearSearch());
-    expect(result.current.displayedProducts.map((p) => p.id)).toEqual(
+    expect(result.current.displayedProducts.map((p) => p.viewed.id)).toEqual(
       productsNumbered(10).map((p) => p.id),
     );
     expect(result.current.page).toBe(2);
@@ -243,6 +246,8 @@ describe('overtaken answers', () => {
     expect(result.current.refreshing).toBe(true);
     await act(async () => gates[1]!.resolve());
     expect(result.current.refreshing).toBe(false);
-    expect(result.current.displayedProducts.map((p) => p.id)).toEqual([300, 301, 302, 303, 304]);
+    expect(result.current.displayedProducts.map((p) => p.viewed.id)).toEqual([
+      300, 301, 302, 303, 304,
+    ]);
   });
 });

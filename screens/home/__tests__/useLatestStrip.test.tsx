@@ -66,7 +66,7 @@ describe('latest products strip', () => {
       ...Array.from({ length: 6 }, (_, i) => ({ id: i + 10, all_images: [{ url: `u${i}` }] })),
     ];
     const { result } = await renderHome({ [STRIP]: { body: { results: body } } });
-    expect(result.current.latestProducts.map((p) => p.id)).toEqual([
+    expect(result.current.latestProducts.map((p) => p.viewed.id)).toEqual([
       2, 3, 4, 5, 6, 7, 10, 11, 12, 13,
     ]);
   });

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Product } from '@/services/catalogue/types';
 import { getProductImages } from '../productImages';
-import { INITIAL_SHOP_INFO, type ShopInfo } from '../productApi';
+import { INITIAL_SHOP_INFO, readProductDetail, type ShopInfo } from '../productApi';
 import { ProductDetailsView } from '../ProductDetailsView';
 import type { ProductDetailsModel } from '../useProductDetails';
 
@@ -30,10 +30,14 @@ const CHAIR: Product = {
   user: 101,
 };
 
-function fakeModel(overrides: Partial<ProductDetailsModel> = {}): ProductDetailsModel {
-  const product = 'product' in overrides ? overrides.product : CHAIR;
+/** The screen's model; its product given as the catalogue sends it, read as the screen does. */
+function fakeModel(
+  overrides: Omit<Partial<ProductDetailsModel>, 'product'> & { product?: Product } = {},
+): ProductDetailsModel {
+  const { product: given, ...rest } = overrides;
+  const product = 'product' in overrides ? given : CHAIR;
   return {
-    product,
+    product: product && readProductDetail(product),
     loading: false,
     shopInfo: INITIAL_SHOP_INFO,
     fetchProductDetails: jest.fn(async () => {}),
@@ -46,7 +50,7 @@ function fakeModel(overrides: Partial<ProductDetailsModel> = {}): ProductDetails
     saved: false,
     handleBookmark: jest.fn(),
     handleShare: jest.fn(),
-    ...overrides,
+    ...rest,
   };
 }
 

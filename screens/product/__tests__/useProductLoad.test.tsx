@@ -186,7 +186,7 @@ describe('loads for successive ids', () => {
 
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.product?.id).toBe(2);
+    expect(result.current.product?.record.id).toBe(2);
   });
 
   it('never lets the older answer win, whichever arrives last', async () => {
@@ -236,12 +236,12 @@ describe('loads for successive ids', () => {
       },
     );
     rerender({ productId: '2' });
-    await waitFor(() => expect(result.current.product?.id).toBe(2));
+    await waitFor(() => expect(result.current.product?.record.id).toBe(2));
 
     await act(async () => first.resolve({ fail: new TypeError('offline') }));
 
     expect(alert).not.toHaveBeenCalled();
-    expect(result.current.product?.id).toBe(2);
+    expect(result.current.product?.record.id).toBe(2);
   });
 
   it('drops an answer that arrives after the screen has closed', async () => {

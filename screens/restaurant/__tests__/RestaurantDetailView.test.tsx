@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IMAGE_CDN_URL } from '@/services/core/config';
 import { isRecord } from '@/services/core/fields';
 import { formatMenuPrice } from '@/services/core/price';
+import { readMenuEntry, readRestaurantPage } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
 
 import { RestaurantDetailView } from '../RestaurantDetailView';
@@ -38,6 +39,7 @@ const anyDish = fc.oneof(
   fc.jsonValue(),
 );
 
+// Any profile and dishes as the catalogue sends them, read as the screen's load reads them.
 it('draws any profile and any dishes, with a card and a price for each dish', () => {
   fc.assert(
     fc.property(
@@ -47,8 +49,8 @@ it('draws any profile and any dishes, with a card and a price for each dish', ()
         const view = render(
           <SafeAreaProvider initialMetrics={METRICS}>
             <RestaurantDetailView
-              profile={profile}
-              items={items as never[]}
+              profile={profile && readRestaurantPage(profile)}
+              items={items.map(readMenuEntry)}
               loading={false}
               onBack={() => {}}
             />
@@ -74,7 +76,7 @@ describe('dish pictures, by the same rule as the home strip', () => {
       <SafeAreaProvider initialMetrics={METRICS}>
         <RestaurantDetailView
           profile={undefined}
-          items={[{ id: 1, name: 'Soup', price: 5000, image }]}
+          items={[readMenuEntry({ id: 1, name: 'Soup', price: 5000, image })]}
           loading={false}
           onBack={() => {}}
         />

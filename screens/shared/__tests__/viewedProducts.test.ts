@@ -32,13 +32,13 @@ describe('openViewedProduct', () => {
       const recorded = (await storedImages()).length;
       seen.push(`count ${id}: ${recorded} recorded, ${mockPush.mock.calls.length} opened`);
     });
-    await openViewedProduct(product, () => true, { image: 'pp.jpg', countView });
+    await openViewedProduct(product, () => true, { countView });
     expect(seen).toEqual(['count 7: 1 recorded, 0 opened']);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '7' } });
-    expect(await storedImages()).toEqual(['pp.jpg']);
+    expect(await storedImages()).toEqual(['im.jpg']);
   });
 
-  it('records the product’s own picture and opens without a count by default', async () => {
+  it('opens without a count by default', async () => {
     await openViewedProduct(product, () => true);
     expect(await storedImages()).toEqual(['im.jpg']);
     expect(mockPush).toHaveBeenCalledTimes(1);

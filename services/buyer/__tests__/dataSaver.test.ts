@@ -91,13 +91,13 @@ describe('opening a product with the list already held', () => {
   it('holds what the product screen downloaded, for the next product opened from a card', async () => {
     await setDataSaver(true);
     const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(12) } });
-    expect((await loadProductDetails('3', true))?.id).toBe(3);
+    expect((await loadProductDetails('3', true))?.record.id).toBe(3);
     await jest.advanceTimersByTimeAsync(0);
-    expect((await loadProductDetails('9', true))?.id).toBe(9);
+    expect((await loadProductDetails('9', true))?.record.id).toBe(9);
     expect(listCalls(calls)).toBe(1);
 
     jest.setSystemTime(NOW + HELD_LIST_MAX_AGE_MS);
-    expect((await loadProductDetails('9', true))?.id).toBe(9);
+    expect((await loadProductDetails('9', true))?.record.id).toBe(9);
     expect(listCalls(calls)).toBe(2);
   });
 
