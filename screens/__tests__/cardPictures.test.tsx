@@ -11,11 +11,11 @@ import {
 import type { Product } from '@/services/catalogue/types';
 import { readDailyCard } from '@/screens/daily/dailyApi';
 import { readHistoryCard } from '@/screens/history/historyApi';
-import { FeedCard } from '@/screens/home/FeedCard';
-import { toFeedProduct } from '@/screens/home/feedApi';
+import { FeedCard } from '@/screens/home/feed/FeedCard';
+import { toFeedProduct } from '@/screens/home/feed/feedApi';
 import { cardOf } from '@/screens/saved/savedCards';
 import { GridProductCard } from '@/screens/shared/ProductCard';
-import { LatestProductsStrip } from '@/screens/home/LatestProductsStrip';
+import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
 
 // Every card of the app that shows one picture, drawn from the record its screen reads, with the
 // picture fields it reads and what it shows when there is none (or the picture cannot be loaded).

@@ -1,25 +1,25 @@
 import { StatusBar } from '@/components/StatusBar';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { LoadingScreen } from './LoadingScreen';
-import { NetworkStatusBar } from './NetworkStatusBar';
-import { OfflineScreen } from './OfflineScreen';
+import { LoadingScreen } from './startup/LoadingScreen';
+import { NetworkStatusBar } from './offline/NetworkStatusBar';
+import { OfflineScreen } from './offline/OfflineScreen';
 import { initializeNotifications } from '@/services/reminders/notificationStart';
 import { useNetwork } from '@/services/connectivity/useNetwork';
 import { preloadRouteScreens } from '@/screens/routeScreens';
-import { canMakeAPICall } from './connectivityGate';
-import { ContentLoadingOverlay } from './ContentLoadingOverlay';
+import { canMakeAPICall } from './offline/connectivityGate';
+import { ContentLoadingOverlay } from './startup/ContentLoadingOverlay';
 import { HomeView } from './HomeView';
-import { loadFirstPage } from './useFeedPages';
+import { loadFirstPage } from './feed/useFeedPages';
 import { useHomeFeed } from './useHomeFeed';
-import { useRestaurants } from './useRestaurants';
+import { useRestaurants } from './restaurants/useRestaurants';
 import {
   type StartupLoad,
   type StartupStart,
   homeScreenMode,
   useShownOnce,
   useStartup,
-} from './useStartup';
+} from './startup/useStartup';
 
 /**
  * The home screen: the start-up sequence, then the offline screen or the feed with its

@@ -3,14 +3,13 @@ import { type ReactNode, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Restaurant } from '@/services/catalogue/restaurants';
+import type { Restaurant, ProductCard } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
-import type { ProductCard } from '@/services/catalogue/records';
-import { FeedGrid, useGridColumns } from './FeedGrid';
-import { EmptyFeed, FeedListHeader, LoadingMoreFooter } from './FeedParts';
+import { FeedGrid, useGridColumns } from './feed/FeedGrid';
+import { EmptyFeed, FeedListHeader, LoadingMoreFooter } from './feed/FeedParts';
 import { HomeHeader } from './HomeHeader';
-import { LATEST_STRIP_MIN_HEIGHT } from './LatestProductsStrip';
-import { RESTAURANT_SECTION_MIN_HEIGHT } from './RestaurantMenusSection';
+import { LATEST_STRIP_MIN_HEIGHT } from './latest/LatestProductsStrip';
+import { RESTAURANT_SECTION_MIN_HEIGHT } from './restaurants/RestaurantMenusSection';
 import type { HomeFeed } from './useHomeFeed';
 
 const NO_RESTAURANTS: Restaurant[] = [];

@@ -6,13 +6,13 @@ import { preparePriceFormat } from '@/services/core/price';
 import type { ProductCard } from '@/services/catalogue/records';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
-import { incrementProductViews } from './feedApi';
-import { type FeedPages, useFeedPages } from './useFeedPages';
-import { type HomeSearch, useHomeSearch } from './useHomeSearch';
+import { incrementProductViews } from './feed/feedApi';
+import { type FeedPages, useFeedPages } from './feed/useFeedPages';
+import { type HomeSearch, useHomeSearch } from './search/useHomeSearch';
 import { type HomeFeedState, useHomeStore } from './useHomeStore';
-import { useLatestStrip } from './useLatestStrip';
+import { useLatestStrip } from './latest/useLatestStrip';
 
-export { loadFirstPage } from './useFeedPages';
+export { loadFirstPage } from './feed/useFeedPages';
 export { type HomeFeedState, initialHomeFeedState } from './useHomeStore';
 
 export type HomeFeed = HomeFeedState &

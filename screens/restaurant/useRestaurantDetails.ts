@@ -9,11 +9,8 @@ import {
   type MenuEntry,
   type RestaurantPage,
 } from '@/services/catalogue/records';
-import {
-  RESTAURANT_PROFILES_PATH,
-  menuPath,
-  type RestaurantProfile,
-} from '@/services/catalogue/restaurants';
+import { RESTAURANT_PROFILES_PATH, menuPath } from '@/services/catalogue/restaurants';
+import type { RestaurantProfile } from '@/services/catalogue/types';
 
 export type RestaurantDetails = {
   profile: RestaurantPage | undefined;

@@ -13,8 +13,7 @@ import {
 } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { cardPictureReference, getImageUrl, getUploadPathImageUrl } from './images';
-import type { RestaurantProfile } from './restaurants';
-import type { Product } from './types';
+import type { Product, RestaurantProfile } from './types';
 
 /** One page of a card's carousel: its key, and its picture's address when it has one. */
 export type CarouselSlide = { key: string; url: string | undefined };
@@ -199,6 +198,12 @@ export type MenuDish = {
   picture: string | undefined;
   /** The restaurant whose page the card opens; undefined when the entry names none. */
   restaurantName: string | undefined;
+};
+
+/** One restaurant of the home strip: its name and one to four dishes, read for their cards. */
+export type Restaurant = {
+  name: string;
+  menus: MenuDish[];
 };
 
 /** A menu entry as the catalogue sent it; an entry that is not a record is a dish of nothing. */

@@ -29,3 +29,26 @@ export type Product = {
   whatsapp?: unknown;
   phone?: unknown;
 };
+
+/** One dish of a restaurant's menu. */
+export type MenuItem = {
+  id?: unknown;
+  name?: unknown;
+  description?: unknown;
+  price?: unknown;
+  category?: unknown;
+  image?: unknown;
+  restaurant_name?: unknown;
+};
+
+/** The catalogue's profile of one restaurant. */
+export type RestaurantProfile = {
+  restaurant_name?: unknown;
+  hero_image?: unknown;
+  logo?: unknown;
+  slogan?: unknown;
+  description?: unknown;
+  whatsapp?: unknown;
+  phone?: unknown;
+  address?: unknown;
+};

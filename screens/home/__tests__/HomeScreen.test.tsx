@@ -12,7 +12,7 @@ import {
 import { advance } from '@/testing/fakeTime';
 import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
-import { FIRST_READING_LIMIT_MS, STARTUP_STEP_MS } from '../useStartup';
+import { FIRST_READING_LIMIT_MS, STARTUP_STEP_MS } from '@/screens/home/startup/useStartup';
 
 type MockFactories = typeof import('@/testing/moduleMocks');
 

@@ -10,9 +10,9 @@ import {
   stripPicture,
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
-import { FeedCard } from '../FeedCard';
-import { toFeedProduct } from '../feedApi';
-import { getRandomCardDimensions } from '../feedLayout';
+import { FeedCard } from '@/screens/home/feed/FeedCard';
+import { toFeedProduct } from '@/screens/home/feed/feedApi';
+import { getRandomCardDimensions } from '@/screens/home/feed/feedLayout';
 import { HomeView } from '../HomeView';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadCategoryProducts } from '@/screens/categories/categoryProducts';
-import { loadFeedSnapshot } from '@/screens/home/feedApi';
+import { loadFeedSnapshot } from '@/screens/home/feed/feedApi';
 import { loadProductDetails } from '@/screens/product/productApi';
 import { installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
 import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests, setDataSaver } from '../dataSaver';

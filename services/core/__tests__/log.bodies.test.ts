@@ -1,5 +1,5 @@
 import { LOGGED_BODY_LIMIT, loggedBody } from '../log';
-import { incrementProductViews } from '@/screens/home/feedApi';
+import { incrementProductViews } from '@/screens/home/feed/feedApi';
 import { lookUpShopPage } from '@/screens/product/productApi';
 import { installFakeFetch } from '@/testing/fakeFetch';
 import { recordLogLines } from '@/testing/logLines';

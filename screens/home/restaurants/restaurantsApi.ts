@@ -3,7 +3,9 @@ import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
 import { isRecord, nonEmptyText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { readMenuDish } from '@/services/catalogue/records';
-import { menuPath, type MenuItem, type Restaurant } from '@/services/catalogue/restaurants';
+import type { Restaurant } from '@/services/catalogue/records';
+import { menuPath } from '@/services/catalogue/restaurants';
+import type { MenuItem } from '@/services/catalogue/types';
 
 /** The directory addresses tried in turn; the first that gives a list wins. */
 export const RESTAURANT_DIRECTORY_URLS: readonly string[] = [

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { log } from '@/services/core/log';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
-import { canMakeAPICall } from './connectivityGate';
-import type { HomeStore } from './useHomeStore';
-import { loadLatestProducts } from './searchApi';
+import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
+import type { HomeStore } from '@/screens/home/useHomeStore';
+import { loadLatestProducts } from '@/screens/home/search/searchApi';
 
 /** The latest products strip's load; only the newest answer is shown. */
 export function useLatestStrip({ update }: HomeStore): () => Promise<void> {

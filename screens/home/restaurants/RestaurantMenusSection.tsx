@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MENU_CARD_HEIGHT, RestaurantMenuSlider } from './RestaurantMenuSlider';
-import type { Restaurant } from '@/services/catalogue/restaurants';
+import type { Restaurant } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
 
 /**

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { readSuggestion } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
-import { useHomeFeed } from '../useHomeFeed';
+import { useHomeFeed } from '@/screens/home/useHomeFeed';
 
 // Driven through the home screen's hook, which gives the search its grid and refresh.
 

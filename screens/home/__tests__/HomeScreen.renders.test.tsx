@@ -4,7 +4,7 @@ import * as images from '@/services/catalogue/images';
 import { installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
-import { STARTUP_STEP_MS } from '../useStartup';
+import { STARTUP_STEP_MS } from '@/screens/home/startup/useStartup';
 
 type MockFactories = typeof import('@/testing/moduleMocks');
 

@@ -4,7 +4,7 @@ import { NetworkService } from '@/services/connectivity/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
 import { installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
-import { useHomeFeed } from '../useHomeFeed';
+import { useHomeFeed } from '@/screens/home/useHomeFeed';
 
 type MockFactories = typeof import('@/testing/moduleMocks');
 

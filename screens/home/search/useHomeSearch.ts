@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 
 import { log } from '@/services/core/log';
 import type { Suggestion } from '@/services/catalogue/records';
-import { canMakeAPICall } from './connectivityGate';
-import { toFeedProduct } from './feedApi';
-import type { FeedPages } from './useFeedPages';
-import type { HomeStore } from './useHomeStore';
+import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
+import { toFeedProduct } from '@/screens/home/feed/feedApi';
+import type { FeedPages } from '@/screens/home/feed/useFeedPages';
+import type { HomeStore } from '@/screens/home/useHomeStore';
 import { isBlank, loadSearchResults } from './searchApi';
 import { useSearchSuggestions } from './useSearchSuggestions';
 

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { readHomeCard } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
-import { loadFirstPage, useHomeFeed } from '../useHomeFeed';
+import { loadFirstPage, useHomeFeed } from '@/screens/home/useHomeFeed';
 
 // Driven through the home screen's hook, which starts the feed's loads as the screen does.
 

@@ -4,9 +4,9 @@ import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
 import { log } from '@/services/core/log';
 import type { ProductCard } from '@/services/catalogue/records';
 import { type LatestRequest, useLatestRequest } from '@/screens/shared/useLatestRequest';
-import { canMakeAPICall } from './connectivityGate';
+import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
 import { type FeedPage, type FeedSnapshot, loadFeedSnapshot } from './feedApi';
-import type { HomeStore } from './useHomeStore';
+import type { HomeStore } from '@/screens/home/useHomeStore';
 
 export type FetchFeed = (
   pageNumber?: number,

@@ -2,13 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { EmptyState } from '@/components/EmptyState';
 import { shownText } from '@/services/core/fields';
-import type { Restaurant } from '@/services/catalogue/restaurants';
+import type { Restaurant, ProductCard } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
-import type { ProductCard } from '@/services/catalogue/records';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import type { GridColumns } from './FeedGrid';
-import { LatestProductsStrip } from './LatestProductsStrip';
-import { RestaurantMenusSection } from './RestaurantMenusSection';
+import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
+import { RestaurantMenusSection } from '@/screens/home/restaurants/RestaurantMenusSection';
 import { GRID_COLUMN_GAP, GRID_INSET, GRID_ROW_GAP } from './feedLayout';
 
 /** What the list shows over the cards: the latest strip, the restaurants, the results' count. */

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/services/core/log';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
-import { canMakeAPICall } from './connectivityGate';
-import type { HomeStore } from './useHomeStore';
+import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
+import type { HomeStore } from '@/screens/home/useHomeStore';
 import { MIN_SUGGESTION_LENGTH, SUGGESTION_DELAY_MS, isBlank, loadSuggestions } from './searchApi';
 
 export type SearchSuggestions = {

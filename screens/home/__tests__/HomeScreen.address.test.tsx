@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { SPLASH_DURATION_MS } from '../LoadingScreen';
+import { SPLASH_DURATION_MS } from '@/screens/home/startup/LoadingScreen';
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import {
   type FakeAnswer,
@@ -16,7 +16,7 @@ import { fakeNotifications } from '@/testing/fakeNotifications';
 import { advance } from '@/testing/fakeTime';
 import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
-import { STARTUP_STEP_MS } from '../useStartup';
+import { STARTUP_STEP_MS } from '@/screens/home/startup/useStartup';
 
 // Counts the draws of the home view, to see that focus changes alone draw nothing.
 let mockHomeViewDraws = 0;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { log } from '@/services/core/log';
-import type { Restaurant } from '@/services/catalogue/restaurants';
+import type { Restaurant } from '@/services/catalogue/records';
 import { useLatestRequest } from '@/screens/shared/useLatestRequest';
 import { loadRestaurants } from './restaurantsApi';
 

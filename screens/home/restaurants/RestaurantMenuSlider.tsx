@@ -16,8 +16,8 @@ import {
 import { nonEmptyText } from '@/services/core/fields';
 import { useContentWidth, useMeasuredWidth } from '@/services/ui/layout';
 import { log } from '@/services/core/log';
-import type { MenuDish } from '@/services/catalogue/records';
-import { restaurantPageUrl, type Restaurant } from '@/services/catalogue/restaurants';
+import type { MenuDish, Restaurant } from '@/services/catalogue/records';
+import { restaurantPageUrl } from '@/services/catalogue/restaurants';
 import { colors } from '@/services/ui/theme';
 import { PAGE_SHEET, openWebPage, type WebPageOptions } from '@/services/ui/webPage';
 import { Picture } from '@/components/Picture';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
 import { startNetwork } from '@/testing/network';
-import { useHomeFeed } from '../useHomeFeed';
+import { useHomeFeed } from '@/screens/home/useHomeFeed';
 
 // Driven through the home screen's hook, whose search box the suggestions follow.
 

@@ -5,7 +5,7 @@ import { readHomeCard, stripPicture } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 import { toFeedProduct } from '../feedApi';
-import { LatestProductsStrip } from '../LatestProductsStrip';
+import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
 
 const TWO_PICTURES = [
   { url: 'https://cdn.test/chair-1.jpg', public_id: 'velmora/chair-1', order: 1 },

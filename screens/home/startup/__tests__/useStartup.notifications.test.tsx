@@ -5,7 +5,7 @@ import { installFakeFetch, later, productsNumbered } from '@/testing/fakeFetch';
 import { fakeNotifications } from '@/testing/fakeNotifications';
 import { advance } from '@/testing/fakeTime';
 import { startNetwork } from '@/testing/network';
-import { HomeScreen } from '../HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 type MockFactories = typeof import('@/testing/moduleMocks');
 
