@@ -1,9 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { installFakeFetch } from '@/testing/fakeFetch';
-import { useProductDetails } from '../useProductDetails';
+import { LIST, renderDetails, withQuietProduct } from '@/testing/productHook';
 
 // Driven through the screen's hook, whose loaded product holds the addresses.
 
@@ -12,29 +12,9 @@ jest.mock('expo-web-browser', () => ({
   WebBrowserPresentationStyle: { PAGE_SHEET: 'pageSheet' },
 }));
 
-const LIST = '/products/list-all';
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
-let alert: jest.SpyInstance;
-let logError: jest.SpyInstance;
-
-beforeEach(() => {
-  openBrowser.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function renderDetails(id: string) {
-  const hook = renderHook(({ productId }: { productId: string }) => useProductDetails(productId), {
-    initialProps: { productId: id },
-  });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return hook;
-}
+withQuietProduct(() => openBrowser.mockClear());
 
 describe('contact actions', () => {
   async function withProduct(record: Record<string, unknown>) {
@@ -48,7 +28,7 @@ describe('contact actions', () => {
 
     await act(() => result.current.handleWhatsAppContact());
 
-    expect(alert).toHaveBeenCalledWith('Error', 'WhatsApp is not installed on your device');
+    expect(Alert.alert).toHaveBeenCalledWith('Error', 'WhatsApp is not installed on your device');
   });
 
   test.each([
@@ -69,7 +49,7 @@ describe('contact actions', () => {
     expect(open.mock.calls[0]?.[0]).toBe(
       `${start}Hi!%20I'm%20interested%20in%20your%20product%3A%20Red%20Chair`,
     );
-    expect(alert).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -78,13 +58,13 @@ describe('contact actions', () => {
   ] as const)('%s ignores an address no app takes', async (action, record) => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockRejectedValue(new Error('no app'));
     const { result } = await withProduct(record);
-    logError.mockClear();
+    jest.mocked(console.error).mockClear();
 
     await act(() => result.current[action]());
 
     expect(open).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
-    expect(logError).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   test.each(['handleWhatsAppContact', 'handleEmailContact', 'handlePhoneCall'] as const)(
@@ -101,7 +81,7 @@ describe('contact actions', () => {
       await act(() => result.current[action]());
 
       expect(open).not.toHaveBeenCalled();
-      expect(alert).not.toHaveBeenCalled();
+      expect(Alert.alert).not.toHaveBeenCalled();
     },
   );
 });

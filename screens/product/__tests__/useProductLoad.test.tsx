@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
+import { LIST, renderDetails, withQuietProduct } from '@/testing/productHook';
 import { useProductDetails } from '../useProductDetails';
 
 // Driven through the screen's hook, as the product screen opens it.
@@ -12,29 +13,9 @@ jest.mock('expo-web-browser', () => ({
   WebBrowserPresentationStyle: { PAGE_SHEET: 'pageSheet' },
 }));
 
-const LIST = '/products/list-all';
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
-let alert: jest.SpyInstance;
-let logError: jest.SpyInstance;
-
-beforeEach(() => {
-  openBrowser.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function renderDetails(id: string) {
-  const hook = renderHook(({ productId }: { productId: string }) => useProductDetails(productId), {
-    initialProps: { productId: id },
-  });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return hook;
-}
+withQuietProduct(() => openBrowser.mockClear());
 
 describe('finding the product of the route id', () => {
   test.each([
@@ -75,7 +56,7 @@ describe('finding the product of the route id', () => {
     const { result } = await renderDetails('3');
 
     expect(result.current.product?.title).toBe(title);
-    expect(alert).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   it('sends one plain GET to the list without a trailing slash', async () => {
@@ -113,10 +94,13 @@ describe('a failed product load', () => {
 
     expect(result.current.product).toBeUndefined();
     expect(result.current.loadFailed).toBe(true);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Error', 'Failed to load product details');
-    expect(logError).toHaveBeenCalledWith('❌ Error fetching product details:', expect.anything());
-    expect(logError).toHaveBeenCalledWith('❌ Error stack:', expect.any(String));
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to load product details');
+    expect(console.error).toHaveBeenCalledWith(
+      '❌ Error fetching product details:',
+      expect.anything(),
+    );
+    expect(console.error).toHaveBeenCalledWith('❌ Error stack:', expect.any(String));
   });
 
   test.each([
@@ -158,7 +142,7 @@ describe('a failed product load', () => {
 
     expect(result.current.product?.title).toBe('Kept');
     expect(result.current.loading).toBe(false);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 
   it('does not keep the product of the previous id when the new id fails to load', async () => {
@@ -240,7 +224,7 @@ describe('loads for successive ids', () => {
 
     await act(async () => first.resolve({ fail: new TypeError('offline') }));
 
-    expect(alert).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
     expect(result.current.product?.record.id).toBe(2);
   });
 
@@ -252,6 +236,6 @@ describe('loads for successive ids', () => {
 
     await act(async () => gate.resolve({ fail: new TypeError('offline') }));
 
-    expect(alert).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 import { INITIAL_SHOP_INFO } from '../productApi';
 import { SHOP_BROWSER_OPTIONS } from '../shopBrowser';
-import { useProductDetails } from '../useProductDetails';
+import { LIST, renderDetails, withQuietProduct } from '@/testing/productHook';
 
 // Driven through the screen's hook, whose loaded product names the seller.
 
@@ -14,29 +14,9 @@ jest.mock('expo-web-browser', () => ({
   WebBrowserPresentationStyle: { PAGE_SHEET: 'pageSheet' },
 }));
 
-const LIST = '/products/list-all';
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
-let alert: jest.SpyInstance;
-let logError: jest.SpyInstance;
-
-beforeEach(() => {
-  openBrowser.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function renderDetails(id: string) {
-  const hook = renderHook(({ productId }: { productId: string }) => useProductDetails(productId), {
-    initialProps: { productId: id },
-  });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return hook;
-}
+withQuietProduct(() => openBrowser.mockClear());
 
 function shopRoutes(user: string, slugAnswer: FakeAnswer, templateAnswer?: FakeAnswer) {
   return {
@@ -122,13 +102,15 @@ describe('the shop lookup', () => {
 
       await waitFor(() => expect(result.current.shopInfo.error).toBe(true));
       expect(result.current.shopInfo).toEqual({ ...INITIAL_SHOP_INFO, error: true });
-      const error = logError.mock.calls.find(([line]) => line === '❌ Error in fetchShopInfo:');
+      const error = jest
+        .mocked(console.error)
+        .mock.calls.find(([line]) => line === '❌ Error in fetchShopInfo:');
       expect(error).toBeDefined();
       if (message !== undefined) expect((error![1] as Error).message).toBe(message);
       if (templateAnswer === undefined) {
         expect(calls.some((c) => c.path.startsWith('/website/find-template/'))).toBe(false);
       }
-      expect(alert).not.toHaveBeenCalled();
+      expect(Alert.alert).not.toHaveBeenCalled();
     },
   );
 
@@ -238,7 +220,7 @@ describe('the shop lookup', () => {
     await waitFor(() => expect(result.current.shopInfo.error).toBe(true));
     expect(calls.map((c) => c.path)).toEqual([LIST, '/website/get-slug/101/']);
     expect(result.current.shopInfo.slug).toBe('');
-    expect(logError).toHaveBeenCalledWith('❌ No slug found in response');
+    expect(console.error).toHaveBeenCalledWith('❌ No slug found in response');
   });
 
   it('puts a hostile user and slug into their paths as one encoded segment each', async () => {
@@ -289,7 +271,7 @@ describe('opening the seller’s page', () => {
       presentationStyle: 'pageSheet',
       controlsColor: '#FFD700',
     });
-    expect(alert).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   it('opens the browser in the press itself, before anything is awaited', async () => {
@@ -306,8 +288,8 @@ describe('opening the seller’s page', () => {
 
     await act(() => result.current.handleVisitShop());
 
-    expect(alert).toHaveBeenCalledWith('Error', 'Failed to open shop page');
-    expect(logError).toHaveBeenCalledWith('❌ Error opening shop page:', expect.any(Error));
+    expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to open shop page');
+    expect(console.error).toHaveBeenCalledWith('❌ Error opening shop page:', expect.any(Error));
   });
 
   it('does nothing without a slug', async () => {
@@ -317,6 +299,6 @@ describe('opening the seller’s page', () => {
     await act(() => result.current.handleVisitShop());
 
     expect(openBrowser).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
-import { startNetwork } from '@/testing/network';
-import { useHomeFeed } from '@/screens/home/useHomeFeed';
+import { type FakeAnswer } from '@/testing/fakeFetch';
+import { STRIP, renderHome, withQuietHome } from '@/testing/homeHook';
 
 // Driven through the home screen's hook, with the first loads the start-up starts.
 
@@ -15,44 +14,7 @@ jest.mock('expo-router', () =>
     .focusRouter((...args: unknown[]) => mockPush(...args)),
 );
 
-const LIST = '/products/list-all';
-const STRIP = '/products/sliding-products/';
-
-type Routes = Parameters<typeof installFakeFetch>[0];
-
-async function flush() {
-  await act(async () => {});
-}
-
-async function renderHome(routes: Routes) {
-  const fake = installFakeFetch({
-    [LIST]: { body: productsNumbered(25) },
-    [STRIP]: { body: { results: [] } },
-    ...routes,
-  });
-  const hook = renderHook(() => useHomeFeed());
-  // The first loads, as the start-up sequence starts them.
-  act(() => {
-    void hook.result.current.fetchData();
-    void hook.result.current.fetchLatestProducts();
-  });
-  await flush();
-  return { ...hook, ...fake };
-}
-
-beforeEach(async () => {
-  await startNetwork();
-  jest.useFakeTimers();
-  mockPush.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withQuietHome(() => mockPush.mockReset());
 
 describe('latest products strip', () => {
   const withPicture = (id: number) => ({ id, title: `P${id}`, primary_image: `p${id}.jpg` });

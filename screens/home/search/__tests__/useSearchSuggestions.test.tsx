@@ -1,8 +1,14 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
-import { startNetwork } from '@/testing/network';
-import { useHomeFeed } from '@/screens/home/useHomeFeed';
+import { deferred, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
+import {
+  filterPath as filter,
+  suggestPath as suggest,
+  flush,
+  renderHome,
+  pathsUnder as paths,
+  withQuietHome,
+} from '@/testing/homeHook';
 
 // Driven through the home screen's hook, whose search box the suggestions follow.
 
@@ -15,50 +21,7 @@ jest.mock('expo-router', () =>
     .focusRouter((...args: unknown[]) => mockPush(...args)),
 );
 
-const LIST = '/products/list-all';
-const STRIP = '/products/sliding-products/';
-const suggest = (q: string) => `/products/search/?q=${encodeURIComponent(q)}`;
-const filter = (q: string) => `/products/filter/?q=${encodeURIComponent(q)}`;
-
-type Routes = Parameters<typeof installFakeFetch>[0];
-
-async function flush() {
-  await act(async () => {});
-}
-
-async function renderHome(routes: Routes) {
-  const fake = installFakeFetch({
-    [LIST]: { body: productsNumbered(25) },
-    [STRIP]: { body: { results: [] } },
-    ...routes,
-  });
-  const hook = renderHook(() => useHomeFeed());
-  // The first loads, as the start-up sequence starts them.
-  act(() => {
-    void hook.result.current.fetchData();
-    void hook.result.current.fetchLatestProducts();
-  });
-  await flush();
-  return { ...hook, ...fake };
-}
-
-function paths(calls: { path: string }[], prefix: string) {
-  return calls.filter((c) => c.path.startsWith(prefix)).map((c) => c.path);
-}
-
-beforeEach(async () => {
-  await startNetwork();
-  jest.useFakeTimers();
-  mockPush.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withQuietHome(() => mockPush.mockReset());
 
 describe('suggestions while typing', () => {
   it('sends one request 300 ms after the last keystroke, for the whole text', async () => {
