@@ -7,7 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/services/ui/theme';
+
 const HIT_SLOP = 8;
+const ROUND_SIZE = 40;
 
 type Props = {
   onPress: () => void;
@@ -31,6 +34,17 @@ export function BackButton({ onPress, style, arrowStyle }: Props) {
     </Pressable>
   );
 }
+
+/** The round look of the grid screens' headers and of a screen whose code did not come. */
+export const roundBackButton = StyleSheet.create({
+  button: {
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
+    backgroundColor: colors.goldFaint,
+  },
+  arrow: { color: colors.white, fontSize: 22 },
+});
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
 import { colors } from '@/services/ui/theme';
-import { BackButton } from '@/components/BackButton';
+import { BackButton, roundBackButton } from '@/components/BackButton';
 
 import { once } from './screenChunks';
 
@@ -63,8 +63,8 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
         <View style={styles.header}>
           <BackButton
             onPress={goBackOrHome}
-            style={styles.backButton}
-            arrowStyle={styles.backText}
+            style={roundBackButton.button}
+            arrowStyle={roundBackButton.arrow}
           />
         </View>
         <View style={styles.failure}>
@@ -89,8 +89,6 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
   return Screen;
 }
 
-const BACK_BUTTON_SIZE = 40;
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,
@@ -102,13 +100,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.primary,
   },
-  backButton: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    backgroundColor: colors.goldFaint,
-  },
-  backText: { color: colors.white, fontSize: 22 },
   failure: {
     flex: 1,
     alignItems: 'center',

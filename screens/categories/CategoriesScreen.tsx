@@ -5,12 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { categories, type Category } from '@/data/categories';
-import {
-  gridCardWidth,
-  gridColumnsFor,
-  useContentWidth,
-  useMeasuredWidth,
-} from '@/services/ui/layout';
+import { useCardGrid } from '@/services/ui/layout';
 import { colors, raisedCard } from '@/services/ui/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -66,10 +61,10 @@ const keyOf = (category: Category) => category.value;
 
 /** Every business category as a card in a two-column grid (more on a desktop), in table order. */
 export function CategoriesScreen() {
-  const grid = useMeasuredWidth(useContentWidth());
-  const innerWidth = grid.width - 2 * GRID_INSET;
-  const columns = gridColumnsFor(innerWidth, GRID_ROW_GAP);
-  const cardWidth = columns > 2 ? gridCardWidth(innerWidth, columns, GRID_ROW_GAP) : undefined;
+  // Two cards a row on a phone, in the card's own width; a desktop window sets their width.
+  const grid = useCardGrid(GRID_INSET, GRID_ROW_GAP);
+  const { columns } = grid;
+  const cardWidth = grid.wide ? grid.cardWidth : undefined;
   const renderCategory = useCallback(
     ({ item }: ListRenderItemInfo<Category>) => (
       <CategoryCard category={item} onPress={handleCategoryPress} width={cardWidth} />

@@ -6,12 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { FullScreenLoading } from '@/components/FullScreenLoading';
 import type { Category } from '@/data/categories';
-import {
-  gridCardWidth,
-  gridColumnsFor,
-  useContentWidth,
-  useMeasuredWidth,
-} from '@/services/ui/layout';
+import { useCardGrid } from '@/services/ui/layout';
 import { productKeys } from '@/services/catalogue/listKeys';
 import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
@@ -35,11 +30,10 @@ type Props = {
 };
 
 export function CategoryView({ category, loading, products, onBack, onProductPress }: Props) {
-  // Two cards a row on a phone; a desktop window takes as many as keep them about 220-320 wide.
-  const grid = useMeasuredWidth(useContentWidth());
-  const innerWidth = grid.width - 2 * GRID_INSET;
-  const columns = gridColumnsFor(innerWidth, GRID_ROW_GAP);
-  const cardWidth = columns > 2 ? gridCardWidth(innerWidth, columns, GRID_ROW_GAP) : undefined;
+  // Two cards a row on a phone, in the card's own width; a desktop window sets their width.
+  const grid = useCardGrid(GRID_INSET, GRID_ROW_GAP);
+  const { columns } = grid;
+  const cardWidth = grid.wide ? grid.cardWidth : undefined;
   const keys = useMemo(() => productKeys(products), [products]);
   const keyExtractor = useCallback(
     (_item: ProductCard, index: number) => keys[index] ?? `@${index}`,

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/BackButton';
+import { BackButton, roundBackButton } from '@/components/BackButton';
 import { colors } from '@/services/ui/theme';
 import { PAGE_HEADING } from './GridScreen';
-
-const BACK_BUTTON_SIZE = 40;
 
 /** The blue band of a grid screen: a back button, the page's heading and one line under it. */
 export function GridHeader({
@@ -18,7 +16,11 @@ export function GridHeader({
 }) {
   return (
     <View style={styles.header}>
-      <BackButton onPress={onBack} style={styles.backButton} arrowStyle={styles.backText} />
+      <BackButton
+        onPress={onBack}
+        style={roundBackButton.button}
+        arrowStyle={roundBackButton.arrow}
+      />
       <View style={styles.titles}>
         <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
           {title}
@@ -40,13 +42,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.primary,
   },
-  backButton: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    backgroundColor: colors.goldFaint,
-  },
-  backText: { color: colors.white, fontSize: 22 },
   titles: { flex: 1 },
   title: { color: colors.gold, fontSize: 20, fontWeight: '800' },
   // Kept when the line is still empty, so the band does not grow once it arrives.

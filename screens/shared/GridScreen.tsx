@@ -25,12 +25,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  gridCardWidth,
-  gridColumnsFor,
-  useContentWidth,
-  useMeasuredWidth,
-} from '@/services/ui/layout';
+import { useCardGrid } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { productKeys } from '@/services/catalogue/listKeys';
@@ -100,12 +95,8 @@ export function GridScreen({
   focusRequest = 0,
   emptyHasRefresh = false,
 }: Props) {
-  // The list's own width, less any scroll bar; the app's column until it is measured.
-  const grid = useMeasuredWidth(useContentWidth());
-  // Two columns on a phone; a desktop window takes as many as keep the cards about 220-320 wide.
-  const innerWidth = grid.width - GRID_INSET * 2;
-  const columns = gridColumnsFor(innerWidth, GRID_GAP);
-  const cardWidth = gridCardWidth(innerWidth, columns, GRID_GAP);
+  const grid = useCardGrid(GRID_INSET, GRID_GAP);
+  const { columns, cardWidth } = grid;
 
   const keys = useMemo(() => productKeys(items), [items]);
   const keyExtractor = useCallback(

@@ -65,6 +65,20 @@ function CategoryPicture({ product }: { product: ProductCard }) {
   return CATEGORY_PLACEHOLDER;
 }
 
+/** The two lines every grid card opens with. */
+function TitleAndPrice({ product }: { product: ProductCard }) {
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={2}>
+        {product.title}
+      </Text>
+      <Text style={styles.price} numberOfLines={1}>
+        {product.price}
+      </Text>
+    </>
+  );
+}
+
 function CategoryCard({ product, onPress, width }: Props) {
   const press = useCallback(() => onPress(product), [onPress, product]);
   return (
@@ -83,12 +97,7 @@ function CategoryCard({ product, onPress, width }: Props) {
         {product.professional && <ProBadge style={styles.proBadge} />}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
-          {product.title}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {product.price}
-        </Text>
+        <TitleAndPrice product={product} />
         <Text style={styles.location} numberOfLines={1}>
           {product.location}
         </Text>
@@ -123,12 +132,7 @@ function DailyCard({ product, width, onPress }: Props) {
         {product.professional && <ProBadge />}
       </CardPicture>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
-          {product.title}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {product.price}
-        </Text>
+        <TitleAndPrice product={product} />
         {category !== '' && (
           <View style={styles.categoryLabel}>
             <Text style={styles.categoryText} numberOfLines={1}>
@@ -173,12 +177,7 @@ function RemovableCard({ product, width, onPress, onRemove, variant }: Props) {
           {product.professional && <ProBadge />}
         </CardPicture>
         <View style={styles.removableBody}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <Text style={styles.price} numberOfLines={1}>
-            {product.price}
-          </Text>
+          <TitleAndPrice product={product} />
           <Text style={styles.location} numberOfLines={1}>
             {product.location}
           </Text>

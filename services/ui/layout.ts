@@ -81,3 +81,34 @@ export function useMeasuredWidth(guess: number): MeasuredWidth {
   const onContentSizeChange = useCallback((width: number) => take(width), [take]);
   return { width: measured ?? guess, onLayout, onContentSizeChange };
 }
+
+export type CardGrid = {
+  /** The list's own width, less any scroll bar; the app's column until it is measured. */
+  gridWidth: number;
+  /** The width between the grid's side insets. */
+  innerWidth: number;
+  columns: number;
+  cardWidth: number;
+  /** More than a phone's two columns. */
+  wide: boolean;
+  /** The list's content size handler, which measures its width. */
+  onContentSizeChange: (width: number, height: number) => void;
+};
+
+/**
+ * A grid of cards in the content column: two columns on a phone; a desktop window takes as
+ * many as keep the cards about 220-320 wide.
+ */
+export function useCardGrid(inset: number, gap: number): CardGrid {
+  const grid = useMeasuredWidth(useContentWidth());
+  const innerWidth = grid.width - 2 * inset;
+  const columns = gridColumnsFor(innerWidth, gap);
+  return {
+    gridWidth: grid.width,
+    innerWidth,
+    columns,
+    cardWidth: gridCardWidth(innerWidth, columns, gap),
+    wide: columns > 2,
+    onContentSizeChange: grid.onContentSizeChange,
+  };
+}

@@ -19,12 +19,7 @@ import {
 } from 'react-native';
 
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
-import {
-  gridCardWidth,
-  gridColumnsFor,
-  useContentWidth,
-  useMeasuredWidth,
-} from '@/services/ui/layout';
+import { useCardGrid, type CardGrid } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { FeedCard } from './FeedCard';
@@ -101,33 +96,11 @@ function FeedCell({
   );
 }
 
-export type GridColumns = {
-  /** The list's own width, less any scroll bar; the app's column until it is measured. */
-  gridWidth: number;
-  /** The width between the grid's side insets. */
-  innerWidth: number;
-  columns: number;
-  cardWidth: number;
-  /** More than a phone's two columns: the strips over the grid stand side by side. */
-  wide: boolean;
-  onContentSizeChange: (width: number, height: number) => void;
-};
+export type GridColumns = CardGrid;
 
-/** Two columns on a phone; a desktop window takes as many as keep the cards about 220-320 wide. */
+/** The feed's grid in the content column (see useCardGrid). */
 export function useGridColumns(): GridColumns {
-  const grid = useMeasuredWidth(useContentWidth());
-  const gridWidth = grid.width;
-  const innerWidth = gridWidth - 2 * GRID_INSET;
-  const columns = gridColumnsFor(innerWidth, GRID_COLUMN_GAP);
-  const cardWidth = gridCardWidth(innerWidth, columns, GRID_COLUMN_GAP);
-  return {
-    gridWidth,
-    innerWidth,
-    columns,
-    cardWidth,
-    wide: columns > 2,
-    onContentSizeChange: grid.onContentSizeChange,
-  };
+  return useCardGrid(GRID_INSET, GRID_COLUMN_GAP);
 }
 
 /**

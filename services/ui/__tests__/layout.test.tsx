@@ -9,7 +9,9 @@ import {
   contentWidthOf,
   gridCardWidth,
   gridColumnsFor,
+  useCardGrid,
   useMeasuredWidth,
+  type CardGrid,
   type MeasuredWidth,
 } from '../layout';
 
@@ -92,6 +94,33 @@ describe('grid columns', () => {
     expect(gridColumnsFor(inner, 10)).toBe(2);
     expect(gridCardWidth(inner, 2, 10)).toBe(0);
   });
+});
+
+describe('useCardGrid', () => {
+  function cardGrid(inset: number, gap: number) {
+    const seen: CardGrid[] = [];
+    function Probe() {
+      seen.push(useCardGrid(inset, gap));
+      return <View />;
+    }
+    render(<Probe />);
+    return () => seen[seen.length - 1]!;
+  }
+
+  test.each([
+    // A phone's list, and a desktop's at 1280 beside a 15 px scroll bar.
+    [390, 15, 15, 2, (390 - 30 - 15) / 2],
+    [1265, 15, 15, 4, (1265 - 30 - 45) / 4],
+  ])(
+    'a list measured %i wide with insets of %i and gaps of %i has %i columns of cards %p wide',
+    (width, inset, gap, columns, cardWidth) => {
+      const latest = cardGrid(inset, gap);
+      act(() => latest().onContentSizeChange(width, 800));
+      expect(latest()).toMatchObject({ gridWidth: width, innerWidth: width - 2 * inset, columns });
+      expect(latest().cardWidth).toBeCloseTo(cardWidth, 6);
+      expect(latest().wide).toBe(columns > 2);
+    },
+  );
 });
 
 describe('contentWidthOf', () => {
