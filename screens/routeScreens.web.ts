@@ -1,9 +1,8 @@
 import { lazyScreen } from './LazyScreen';
 import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
 import {
-  loadCategoriesChunk,
+  loadGridsChunk,
   loadProductChunk,
-  loadRecentChunk,
   loadRestaurantChunk,
   loadSettingsChunk,
 } from './screenChunks';
@@ -24,20 +23,16 @@ export const RestaurantScreen = lazyScreen('restaurant', () =>
   loadRestaurantChunk().then((m) => m.RestaurantScreen),
 );
 export const CategoriesScreen = lazyScreen('categories', () =>
-  loadCategoriesChunk().then((m) => m.CategoriesScreen),
+  loadGridsChunk().then((m) => m.CategoriesScreen),
 );
 export const CategoryScreen = lazyScreen('category', () =>
-  loadCategoriesChunk().then((m) => m.CategoryScreen),
+  loadGridsChunk().then((m) => m.CategoryScreen),
 );
 export const HistoryScreen = lazyScreen('history', () =>
-  loadRecentChunk().then((m) => m.HistoryScreen),
+  loadGridsChunk().then((m) => m.HistoryScreen),
 );
-export const DailyScreen = lazyScreen('daily', () =>
-  loadRecentChunk().then((m) => m.DailyScreen),
-);
-export const SavedScreen = lazyScreen('saved', () =>
-  loadRecentChunk().then((m) => m.SavedScreen),
-);
+export const DailyScreen = lazyScreen('daily', () => loadGridsChunk().then((m) => m.DailyScreen));
+export const SavedScreen = lazyScreen('saved', () => loadGridsChunk().then((m) => m.SavedScreen));
 
 // The product screen first: it is the one most often opened from home.
 const ALL = [

@@ -18,14 +18,12 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
 export const loadProductChunk = once(() => import('./product/ProductScreen'));
 export const loadSettingsChunk = once(() => import('./chunks/settings'));
 export const loadRestaurantChunk = once(() => import('./restaurant/RestaurantScreen'));
-export const loadCategoriesChunk = once(() => import('./chunks/categories'));
-export const loadRecentChunk = once(() => import('./chunks/recent'));
+export const loadGridsChunk = once(() => import('./chunks/grids'));
 
 const LOADS = {
   product: loadProductChunk,
-  categories: loadCategoriesChunk,
+  grids: loadGridsChunk,
   restaurant: loadRestaurantChunk,
-  recent: loadRecentChunk,
   settings: loadSettingsChunk,
 };
 export type ScreenChunk = keyof typeof LOADS;
@@ -33,12 +31,12 @@ export type ScreenChunk = keyof typeof LOADS;
 // The file that answers an address, by the address's first segment.
 const BY_FIRST_SEGMENT: Record<string, ScreenChunk> = {
   product: 'product',
-  categories: 'categories',
-  category: 'categories',
+  categories: 'grids',
+  category: 'grids',
   restaurant: 'restaurant',
-  daily: 'recent',
-  history: 'recent',
-  saved: 'recent',
+  daily: 'grids',
+  history: 'grids',
+  saved: 'grids',
   settings: 'settings',
 };
 

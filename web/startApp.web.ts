@@ -48,7 +48,6 @@ const STEPS: readonly (() => void)[] = [
     // scripts before the app starts, the third on a connection of its own over HTTP/1.1.
     require('@/components/FullScreenLoading');
     require('@/services/buyer/SavedProductsService');
-    require('@/screens/shared/ProductCard');
   },
   // The router, its navigation first; then the layout and home, the screen drawn first.
   () => require('expo-router/build/react-navigation/native'),

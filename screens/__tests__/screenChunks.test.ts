@@ -4,12 +4,12 @@ describe('chunkForPath', () => {
   test.each([
     ['/product/64', 'product'],
     ['/product/%F0%9F%94%A5', 'product'],
-    ['/categories', 'categories'],
-    ['/category/Farming%20Equipments', 'categories'],
+    ['/categories', 'grids'],
+    ['/category/Farming%20Equipments', 'grids'],
     ['/restaurant/Lakeside%20Grill', 'restaurant'],
-    ['/daily', 'recent'],
-    ['/history', 'recent'],
-    ['/saved', 'recent'],
+    ['/daily', 'grids'],
+    ['/history', 'grids'],
+    ['/saved', 'grids'],
     ['/settings/notifications', 'settings'],
     // Home, unknown addresses and names that every object has ask for nothing.
     ['/', undefined],

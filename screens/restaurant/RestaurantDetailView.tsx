@@ -8,7 +8,7 @@ import { Picture } from '@/components/Picture';
 import { StatusBar } from '@/components/StatusBar';
 import { log } from '@/services/core/log';
 import { READABLE_TEXT_WIDTH } from '@/services/ui/layout';
-import type { MenuEntry, RestaurantPage } from '@/services/catalogue/records';
+import type { MenuEntry, RestaurantPage } from './restaurantApi';
 import { colors } from '@/services/ui/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).

@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { requestJson } from '@/services/catalogue/catalogue';
 import { isRecord } from '@/services/core/fields';
 import { log } from '@/services/core/log';
+import { RESTAURANT_PROFILES_PATH, menuPath } from '@/services/catalogue/restaurants';
+import type { RestaurantProfile } from '@/services/catalogue/types';
 import {
   readMenuEntry,
   readRestaurantPage,
   type MenuEntry,
   type RestaurantPage,
-} from '@/services/catalogue/records';
-import { RESTAURANT_PROFILES_PATH, menuPath } from '@/services/catalogue/restaurants';
-import type { RestaurantProfile } from '@/services/catalogue/types';
+} from './restaurantApi';
 
 export type RestaurantDetails = {
   profile: RestaurantPage | undefined;

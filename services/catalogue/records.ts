@@ -13,7 +13,7 @@ import {
 } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { cardPictureReference, getImageUrl, getUploadPathImageUrl } from './images';
-import type { Product, RestaurantProfile } from './types';
+import type { Product } from './types';
 
 /** One page of a card's carousel: its key, and its picture's address when it has one. */
 export type CarouselSlide = { key: string; url: string | undefined };
@@ -220,61 +220,7 @@ export function readMenuDish(entry: unknown): MenuDish {
 }
 
 /** A field worth a line: a non-blank text, or a number as written. */
-function lineText(value: unknown): string | undefined {
+export function lineText(value: unknown): string | undefined {
   const shown = displayText(value);
   return shown.trim() === '' ? undefined : shown;
-}
-
-/** One dish of a restaurant's own screen, with its description. */
-export type MenuEntry = {
-  /** The id as text, for keys; undefined when there is none. */
-  id: string | undefined;
-  name: string;
-  description: string | undefined;
-  category: string | undefined;
-  /** Already formatted, as on the home strip. */
-  price: string;
-  /**
-   * The same address rule as the home strip's menu cards, so a dish shows the same picture on
-   * both: a bare CDN identifier becomes an upload path there, never an address of the app.
-   */
-  picture: string | undefined;
-};
-
-export function readMenuEntry(entry: unknown): MenuEntry {
-  const item = isRecord(entry) ? entry : {};
-  return {
-    id: idText(item.id),
-    name: displayText(item.name),
-    description: lineText(item.description),
-    category: lineText(item.category),
-    price: formatMenuPrice(item.price),
-    picture: lineText(item.image) === undefined ? undefined : getUploadPathImageUrl(item.image),
-  };
-}
-
-/** A restaurant's profile as its screen shows it; a blank field has no line. */
-export type RestaurantPage = {
-  name: string;
-  /** Picture addresses as the catalogue gives them. */
-  hero: string | undefined;
-  logo: string | undefined;
-  slogan: string | undefined;
-  description: string | undefined;
-  whatsapp: string | undefined;
-  phone: string | undefined;
-  address: string | undefined;
-};
-
-export function readRestaurantPage(profile: RestaurantProfile): RestaurantPage {
-  return {
-    name: displayText(profile.restaurant_name),
-    hero: lineText(profile.hero_image),
-    logo: lineText(profile.logo),
-    slogan: lineText(profile.slogan),
-    description: lineText(profile.description),
-    whatsapp: lineText(profile.whatsapp),
-    phone: lineText(profile.phone),
-    address: lineText(profile.address),
-  };
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IMAGE_CDN_URL } from '@/services/core/config';
 import { isRecord } from '@/services/core/fields';
 import { formatMenuPrice } from '@/services/core/price';
-import { readMenuEntry, readRestaurantPage } from '@/services/catalogue/records';
+import { readMenuEntry, readRestaurantPage } from '../restaurantApi';
 import { colors } from '@/services/ui/theme';
 
 import { RestaurantDetailView } from '../RestaurantDetailView';
