@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
+import { PICTURE_REFERENCES, productWith, type PictureField } from '@/testing/pictureReferences';
 import {
   categoryPicture,
   readHomeCard,
@@ -19,7 +20,7 @@ import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
 
 // Every card of the app that shows one picture, drawn from the record its screen reads, with the
 // picture fields it reads and what it shows when there is none (or the picture cannot be loaded).
-type Field = 'primary_image' | 'image' | 'product_picture' | 'all_images';
+type Field = PictureField;
 type CardKind = {
   name: string;
   fields: Field[];
@@ -112,23 +113,7 @@ const CARDS: CardKind[] = [
   },
 ];
 
-const REFERENCES: [string, string | undefined, string | undefined][] = [
-  ['a CDN path', 'image/upload/v1/velmora/a.jpg', `${IMAGE_CDN_URL}image/upload/v1/velmora/a.jpg`],
-  ['a bare CDN identifier', 'velmora/products/a', `${IMAGE_CDN_URL}velmora/products/a`],
-  ['a full address', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
-  ['a reference that only begins like http', 'httpdocs/a.jpg', `${IMAGE_CDN_URL}httpdocs/a.jpg`],
-  ['a missing value', undefined, undefined],
-];
-
-function productWith(field: Field, reference: string | undefined): Product {
-  const product: Product = { id: 7, title: 'Red Chair', price: 4500, location: 'Zomba' };
-  if (field === 'all_images') {
-    product.all_images = reference === undefined ? [] : [{ url: reference, public_id: 'a' }];
-  } else if (reference !== undefined) {
-    product[field] = reference;
-  }
-  return product;
-}
+const REFERENCES = PICTURE_REFERENCES;
 
 function pictureUrls(card: CardKind): unknown[] {
   return screen.queryAllByTestId(card.pictureId).map((picture) => picture.props.source?.[0]?.uri);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { LIST, renderFeed } from '@/testing/homeHook';
 import { startNetwork } from '@/testing/network';
 import { useHomeFeed } from '../useHomeFeed';
 
@@ -16,20 +17,6 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
-
-const LIST = '/products/list-all';
-
-/** The hook with its first loads started, as the start-up sequence starts them. */
-async function renderFeed() {
-  const hook = renderHook(() => useHomeFeed());
-  act(() => {
-    void hook.result.current.fetchData();
-    void hook.result.current.fetchLatestProducts();
-  });
-  await waitFor(() => expect(global.fetch).toHaveBeenCalled());
-  await act(async () => {});
-  return hook;
-}
 
 function listCalls(calls: { path: string }[]) {
   return calls.filter((c) => c.path === LIST).length;

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
+import { PICTURE_REFERENCES, productWith, type PictureField } from '@/testing/pictureReferences';
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { hostileProduct } from '@/testing/hostileProduct';
@@ -114,7 +115,7 @@ test.each([
 });
 
 // Which picture fields each card's rule reads, and what it makes of each kind of reference.
-type Field = 'primary_image' | 'image' | 'product_picture' | 'all_images';
+type Field = PictureField;
 const FIELDS_READ: [string, PictureRule, Field[]][] = [
   ['feed', feedPicture, ['primary_image', 'image', 'product_picture', 'all_images']],
   ['strip', stripPicture, ['primary_image', 'image', 'product_picture', 'all_images']],
@@ -123,23 +124,7 @@ const FIELDS_READ: [string, PictureRule, Field[]][] = [
 ];
 const ALL_FIELDS: Field[] = ['primary_image', 'image', 'product_picture', 'all_images'];
 
-const REFERENCES: [string, string | undefined, string | undefined][] = [
-  ['a CDN path', 'image/upload/v1/velmora/a.jpg', `${IMAGE_CDN_URL}image/upload/v1/velmora/a.jpg`],
-  ['a bare CDN identifier', 'velmora/products/a', `${IMAGE_CDN_URL}velmora/products/a`],
-  ['a full address', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
-  ['a reference that only begins like http', 'httpdocs/a.jpg', `${IMAGE_CDN_URL}httpdocs/a.jpg`],
-  ['a missing value', undefined, undefined],
-];
-
-function productWith(field: Field, reference: string | undefined): Product {
-  const product: Product = { id: 7, title: 'Red Chair', price: 4500, location: 'Zomba' };
-  if (field === 'all_images') {
-    product.all_images = reference === undefined ? [] : [{ url: reference, public_id: 'a' }];
-  } else if (reference !== undefined) {
-    product[field] = reference;
-  }
-  return product;
-}
+const REFERENCES = PICTURE_REFERENCES;
 
 const pictureRows = FIELDS_READ.flatMap(([name, rule, read]) =>
   ALL_FIELDS.flatMap((field) =>

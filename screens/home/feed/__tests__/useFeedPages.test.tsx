@@ -1,7 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { readHomeCard } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { LIST, renderFeed } from '@/testing/homeHook';
 import { startNetwork } from '@/testing/network';
 import { loadFirstPage, useHomeFeed } from '@/screens/home/useHomeFeed';
 
@@ -17,22 +18,8 @@ jest.mock('expo-router', () => {
   };
 });
 
-const LIST = '/products/list-all';
-
 function idsOf(products: readonly ({ viewed: { id?: unknown } } | { id?: unknown })[]) {
   return products.map((p) => ('viewed' in p ? p.viewed.id : p.id));
-}
-
-/** The hook with its first loads started, as the start-up sequence starts them. */
-async function renderFeed() {
-  const hook = renderHook(() => useHomeFeed());
-  act(() => {
-    void hook.result.current.fetchData();
-    void hook.result.current.fetchLatestProducts();
-  });
-  await waitFor(() => expect(global.fetch).toHaveBeenCalled());
-  await act(async () => {});
-  return hook;
 }
 
 function listCalls(calls: { path: string }[]) {
