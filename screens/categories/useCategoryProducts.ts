@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import type { ProductCard } from '@/services/catalogue/records';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { loadCategoryProducts } from './categoryProducts';
 
 export type CategoryProducts = {

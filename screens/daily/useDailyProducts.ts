@@ -4,7 +4,7 @@ import { log } from '@/services/core/log';
 import { goBackOrHome } from '@/services/ui/navigation';
 import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';

@@ -6,7 +6,7 @@ import type { ProductCard } from '@/services/catalogue/records';
 import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 
 export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
 export const HISTORY_FAILED_MESSAGE = 'Failed to load history';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { preparePriceFormat } from '@/services/core/price';
 import type { ProductCard } from '@/services/catalogue/records';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { incrementProductViews } from './feed/feedApi';
 import { type FeedPages, useFeedPages } from './feed/useFeedPages';

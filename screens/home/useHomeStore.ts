@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import type { ProductCard, Suggestion } from '@/services/catalogue/records';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 
 export type HomeFeedState = {
   displayedProducts: ProductCard[];

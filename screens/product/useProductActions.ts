@@ -6,7 +6,7 @@ import { openSaved } from '@/services/ui/navigation';
 import { SavedProductsService } from '@/services/buyer/SavedProductsService';
 import { shareProduct } from '@/services/ui/shareProduct';
 import type { Product } from '@/services/catalogue/types';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { getProductImages } from './productImages';
 
 export const SAVED_TITLE = 'Saved';

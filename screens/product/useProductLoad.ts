@@ -4,7 +4,7 @@ import { showAlert } from '@/services/ui/dialog';
 import { idText } from '@/services/core/fields';
 import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
 import { log } from '@/services/core/log';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { type ProductDetail, loadProductDetails, stackOf } from './productApi';
 
 export type ProductLoad = {

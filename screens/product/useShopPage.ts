@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
 import type { Product } from '@/services/catalogue/types';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import {
   INITIAL_SHOP_INFO,
   type ShopInfo,

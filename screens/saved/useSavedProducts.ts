@@ -4,7 +4,7 @@ import { goBackOrHome } from '@/services/ui/navigation';
 import { SavedProductsService } from '@/services/buyer/SavedProductsService';
 import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { cardOf } from './savedCards';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';

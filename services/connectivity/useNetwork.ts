@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { type ConnectionQuality, type NetworkState, NetworkService } from './NetworkService';
 
 export type NetworkView = {
@@ -22,24 +23,22 @@ export type NetworkView = {
 export function useNetwork(): NetworkView {
   const [service] = useState(() => NetworkService.getInstance());
   const [networkState, setNetworkState] = useState(() => service.getCurrentNetworkState());
-  const mounted = useRef(true);
+  const { mounted } = useLatestRequest();
 
   useEffect(() => {
-    mounted.current = true;
     // The read started here reaches the view through its listener.
     const remove = service.addNetworkListener(setNetworkState);
     void service.refreshNetworkState();
     return () => {
-      mounted.current = false;
       remove();
     };
   }, [service]);
 
   const refresh = useCallback(async () => {
     const state = await service.refreshNetworkState();
-    if (mounted.current) setNetworkState(state);
+    if (mounted()) setNetworkState(state);
     return state;
-  }, [service]);
+  }, [service, mounted]);
 
   return useMemo(() => {
     const isOnline = networkState.isConnected && networkState.isInternetReachable;

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
 import { log } from '@/services/core/log';
 import type { ProductCard } from '@/services/catalogue/records';
-import { type LatestRequest, useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { type LatestRequest, useLatestRequest } from '@/services/ui/useLatestRequest';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
 import { type FeedPage, type FeedSnapshot, loadFeedSnapshot } from './feedApi';
 import type { HomeStore } from '@/screens/home/useHomeStore';

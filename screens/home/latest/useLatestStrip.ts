@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { log } from '@/services/core/log';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
 import type { HomeStore } from '@/screens/home/useHomeStore';
 import { loadLatestProducts } from '@/screens/home/search/searchApi';

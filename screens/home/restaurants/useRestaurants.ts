@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { log } from '@/services/core/log';
 import type { Restaurant } from '@/services/catalogue/records';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { loadRestaurants } from './restaurantsApi';
 
 export type HomeRestaurants = {

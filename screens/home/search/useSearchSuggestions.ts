@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/services/core/log';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
 import type { HomeStore } from '@/screens/home/useHomeStore';
 import { MIN_SUGGESTION_LENGTH, SUGGESTION_DELAY_MS, isBlank, loadSuggestions } from './searchApi';

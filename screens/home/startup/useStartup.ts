@@ -12,7 +12,7 @@ import { SPLASH_DURATION_MS } from './LoadingScreen';
 import { AppVersionService } from '@/services/device/AppVersionService';
 import { log } from '@/services/core/log';
 import { NetworkService } from '@/services/connectivity/NetworkService';
-import { useLatestRequest } from '@/screens/shared/useLatestRequest';
+import { useLatestRequest } from '@/services/ui/useLatestRequest';
 
 /** After the version check has answered, the splash stays this much longer at most. */
 export const STARTUP_STEP_MS = 1000;
