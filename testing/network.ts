@@ -1,3 +1,5 @@
+import { act, render } from '@testing-library/react-native';
+
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { WIFI_ONLINE, fakeNetInfo } from './fakeNetInfo';
 
@@ -12,4 +14,23 @@ export async function startNetwork(reading: unknown = WIFI_ONLINE): Promise<Netw
   const service = NetworkService.getInstance();
   await service.refreshNetworkState();
   return service;
+}
+
+/** A connectivity view drawn over a network service with this first reading. */
+export async function renderOnNetwork(element: React.ReactElement, reading: unknown) {
+  await startNetwork(reading);
+  const view = render(element);
+  await act(async () => {});
+  return view;
+}
+
+/** Quiet errors and a fresh network service after every case of the file. */
+export function withFreshNetwork() {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    NetworkService.resetInstance();
+    jest.restoreAllMocks();
+  });
 }

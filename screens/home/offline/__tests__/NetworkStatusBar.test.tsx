@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NetworkService } from '@/services/connectivity/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
-import { startNetwork } from '@/testing/network';
+import { renderOnNetwork as shown, withFreshNetwork } from '@/testing/network';
 import { NetworkStatusBar } from '../NetworkStatusBar';
 
 const cellular = (generation?: string) => ({
@@ -12,21 +11,7 @@ const cellular = (generation?: string) => ({
   details: generation === undefined ? null : { cellularGeneration: generation },
 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  NetworkService.resetInstance();
-  jest.restoreAllMocks();
-});
-
-async function shown(element: React.ReactElement, reading: unknown) {
-  await startNetwork(reading);
-  const view = render(element);
-  await act(async () => {});
-  return view;
-}
+withFreshNetwork();
 
 describe('NetworkStatusBar', () => {
   it.each([

@@ -1,25 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
-import { startNetwork } from '@/testing/network';
+import { renderOnNetwork as shown, withFreshNetwork } from '@/testing/network';
 import { OfflineScreen } from '../OfflineScreen';
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  NetworkService.resetInstance();
-  jest.restoreAllMocks();
-});
-
-async function shown(element: React.ReactElement, reading: unknown) {
-  await startNetwork(reading);
-  const view = render(element);
-  await act(async () => {});
-  return view;
-}
+withFreshNetwork();
 
 describe('OfflineScreen', () => {
   it('shows its notice and a Try Again button that runs the host action every time', async () => {
