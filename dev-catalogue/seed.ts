@@ -211,7 +211,7 @@ const SEED_ROWS: SeedRow[] = [
     views: 58,
     user: 201,
     product_description:
-      'Carved by hand in Mangochi from seasoned mukwa. Pictures in order 2, 0, 1.',
+      'Carved by hand in Mangochi from seasoned mukwa. Solid and heavy, made to last a lifetime.',
   },
   {
     id: 5,
@@ -256,7 +256,8 @@ const SEED_ROWS: SeedRow[] = [
     price: 32000,
     professional: false,
     views: 7,
-    product_description: 'Refined white maize flour for nsima. No picture yet.',
+    product_description:
+      'Refined white maize flour for nsima. Fresh stock every week, collect from the mill.',
     whatsapp: '+265 991 234 567&text=x',
   },
   {
@@ -269,7 +270,8 @@ const SEED_ROWS: SeedRow[] = [
     professional: true,
     views: 133,
     user: 101,
-    product_description: 'Ex-UK, 256GB SSD, backlit keyboard. Two pictures share order 1.',
+    product_description:
+      'Ex-UK, 256GB SSD, backlit keyboard. Battery holds four hours, charger included.',
   },
   {
     id: 10,
@@ -307,7 +309,8 @@ const SEED_ROWS: SeedRow[] = [
     ],
     professional: false,
     user: 201,
-    product_description: 'Caught this morning. Two of the three pictures carry no order.',
+    product_description:
+      'Caught this morning. Cleaned and scaled on request, kept on ice until you collect.',
   },
   {
     id: 13,
@@ -329,7 +332,8 @@ const SEED_ROWS: SeedRow[] = [
     all_images: [uploadPath('office-desk-1'), fullAddress('office-desk-2')],
     professional: false,
     views: 22,
-    product_description: 'Pictures listed as plain texts instead of picture records.',
+    product_description:
+      'Wide desk with two drawers and a padded swivel chair. Assembled, ready to use.',
     email: 'a@b.mw?cc=evil@x.com',
   },
   {
@@ -459,7 +463,8 @@ const SEED_ROWS: SeedRow[] = [
     professional: false,
     views: 4,
     user: 106,
-    product_description: 'Strong cart for two oxen. The seller has not added pictures.',
+    product_description:
+      'Strong cart for two oxen. Steel wheels and a hardwood bed, carries up to one tonne.',
   },
   {
     id: 26,
@@ -481,7 +486,8 @@ const SEED_ROWS: SeedRow[] = [
     product_picture: 'missing/velmora/products/deleted-basket.jpg',
     professional: false,
     views: 11,
-    product_description: 'The picture of this listing was deleted from the CDN.',
+    product_description:
+      'Woven from palm leaves in Nkhotakota. Three sizes that stack inside each other.',
   },
   {
     id: 28,
@@ -690,7 +696,8 @@ const SEED_ROWS: SeedRow[] = [
     professional: false,
     views: 81,
     user: 202,
-    product_description: 'A plain text and a picture record in the same list.',
+    product_description:
+      'Loud, clear sound and 12 hours of play on one charge. Waterproof, boxed with receipt.',
   },
   {
     id: 47,
@@ -858,7 +865,7 @@ const SEED_ROWS: SeedRow[] = [
     professional: false,
     product_picture: uploadPath('party-package'),
     product_description:
-      'Cake, snacks and decorations. No `image` field: the daily card shows its placeholder.',
+      'Cake, snacks and decorations for up to 20 children. We set up and clear away.',
   },
   {
     id: 62,
@@ -1017,7 +1024,7 @@ export function generateProducts(size: number, now: number): ProductRecord[] {
       category,
       location: town,
       country: 'Malawi',
-      product_description: `Generated listing ${id}: ${good.toLowerCase()} for sale in ${town}.`,
+      product_description: `${good} in good condition, for sale in ${town}. Call or send a message to arrange a viewing.`,
       ...generatedPictures(id),
       professional: id % 7 === 0,
       created_at: new Date(moment).toISOString(),

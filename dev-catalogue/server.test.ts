@@ -151,6 +151,21 @@ describe('seed catalogue', () => {
     expect(await json('/products/daily/?date=2001-01-01')).toEqual({ results: [] });
     expect((await get('/products/daily/?date=2024-02-30')).status).toBe(400);
   });
+
+  // Buyers read these on the product screen: the fault each listing carries stays in its fields.
+  test.each([
+    [
+      'a picture rule',
+      /\b(pictures? (record|order|share|carry|listed|in order)|no order|order \d,)/i,
+    ],
+    ['a field or service name', /`|\bfield\b|\bCDN\b|placeholder|no picture yet/i],
+    ['a generated stand-in', /generated|listing \d/i],
+  ])('writes no description as a note about %s', async (_name, note) => {
+    const seeded = (await listAll()).map((product) => text(product.product_description));
+    await post('/__control/catalogue', { size: 40 });
+    const generated = (await listAll()).map((product) => text(product.product_description));
+    expect([...seeded, ...generated].filter((description) => note.test(description))).toEqual([]);
+  });
 });
 
 describe('catalogue endpoints', () => {
