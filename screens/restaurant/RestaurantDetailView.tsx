@@ -1,8 +1,17 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
+import { EmptyState } from '@/components/EmptyState';
 import { FullScreenLoading } from '@/components/FullScreenLoading';
 import { Picture } from '@/components/Picture';
 import { StatusBar } from '@/components/StatusBar';
@@ -32,14 +41,32 @@ function itemKeys(items: readonly MenuEntry[]): string[] {
   });
 }
 
+export const RESTAURANT_FAILED_TITLE = 'Failed to load restaurant';
+export const RESTAURANT_NOT_FOUND_TITLE = 'Restaurant not found';
+
 type Props = {
   profile: RestaurantPage | undefined;
   items: MenuEntry[];
   loading: boolean;
+  /** The last load failed: say so with a way to try again, over what is still shown. */
+  failed?: boolean;
+  /** The catalogue answered and knows no restaurant of this name. */
+  notFound?: boolean;
+  onRetry?: () => void;
   onBack: () => void;
+  onHome?: () => void;
 };
 
-export function RestaurantDetailView({ profile, items, loading, onBack }: Props) {
+export function RestaurantDetailView({
+  profile,
+  items,
+  loading,
+  failed = false,
+  notFound = false,
+  onRetry = noop,
+  onBack,
+  onHome = onBack,
+}: Props) {
   const keys = useMemo(() => itemKeys(items), [items]);
   const keyExtractor = useCallback(
     (_item: MenuEntry, index: number) => keys[index] ?? `@${index}`,
@@ -65,27 +92,59 @@ export function RestaurantDetailView({ profile, items, loading, onBack }: Props)
           Restaurant
         </Text>
       </View>
-      <FlatList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        style={styles.body}
-        contentContainerStyle={styles.column}
-        ListHeaderComponent={
-          <>
-            {profile !== undefined && <ProfileBlock profile={profile} />}
-            <Text role="heading" {...SECTION_HEADING} style={styles.menuTitle}>
-              {`Our Menu (${items.length} items)`}
-            </Text>
-          </>
-        }
-        ListEmptyComponent={NoMenu}
-        initialNumToRender={DISHES_FIRST_DRAWN}
-        // Nothing in the menu takes the focus, so on the web the list itself does: a keyboard
-        // can then scroll through it with the arrow keys.
-        focusable={Platform.OS === 'web'}
-      />
+      {notFound ? (
+        <View style={styles.body}>
+          <EmptyState
+            badge="404"
+            title={RESTAURANT_NOT_FOUND_TITLE}
+            line="There is no restaurant of this name on Velmora Marketplace. The address may be mistyped."
+            buttonLabel="Go to the home screen"
+            onPress={onHome}
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          style={styles.body}
+          contentContainerStyle={styles.column}
+          ListHeaderComponent={
+            <>
+              {profile !== undefined && <ProfileBlock profile={profile} />}
+              {failed && <LoadFailed onRetry={onRetry} />}
+              {/* A failed load without dishes knows nothing of the menu: no count of 0. */}
+              {!(failed && items.length === 0) && (
+                <Text role="heading" {...SECTION_HEADING} style={styles.menuTitle}>
+                  {`Our Menu (${items.length} items)`}
+                </Text>
+              )}
+            </>
+          }
+          ListEmptyComponent={failed ? null : NoMenu}
+          initialNumToRender={DISHES_FIRST_DRAWN}
+          // Nothing in the menu takes the focus, so on the web the list itself does: a keyboard
+          // can then scroll through it with the arrow keys.
+          focusable={Platform.OS === 'web'}
+        />
+      )}
     </SafeAreaView>
+  );
+}
+
+function noop() {}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View accessibilityRole="alert" testID="restaurant-load-failed">
+      <EmptyState
+        badge="ERROR"
+        title={RESTAURANT_FAILED_TITLE}
+        line="Unable to connect to the server. Please check your internet connection and try again."
+        buttonLabel="Try Again"
+        onPress={onRetry}
+      />
+    </View>
   );
 }
 
@@ -107,9 +166,9 @@ function logPictureError(event: { error: string }) {
 function ProfileBlock({ profile }: { profile: RestaurantPage }) {
   const { hero, logo, slogan, description } = profile;
   const contacts = [
-    ['📱 ', profile.whatsapp],
-    ['📞 ', profile.phone],
-    ['📍 ', profile.address],
+    ['📱 ', profile.whatsapp, profile.whatsappCall],
+    ['📞 ', profile.phone, profile.phoneCall],
+    ['📍 ', profile.address, undefined],
   ] as const;
   return (
     <View style={styles.profile}>
@@ -141,15 +200,42 @@ function ProfileBlock({ profile }: { profile: RestaurantPage }) {
         </Text>
         {slogan !== undefined && <Text style={styles.slogan}>{slogan}</Text>}
         {description !== undefined && <Text style={styles.description}>{description}</Text>}
-        {contacts.map(([mark, value]) =>
-          value === undefined ? null : (
+        {contacts.map(([mark, value, call]) =>
+          value === undefined ? null : call === undefined ? (
             <Text key={mark} style={styles.contact}>
               {mark + value}
             </Text>
+          ) : (
+            <CallLink key={mark} address={call} text={mark + value} />
           ),
         )}
       </View>
     </View>
+  );
+}
+
+/**
+ * A number that can be called. The web's own way is a tel: link, which the browser hands to
+ * whatever places calls; a phone asks the system to open the address.
+ */
+function CallLink({ address, text }: { address: string; text: string }) {
+  const web = Platform.OS === 'web';
+  // React Native Web draws a Text with href as a link (React Native's types lack it).
+  const link = web ? { href: address } : {};
+  const call = useCallback(() => {
+    Linking.openURL(address).catch((error: unknown) =>
+      log.warn('Restaurant number could not be called:', error),
+    );
+  }, [address]);
+  return (
+    <Text
+      role="link"
+      {...link}
+      onPress={web ? undefined : call}
+      style={[styles.contact, styles.callLink]}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -226,6 +312,7 @@ const styles = StyleSheet.create({
   },
   description: { fontSize: 14, lineHeight: 20, color: colors.text, maxWidth: READABLE_TEXT_WIDTH },
   contact: { fontSize: 14, color: colors.text },
+  callLink: { color: colors.primary, textDecorationLine: 'underline' },
   menuTitle: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 12 },
   noMenu: { alignItems: 'center', paddingVertical: 40, gap: 10 },
   noMenuIcon: { fontSize: 48 },

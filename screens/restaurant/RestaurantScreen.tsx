@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { goBackOrHome } from '@/services/ui/navigation';
+import { goBackOrHome, goHome } from '@/services/ui/navigation';
 import { RestaurantDetailView } from './RestaurantDetailView';
 import { useRestaurantDetails } from './useRestaurantDetails';
 
@@ -11,9 +11,18 @@ export function restaurantNameOf(param: string | string[] | undefined): string {
 }
 
 function RestaurantDetails({ name }: { name: string }) {
-  const { profile, items, loading } = useRestaurantDetails(name);
+  const { profile, items, loading, failed, notFound, retry } = useRestaurantDetails(name);
   return (
-    <RestaurantDetailView profile={profile} items={items} loading={loading} onBack={goBackOrHome} />
+    <RestaurantDetailView
+      profile={profile}
+      items={items}
+      loading={loading}
+      failed={failed}
+      notFound={notFound}
+      onRetry={retry}
+      onBack={goBackOrHome}
+      onHome={goHome}
+    />
   );
 }
 

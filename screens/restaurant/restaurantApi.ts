@@ -1,8 +1,9 @@
 import { displayText, idText, isRecord } from '@/services/core/fields';
 import { formatMenuPrice } from '@/services/core/price';
 import { getUploadPathImageUrl } from '@/services/catalogue/images';
-import { lineText } from '@/services/catalogue/records';
+import { lineText, restaurantPicture } from '@/services/catalogue/records';
 import type { RestaurantProfile } from '@/services/catalogue/types';
+import { dialableNumber } from '@/screens/product/contactAddresses';
 
 // The restaurant screen's records: its profile and whole menu, read once as they arrive.
 
@@ -37,25 +38,35 @@ export function readMenuEntry(entry: unknown): MenuEntry {
 /** A restaurant's profile as its screen shows it; a blank field has no line. */
 export type RestaurantPage = {
   name: string;
-  /** Picture addresses as the catalogue gives them. */
+  /** Picture addresses by the product pictures' rule: http(s), or a path under the CDN. */
   hero: string | undefined;
   logo: string | undefined;
   slogan: string | undefined;
   description: string | undefined;
   whatsapp: string | undefined;
   phone: string | undefined;
+  /** tel: addresses of the two numbers, reduced to what a tel: address holds. */
+  whatsappCall: string | undefined;
+  phoneCall: string | undefined;
   address: string | undefined;
 };
+
+function callAddress(value: unknown): string | undefined {
+  const number = dialableNumber(value);
+  return number === undefined ? undefined : `tel:${number}`;
+}
 
 export function readRestaurantPage(profile: RestaurantProfile): RestaurantPage {
   return {
     name: displayText(profile.restaurant_name),
-    hero: lineText(profile.hero_image),
-    logo: lineText(profile.logo),
+    hero: restaurantPicture(profile.hero_image),
+    logo: restaurantPicture(profile.logo),
     slogan: lineText(profile.slogan),
     description: lineText(profile.description),
     whatsapp: lineText(profile.whatsapp),
     phone: lineText(profile.phone),
+    whatsappCall: callAddress(profile.whatsapp),
+    phoneCall: callAddress(profile.phone),
     address: lineText(profile.address),
   };
 }

@@ -219,6 +219,16 @@ export function readMenuDish(entry: unknown): MenuDish {
   };
 }
 
+/**
+ * A restaurant's own picture (its hero or logo) by the product pictures' scheme rule: a full
+ * http(s) address stays, anything else goes under the CDN. Taken as sent, a "javascript:" or
+ * "data:" text would be handed to the image view as an address of its own.
+ */
+export function restaurantPicture(reference: unknown): string | undefined {
+  const ref = nonEmptyText(reference);
+  return ref === undefined || ref.trim() === '' ? undefined : getImageUrl(ref);
+}
+
 /** A field worth a line: a non-blank text, or a number as written. */
 export function lineText(value: unknown): string | undefined {
   const shown = displayText(value);

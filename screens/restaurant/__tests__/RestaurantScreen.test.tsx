@@ -1,6 +1,7 @@
 // The router's testing library goes first: it installs the mocks that expo-router picks up.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Linking } from 'react-native';
 
 import RootLayout from '@/routes/_layout';
 import RestaurantRoute from '@/routes/restaurant/[name]';
@@ -144,35 +145,88 @@ it.each<[string, FakeAnswer]>([
   ['gets no answer', { fail: new TypeError('Network request failed') }],
   ['answers a page that is not JSON', { status: 502, raw: '<html>Bad Gateway</html>' }],
   ['answers an object instead of a list', { body: { results: [LAKESIDE] } }],
-])('sends no menu request when the profiles request %s', async (_case, profiles) => {
-  const { calls } = serve(profiles);
-  open(LAKESIDE.restaurant_name);
-  await loaded();
+  ['answers 500 with a JSON list', { status: 500, body: [LAKESIDE] }],
+])(
+  'says the load failed, without a menu request, when the profiles request %s',
+  async (_case, profiles) => {
+    const { calls } = serve(profiles);
+    open(LAKESIDE.restaurant_name);
+    await loaded();
 
-  expect(calls.map((c) => c.path)).toEqual([RESTAURANT_PROFILES_PATH]);
-  expect(console.error).toHaveBeenCalledWith(
-    'Error fetching restaurant details:',
-    expect.any(Error),
-  );
-  expect(screen.getByRole('heading', { name: 'Restaurant' })).toBeOnTheScreen();
-  expect(screen.getByText('Our Menu (0 items)')).toBeOnTheScreen();
-  expect(screen.getByText('No menu items available')).toBeOnTheScreen();
-});
+    expect(calls.map((c) => c.path)).toEqual([RESTAURANT_PROFILES_PATH]);
+    expect(console.error).toHaveBeenCalledWith(
+      'Error fetching restaurant details:',
+      expect.any(Error),
+    );
+    expect(screen.getByRole('heading', { name: 'Restaurant' })).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load restaurant')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+    // A failure is not an empty menu, nor an unknown restaurant.
+    expect(screen.queryByText('Our Menu (0 items)')).toBeNull();
+    expect(screen.queryByText('No menu items available')).toBeNull();
+    expect(screen.queryByText('Restaurant not found')).toBeNull();
+  },
+);
 
-it('keeps the profile it found when the menu request fails', async () => {
-  serve({ body: [LAKESIDE] }, { fail: new TypeError('Network request failed') });
+it.each<[string, FakeAnswer]>([
+  ['gets no answer', { fail: new TypeError('Network request failed') }],
+  ['answers a page that is not JSON', { status: 200, raw: '<html>oops</html>' }],
+  ['answers 404 with a JSON menu', { status: 404, body: { menu_items: dishes(3) } }],
+  ['answers 500 with a JSON error', { status: 500, body: { detail: 'boom' } }],
+])('keeps the profile and says the menu failed when the menu request %s', async (_case, menu) => {
+  serve({ body: [LAKESIDE] }, menu);
   open(LAKESIDE.restaurant_name);
   await loaded();
   expect(screen.getByText(LAKESIDE.slogan)).toBeOnTheScreen();
-  expect(screen.getByText('Our Menu (0 items)')).toBeOnTheScreen();
+  expect(screen.getByText('Failed to load restaurant')).toBeOnTheScreen();
+  expect(screen.queryByText('No menu items available')).toBeNull();
+  expect(screen.queryByText(/^Our Menu/)).toBeNull();
+  expect(screen.queryByText('Dish 1')).toBeNull();
 });
 
-it('reads an answer with a failure status like any other', async () => {
-  serve({ status: 500, body: [LAKESIDE] }, { status: 404, body: { menu_items: dishes(3) } });
+it('loads again with "Try Again" and shows the menu once it answers', async () => {
+  let menuCalls = 0;
+  installFakeFetch({
+    [RESTAURANT_PROFILES_PATH]: { body: [LAKESIDE] },
+    [MENU]: () => {
+      menuCalls += 1;
+      return menuCalls === 1
+        ? { fail: new TypeError('Network request failed') }
+        : { body: { menu_items: dishes(2) } };
+    },
+  });
   open(LAKESIDE.restaurant_name);
   await loaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(screen.getByText('Our Menu (2 items)')).toBeOnTheScreen());
+  expect(screen.queryByText('Failed to load restaurant')).toBeNull();
   expect(screen.getByText(LAKESIDE.slogan)).toBeOnTheScreen();
-  expect(screen.getByText('Our Menu (3 items)')).toBeOnTheScreen();
+  expect(menuCalls).toBe(2);
+});
+
+it.each<[string, FakeAnswer, FakeAnswer]>([
+  ['no profile and an empty menu', { body: [LAKESIDE] }, { body: { menu_items: [] } }],
+  ['no profile and no menu_items', { body: [] }, { body: { detail: 'none' } }],
+])('says a restaurant with %s was not found, with a way home', async (_case, profiles, menu) => {
+  serve(profiles, menu);
+  const router = open('Nowhere Diner');
+  await loaded();
+  expect(screen.getByText('Restaurant not found')).toBeOnTheScreen();
+  expect(screen.queryByText(/^Our Menu/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to the home screen' }));
+  await waitFor(() => expect(router.getPathname()).toBe('/'));
+});
+
+it('makes both numbers call links that dial the digits only', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  serve({ body: [{ ...LAKESIDE, phone: '+265 1 263 500&x=1' }] });
+  open(LAKESIDE.restaurant_name);
+  await loaded();
+  fireEvent.press(screen.getByRole('link', { name: '📞 +265 1 263 500&x=1' }));
+  fireEvent.press(screen.getByRole('link', { name: '📱 +265991500001' }));
+  expect(openURL.mock.calls).toEqual([['tel:+2651263500'], ['tel:+265991500001']]);
+  // The address is no link.
+  expect(screen.queryByRole('link', { name: /^📍/ })).toBeNull();
 });
 
 it('shows each contact line only when its field is there', async () => {

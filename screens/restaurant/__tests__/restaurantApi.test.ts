@@ -69,7 +69,26 @@ describe("a restaurant's own screen", () => {
       description: undefined,
       whatsapp: '+265991234567',
       phone: undefined,
+      whatsappCall: 'tel:+265991234567',
+      phoneCall: undefined,
       address: undefined,
     });
+  });
+
+  test.each([
+    ['a script address', 'javascript:alert(1)', `${IMAGE_CDN_URL}javascript:alert(1)`],
+    [
+      'an inline picture that runs a script',
+      'data:image/svg+xml,<svg onload=alert(1)>',
+      `${IMAGE_CDN_URL}data:image/svg+xml,<svg onload=alert(1)>`,
+    ],
+    ['a CDN path', 'restaurants/hero.jpg', `${IMAGE_CDN_URL}restaurants/hero.jpg`],
+    ['an http address', 'http://pics.test/a.jpg', 'http://pics.test/a.jpg'],
+    ['an https address', 'https://pics.test/a.jpg', 'https://pics.test/a.jpg'],
+    ['"http" without its slashes', 'httpfoo.jpg', `${IMAGE_CDN_URL}httpfoo.jpg`],
+  ])('puts %s for a hero or logo under the product pictures rule', (_name, sent, address) => {
+    const page = readRestaurantPage({ restaurant_name: 'R', hero_image: sent, logo: sent });
+    expect(page.hero).toBe(address);
+    expect(page.logo).toBe(address);
   });
 });
