@@ -1,6 +1,11 @@
 import { requestJson, readResultsOrBareList } from '@/services/catalogue/catalogue';
 import { holdListAll } from '@/services/catalogue/heldListAll';
-import { categoryPicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
+import {
+  categoryPicture,
+  firstPerId,
+  readProductCard,
+  type ProductCard,
+} from '@/services/catalogue/records';
 import { openProduct, productRouteId } from '@/services/ui/navigation';
 import type { Product } from '@/services/catalogue/types';
 
@@ -16,7 +21,8 @@ export async function loadCategoryProducts(categoryId: string): Promise<ProductC
   const { ok, body } = await requestJson(CATEGORY_PRODUCTS_PATH);
   // The same list the product screen reads: with the data saver on, its products open from it.
   if (ok) void holdListAll(body);
-  return readResultsOrBareList(body)
+  // One card per id across the whole list, so a category shows the record its card opens.
+  return firstPerId(readResultsOrBareList(body))
     .filter((product: Product) => product.category === categoryId)
     .map((product) => readProductCard(product, categoryPicture));
 }

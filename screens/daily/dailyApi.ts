@@ -4,7 +4,12 @@ import {
   requestJson,
   withQuery,
 } from '@/services/catalogue/catalogue';
-import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
+import {
+  firstPerId,
+  imagePicture,
+  readProductCard,
+  type ProductCard,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 
 export const DAILY_PATH = '/products/daily/?date=';
@@ -65,7 +70,7 @@ export async function loadDailyProducts(date: string): Promise<DailyProducts> {
   try {
     const { body } = await requestJson(withQuery(DAILY_PATH, date), { strict: true });
     // No results, or results of another shape, is a day without products.
-    return { kind: 'products', items: (readResultsList(body) ?? []).map(readDailyCard) };
+    return { kind: 'products', items: firstPerId(readResultsList(body) ?? []).map(readDailyCard) };
   } catch (error) {
     if (error instanceof HttpStatusError) return { kind: 'failed' };
     throw error;

@@ -1,6 +1,11 @@
 import { HttpStatusError, readResultsList, requestJson } from '@/services/catalogue/catalogue';
 import { displayText } from '@/services/core/fields';
-import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
+import {
+  firstPerId,
+  imagePicture,
+  readProductCard,
+  type ProductCard,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { MAX_HISTORY_ITEMS, type HistoryEntry } from '@/services/buyer/UserTrackingService';
 
@@ -63,12 +68,15 @@ export async function loadHistoryProducts(
     });
     const results = readResultsList(body);
     if (results === undefined) throw new TypeError('History answer has no list of results');
-    return { kind: 'fresh', items: orderByHistory(results, entries).map(readHistoryCard) };
+    return {
+      kind: 'fresh',
+      items: orderByHistory(firstPerId(results), entries).map(readHistoryCard),
+    };
   } catch (error) {
     if (error instanceof HttpStatusError) {
       return {
         kind: 'stored',
-        items: entries.map((entry) => readHistoryCard(recordFromEntry(entry))),
+        items: firstPerId(entries).map((entry) => readHistoryCard(recordFromEntry(entry))),
       };
     }
     throw error;

@@ -1,5 +1,10 @@
 import type { SavedProduct } from '@/services/buyer/SavedProductsService';
-import { imagePicture, readProductCard, type ProductCard } from '@/services/catalogue/records';
+import {
+  firstPerId,
+  imagePicture,
+  readProductCard,
+  type ProductCard,
+} from '@/services/catalogue/records';
 
 /**
  * A saved entry as a card draws it. Opening the card records the stored fields as they were
@@ -16,4 +21,9 @@ export function cardOf(entry: SavedProduct): ProductCard {
     },
     imagePicture,
   );
+}
+
+/** The saved list's cards: one per id, should the stored list hold one twice. */
+export function savedCards(entries: readonly SavedProduct[]): ProductCard[] {
+  return firstPerId(entries).map(cardOf);
 }

@@ -5,7 +5,7 @@ import { SavedProductsService } from '@/services/buyer/SavedProductsService';
 import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
-import { cardOf } from './savedCards';
+import { savedCards } from './savedCards';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
@@ -46,7 +46,7 @@ export function useSavedProducts(): Saved {
   const read = useCallback(async () => {
     const current = request.start();
     const entries = await SavedProductsService.getInstance().getSaved();
-    if (current()) update({ items: entries.map(cardOf), loading: false });
+    if (current()) update({ items: savedCards(entries), loading: false });
   }, [request, update]);
 
   const onRefresh = useCallback(async () => {

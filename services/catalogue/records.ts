@@ -34,6 +34,22 @@ export function carouselSlides(images: readonly unknown[]): CarouselSlide[] {
   });
 }
 
+/**
+ * One record per id, the first of each, as the product page picks it: a later record with the
+ * same id would draw a card whose press opens the first one's page. Records without an id
+ * open nothing and are all kept.
+ */
+export function firstPerId<T extends { id?: unknown }>(records: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return records.filter((record) => {
+    const id = idText(record.id);
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** What a card's picture box draws: a carousel, one picture, or the placeholder. */
 export type CardPicture =
   | { kind: 'carousel'; slides: CarouselSlide[] }

@@ -196,10 +196,15 @@ describe('cards', () => {
     ]);
   });
 
-  it('draws every product of a list that repeats an id or lacks one', async () => {
-    const products = [HOE, { ...HOE, title: 'Same id' }, { ...HOE, id: undefined, title: 'No id' }];
+  it('draws one card per id, the first record, and every product without one', async () => {
+    const products = [
+      HOE,
+      { ...HOE, title: 'Same id' },
+      { ...HOE, id: undefined, title: 'No id' },
+      { ...HOE, id: undefined, title: 'No id either' },
+    ];
     await openCategory(FARMING, products);
-    expect(cardTitles()).toEqual([HOE.title, 'Same id', 'No id']);
+    expect(cardTitles()).toEqual([HOE.title, 'No id', 'No id either']);
   });
 });
 

@@ -223,8 +223,10 @@ it('"Remove" drops the card and the stored entry, by id value and type', async (
     },
   });
   const { result } = await renderLoaded();
+  // 1 and "1" open the same product page, so they draw one card, the first.
+  expect(idsOf(result.current.items)).toEqual([1, 2]);
   await act(() => result.current.handleRemove(result.current.items[0]!));
-  expect(idsOf(result.current.items)).toEqual(['1', 2]);
+  expect(idsOf(result.current.items)).toEqual([2]);
   expect(await storedIds()).toEqual(['1', 2]);
   expect(mockPush).not.toHaveBeenCalled();
 });

@@ -7,10 +7,10 @@ import {
   viewCounterPath,
 } from '@/services/catalogue/catalogue';
 import { holdListAll } from '@/services/catalogue/heldListAll';
-import { isRecord } from '@/services/core/fields';
 import { log, loggedBody } from '@/services/core/log';
 import { StreamingListReader } from '@/services/catalogue/streamingList';
 import { readHomeCard, type ProductCard } from '@/services/catalogue/records';
+import { idText, isRecord } from '@/services/core/fields';
 import type { Product } from '@/services/catalogue/types';
 
 import { PAGE_SIZE } from './feedLayout';
@@ -54,6 +54,8 @@ export function toFeedProduct(record: Product): ProductCard {
 export class FeedSnapshot {
   private readonly kept: Product[] = [];
   private next = 0;
+  // A second record with an id already kept would open the first one's page: it draws no card.
+  private readonly keptIds = new Set<string>();
 
   constructor(private entries: readonly unknown[]) {}
 
@@ -73,7 +75,13 @@ export class FeedSnapshot {
   private keep(count: number): void {
     while (this.kept.length < count && this.next < this.entries.length) {
       const entry = this.entries[this.next++];
-      if (isRecord(entry)) this.kept.push(feedFields(entry));
+      if (!isRecord(entry)) continue;
+      const id = idText(entry.id);
+      if (id !== undefined) {
+        if (this.keptIds.has(id)) continue;
+        this.keptIds.add(id);
+      }
+      this.kept.push(feedFields(entry));
     }
     // Every entry read: the answer itself can go.
     if (this.next >= this.entries.length) this.entries = [];

@@ -7,6 +7,7 @@ import {
 } from '@/services/catalogue/catalogue';
 import { nonEmptyText } from '@/services/core/fields';
 import {
+  firstPerId,
   readHomeCard,
   readSuggestion,
   stripPicture,
@@ -29,7 +30,7 @@ function hasStripPicture(product: Product): boolean {
 /** Products for the latest-products strip: the first ten that have a picture. Throws on failure. */
 export async function loadLatestProducts(): Promise<ProductCard[]> {
   const { body } = await requestJson('/products/sliding-products/', { strict: true });
-  return readResultsOrBareList(body)
+  return firstPerId(readResultsOrBareList(body))
     .filter(hasStripPicture)
     .slice(0, LATEST_PRODUCTS_LIMIT)
     .map((product) => readHomeCard(product, stripPicture));
@@ -44,7 +45,7 @@ export async function loadSuggestions(text: string): Promise<Suggestion[]> {
 /** Search results: only an object with a "results" list counts; anything else is no result. */
 export async function loadSearchResults(text: string): Promise<Product[]> {
   const { body } = await requestJson(withQuery('/products/filter/?q=', text));
-  return readResultsList(body) ?? [];
+  return firstPerId(readResultsList(body) ?? []);
 }
 
 export function isBlank(text: string): boolean {
