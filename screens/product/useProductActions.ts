@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/services/ui/dialog';
 import { idText, nonEmptyText } from '@/services/core/fields';
 import { openSaved } from '@/services/ui/navigation';
-import { SavedProductsService } from '@/services/buyer/SavedProductsService';
+import { MAX_SAVED_PRODUCTS, SavedProductsService } from '@/services/buyer/SavedProductsService';
 import { shareProduct } from '@/services/ui/shareProduct';
 import type { Product } from '@/services/catalogue/types';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
@@ -11,6 +11,7 @@ import { getProductImages } from './productImages';
 
 export const SAVED_TITLE = 'Saved';
 export const SAVED_MESSAGE = 'You will find this product under Saved products.';
+export const SAVED_ROOM_MESSAGE = `${SAVED_MESSAGE} You can keep ${MAX_SAVED_PRODUCTS} saved products, so the oldest one made room for it.`;
 export const SAVE_FAILED_MESSAGE = 'Your saved products could not be updated. Please try again.';
 export const LINK_COPIED_TITLE = 'Link copied';
 export const LINK_COPIED_MESSAGE = "The product's address is on your clipboard.";
@@ -87,20 +88,27 @@ export function useProductActions(product: Product | undefined): ProductActions 
         location: product.location,
         image: cardPicture(product),
       })
-      .then((isSaved) => {
+      .then((outcome) => {
         pending.current -= 1;
         if (!mounted()) return;
-        if (isSaved === undefined) {
+        if (outcome === undefined) {
           showAlert('Error', SAVE_FAILED_MESSAGE);
           void SavedProductsService.getInstance()
             .isSaved(product.id)
             .then((stored) => mounted() && pending.current === 0 && setSaved(stored));
           return;
         }
+        // A save that pushed the oldest out says so, even when a quicker press follows it.
+        if (outcome.madeRoom !== undefined) {
+          showAlert(SAVED_TITLE, SAVED_ROOM_MESSAGE, [
+            { text: 'OK', style: 'cancel' },
+            { text: 'View Saved', onPress: openSaved },
+          ]);
+        }
         // Quick presses settle on the last one; only a save that stands is confirmed.
         if (pending.current > 0) return;
-        setSaved(isSaved);
-        if (isSaved) {
+        setSaved(outcome.saved);
+        if (outcome.saved && outcome.madeRoom === undefined) {
           showAlert(SAVED_TITLE, SAVED_MESSAGE, [
             { text: 'OK', style: 'cancel' },
             { text: 'View Saved', onPress: openSaved },

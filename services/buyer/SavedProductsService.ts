@@ -1,7 +1,8 @@
 import { displayText, idText, isRecord } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { createSerialQueue } from './serialQueue';
-import storage from '@/services/device/storage';
+import { isOverlongId, storedAddress, storedPrice, storedText } from './storedFields';
+import storage, { onOtherTabChange } from '@/services/device/storage';
 
 export const SAVED_PRODUCTS_KEY = 'SAVED_PRODUCTS';
 export const MAX_SAVED_PRODUCTS = 200;
@@ -20,13 +21,28 @@ export type SavedProduct = {
 
 export type SaveableProduct = Omit<SavedProduct, 'savedAt'>;
 
+/** What a press on the bookmark did: saved or removed; `madeRoom`, the oldest that a save pushed out. */
+export type ToggleOutcome = { saved: boolean; madeRoom: SavedProduct | undefined };
+
 type StoredList =
+  /** Every stored entry, also past the limit; only the newest `MAX_SAVED_PRODUCTS` count. */
   | { readable: true; entries: SavedProduct[] }
   /** The store refused the read: what it holds is unknown and must not be replaced. */
   | { readable: false; error: unknown };
 
 function isEntry(value: unknown): value is SavedProduct {
   return isRecord(value) && idText(value.id) !== undefined && typeof value.savedAt === 'number';
+}
+
+/** An entry with its texts cut to what a card shows; its fields and their order kept. */
+function bounded(entry: SavedProduct): SavedProduct {
+  return {
+    ...entry,
+    title: storedText(entry.title),
+    price: storedPrice(entry.price),
+    location: storedText(entry.location),
+    image: storedAddress(entry.image),
+  };
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -44,7 +60,12 @@ export class SavedProductsService {
   private readonly serialised = createSerialQueue();
   private readonly listeners = new Set<() => void>();
 
-  private constructor() {}
+  private constructor() {
+    // Another tab of the app saving or removing changes what this one must show.
+    onOtherTabChange((key) => {
+      if (key === null || key === SAVED_PRODUCTS_KEY) this.changed();
+    });
+  }
 
   static getInstance(): SavedProductsService {
     SavedProductsService.instance ??= new SavedProductsService();
@@ -79,7 +100,7 @@ export class SavedProductsService {
     try {
       const parsed: unknown = JSON.parse(raw);
       if (!Array.isArray(parsed)) throw new TypeError('Stored saved products are not a list');
-      return { readable: true, entries: parsed.filter(isEntry) };
+      return { readable: true, entries: parsed.filter(isEntry).map(bounded) };
     } catch (error) {
       // Counts as none; it stays as it is until the buyer saves a product again.
       log.error('Error reading saved products:', error);
@@ -88,14 +109,17 @@ export class SavedProductsService {
   }
 
   private async write(entries: readonly SavedProduct[]): Promise<void> {
-    await storage.setItem(SAVED_PRODUCTS_KEY, JSON.stringify(entries));
+    await storage.setItem(SAVED_PRODUCTS_KEY, JSON.stringify(entries.map(bounded)));
   }
 
-  /** The saved products, newest first; none when the store cannot be read. */
+  /**
+   * The saved products, newest first, at most `MAX_SAVED_PRODUCTS`; none when the store cannot
+   * be read. A longer stored list (written by hand or by an older build) shows its newest.
+   */
   getSaved(): Promise<SavedProduct[]> {
     return this.serialised(async () => {
       const stored = await this.readStored();
-      return stored.readable ? stored.entries : [];
+      return stored.readable ? stored.entries.slice(0, MAX_SAVED_PRODUCTS) : [];
     }).catch(() => []);
   }
 
@@ -105,17 +129,20 @@ export class SavedProductsService {
 
   /**
    * Saves the product, or removes it when it is saved already, judged by what is stored when
-   * this press's turn comes. Resolves with whether it is saved afterwards, or undefined when
-   * the store failed (then nothing changed).
+   * this press's turn comes. Resolves with what it did, or undefined when the store failed
+   * (then nothing changed).
    */
-  toggle(product: SaveableProduct): Promise<boolean | undefined> {
+  toggle(product: SaveableProduct): Promise<ToggleOutcome | undefined> {
     return this.serialised(async () => {
       const stored = await this.readStored();
       if (!stored.readable) return undefined;
-      const isStored = stored.entries.some((entry) => sameId(entry.id, product.id));
+      const shown = stored.entries.slice(0, MAX_SAVED_PRODUCTS);
+      const isStored = shown.some((entry) => sameId(entry.id, product.id));
+      let madeRoom: SavedProduct | undefined;
       try {
+        if (isOverlongId(product.id)) throw new RangeError('Product id too long to keep');
         if (isStored) {
-          await this.write(stored.entries.filter((entry) => !sameId(entry.id, product.id)));
+          await this.write(shown.filter((entry) => !sameId(entry.id, product.id)));
           log.info(`Removed saved product: ${displayText(product.title)}`);
         } else {
           const entry: SavedProduct = {
@@ -126,15 +153,23 @@ export class SavedProductsService {
             image: product.image,
             savedAt: Date.now(),
           };
-          await this.write([entry, ...stored.entries].slice(0, MAX_SAVED_PRODUCTS));
-          log.info(`Saved product: ${displayText(product.title)}`);
+          // Entries past the limit were never shown and go with this write; of the shown ones,
+          // the oldest makes room, and the buyer is told.
+          const others = shown.filter((entry) => !sameId(entry.id, product.id));
+          const kept = [entry, ...others].slice(0, MAX_SAVED_PRODUCTS);
+          madeRoom = kept.length <= others.length ? others[others.length - 1] : undefined;
+          await this.write(kept);
+          log.info(`Saved product: ${displayText(storedText(product.title))}`);
+          if (madeRoom !== undefined) {
+            log.info(`Oldest saved product made room: ${displayText(madeRoom.title)}`);
+          }
         }
       } catch (error) {
         log.error('Error saving product:', error);
         return undefined;
       }
       this.changed();
-      return !isStored;
+      return { saved: !isStored, madeRoom };
     }).catch(() => undefined);
   }
 
@@ -143,9 +178,10 @@ export class SavedProductsService {
     return this.serialised(async () => {
       const stored = await this.readStored();
       if (!stored.readable) return false;
-      if (!stored.entries.some((entry) => sameId(entry.id, id))) return true;
+      const shown = stored.entries.slice(0, MAX_SAVED_PRODUCTS);
+      if (!shown.some((entry) => sameId(entry.id, id))) return true;
       try {
-        await this.write(stored.entries.filter((entry) => !sameId(entry.id, id)));
+        await this.write(shown.filter((entry) => !sameId(entry.id, id)));
         log.info(`Removed saved product ${displayText(id)}`);
       } catch (error) {
         log.error('Error removing saved product:', error);

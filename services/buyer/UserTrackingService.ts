@@ -1,6 +1,7 @@
 import { displayText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { createSerialQueue } from './serialQueue';
+import { isOverlongId, storedAddress, storedPrice, storedText } from './storedFields';
 import storage from '@/services/device/storage';
 
 export const HISTORY_KEY = 'PRODUCT_HISTORY';
@@ -30,6 +31,18 @@ export type HistoryEntry = ViewedProduct & { timestamp: number };
 type StoredHistory =
   | { readable: true; entries: HistoryEntry[]; pruneFailed: boolean }
   | { readable: false; error: unknown };
+
+/** An entry with its texts cut to what a card shows; its fields and their order kept. */
+function bounded(entry: HistoryEntry): HistoryEntry {
+  return {
+    ...entry,
+    title: storedText(entry.title),
+    price: storedPrice(entry.price),
+    category: storedText(entry.category),
+    location: storedText(entry.location),
+    image: storedAddress(entry.image),
+  };
+}
 
 function isFresh(entry: unknown, cutoff: number): entry is HistoryEntry {
   if (typeof entry !== 'object' || entry === null) return false;
@@ -63,7 +76,7 @@ export class UserTrackingService {
   }
 
   private async write(entries: readonly HistoryEntry[]): Promise<void> {
-    await storage.setItem(HISTORY_KEY, JSON.stringify(entries));
+    await storage.setItem(HISTORY_KEY, JSON.stringify(entries.map(bounded)));
   }
 
   /** Reads the list and drops expired entries, writing the shorter list back. Never throws. */
@@ -99,10 +112,11 @@ export class UserTrackingService {
       } else if (entry.timestamp > now) {
         // Stamped in the future (a clock set wrong, a hand-edited store): counted as made
         // now, so that it expires like any other instead of never.
-        kept.push({ ...entry, timestamp: now });
+        kept.push(bounded({ ...entry, timestamp: now }));
         changed = true;
       } else {
-        kept.push(entry);
+        // Entries kept whole before are cut here, and stored cut with the next write.
+        kept.push(bounded(entry));
       }
     }
     if (!changed) return { readable: true, entries: kept, pruneFailed: false };
@@ -134,6 +148,7 @@ export class UserTrackingService {
           return;
         }
         const { id, title, price, category, location, image } = product;
+        if (isOverlongId(id)) throw new RangeError('Product id too long to keep');
         const others = stored.entries.filter((entry) => entry.id !== id);
         const entry: HistoryEntry = {
           id,
@@ -145,7 +160,7 @@ export class UserTrackingService {
           image,
         };
         await this.write([entry, ...others].slice(0, MAX_HISTORY_ITEMS));
-        log.info(`Tracked product view: ${displayText(title)}`);
+        log.info(`Tracked product view: ${displayText(storedText(title))}`);
       } catch (error) {
         log.error('Error tracking product view:', error);
       }

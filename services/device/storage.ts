@@ -11,4 +11,12 @@ export type KeyValueStore = {
 // AsyncStorage's calls replaces it for the app too.
 const storage: KeyValueStore = AsyncStorage;
 
+/**
+ * Calls `listener` with the key when another copy of the app changes the store (null: all of
+ * it); returns the unsubscribe. A phone runs one copy of the app, so nothing ever comes.
+ */
+export function onOtherTabChange(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}
+
 export default storage;

@@ -22,4 +22,28 @@ const storage: KeyValueStore = {
   },
 };
 
+function isOwnStore(area: Storage | null): boolean {
+  try {
+    return area === localStore();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Calls `listener` with the key when another tab of the app changes the store (null: it was
+ * cleared); returns the unsubscribe. The browser tells every other tab, never the writing one.
+ */
+export function onOtherTabChange(listener: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const onStorage = (event: StorageEvent) => {
+    // sessionStorage changes come as the same event.
+    if (isOwnStore(event.storageArea)) listener(event.key);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
 export default storage;

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
-import { SAVED_PRODUCTS_KEY } from '@/services/buyer/SavedProductsService';
+import { MAX_SAVED_PRODUCTS, SAVED_PRODUCTS_KEY } from '@/services/buyer/SavedProductsService';
 import type { Product } from '@/services/catalogue/types';
 import {
   SAVED_MESSAGE,
+  SAVED_ROOM_MESSAGE,
   SAVED_TITLE,
   SAVE_FAILED_MESSAGE,
   SHARE_FAILED_MESSAGE,
@@ -101,6 +102,25 @@ describe('the bookmark', () => {
     act(() => result.current.handleBookmark());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', SAVE_FAILED_MESSAGE));
     await waitFor(() => expect(result.current.saved).toBe(false));
+  });
+
+  test.each([
+    ['the 200th save', MAX_SAVED_PRODUCTS - 1, SAVED_MESSAGE, MAX_SAVED_PRODUCTS],
+    [
+      'the 201st save says the oldest made room',
+      MAX_SAVED_PRODUCTS,
+      SAVED_ROOM_MESSAGE,
+      MAX_SAVED_PRODUCTS,
+    ],
+  ])('%s', async (_name, before, message, after) => {
+    const list = Array.from({ length: before }, (_, i) => ({ id: 1000 + i, savedAt: before - i }));
+    await AsyncStorage.setItem(SAVED_PRODUCTS_KEY, JSON.stringify(list));
+    const { result } = await renderActions();
+    act(() => result.current.handleBookmark());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([SAVED_TITLE, message]);
+    expect(await storedIds()).toHaveLength(after);
+    expect(result.current.saved).toBe(true);
   });
 
   it('does nothing before the product is there', async () => {

@@ -45,6 +45,16 @@ it('lists the saved products newest first', async () => {
   expect(screen.getByText('Blantyre')).toBeOnTheScreen();
 });
 
+it('counts no more than the newest 200 of a longer stored list', async () => {
+  const list = Array.from({ length: 20_000 }, (_, i) => ({
+    id: i,
+    title: `Item ${i}`,
+    savedAt: -i,
+  }));
+  await renderWith(list);
+  expect(screen.getByText('200 saved products')).toBeOnTheScreen();
+});
+
 it('shows one line of help when nothing is saved', async () => {
   await renderWith(undefined);
   expect(screen.getByText('No Saved Products')).toBeOnTheScreen();

@@ -111,7 +111,7 @@ test.each<[string, unknown, Step[], unknown[], (boolean | undefined)[]]>([
   const results = [];
   for (const [action, id] of steps) {
     results.push(
-      action === 'toggle' ? await service.toggle(product(id)) : await service.remove(id),
+      action === 'toggle' ? (await service.toggle(product(id)))?.saved : await service.remove(id),
     );
   }
   expect(results).toEqual(expectedResults);
@@ -160,7 +160,7 @@ it('runs presses made at once one after another, so none is lost', async () => {
     service.toggle(product(1)),
     service.toggle(product(3)),
   ]);
-  expect(results).toEqual([true, true, false, true]);
+  expect(results.map((outcome) => outcome?.saved)).toEqual([true, true, false, true]);
   expect(await storedIds()).toEqual([3, 2]);
 });
 
@@ -189,4 +189,34 @@ it('tells its listeners after each change, not after a failed one', async () => 
   unsubscribe();
   await service.toggle(product(3));
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+describe('the limit holds when reading too', () => {
+  const storedList = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: i, title: `Stored ${i}`, savedAt: count - i }));
+
+  test.each<[number, number, number | undefined]>([
+    [20_000, MAX_SAVED_PRODUCTS, MAX_SAVED_PRODUCTS - 1],
+    [MAX_SAVED_PRODUCTS, MAX_SAVED_PRODUCTS, MAX_SAVED_PRODUCTS - 1],
+    [MAX_SAVED_PRODUCTS - 1, MAX_SAVED_PRODUCTS - 1, undefined],
+  ])('%i stored: %i shown; the next save pushes out %s', async (count, shown, pushedOut) => {
+    await AsyncStorage.setItem(SAVED_PRODUCTS_KEY, JSON.stringify(storedList(count)));
+    expect(await service.getSaved()).toHaveLength(shown);
+
+    const outcome = await service.toggle(product('new'));
+    expect(outcome?.saved).toBe(true);
+    expect(outcome?.madeRoom?.id).toBe(pushedOut);
+    const ids = await storedIds();
+    expect(ids).toHaveLength(Math.min(shown + 1, MAX_SAVED_PRODUCTS));
+    expect(ids.slice(0, 2)).toEqual(['new', 0]);
+    if (pushedOut !== undefined) expect(ids).not.toContain(pushedOut);
+  });
+
+  it('a removal from an overlong list leaves one fewer than was shown', async () => {
+    await AsyncStorage.setItem(SAVED_PRODUCTS_KEY, JSON.stringify(storedList(20_000)));
+    expect(await service.remove(0)).toBe(true);
+    const saved = await service.getSaved();
+    expect(saved).toHaveLength(MAX_SAVED_PRODUCTS - 1);
+    expect(saved[0]?.id).toBe(1);
+  });
 });

@@ -1,7 +1,7 @@
 // The web build's key-value store, imported straight from its web file, next to the web
 // build of AsyncStorage that it replaces, over the same fake localStorage.
 import type { KeyValueStore } from '../storage';
-import webStorage from '../storage.web';
+import webStorage, { onOtherTabChange } from '../storage.web';
 
 const asyncStorageWeb = (
   jest.requireActual('@react-native-async-storage/async-storage/lib/commonjs/AsyncStorage.js') as {
@@ -172,5 +172,31 @@ describe('where the browser refuses the store', () => {
     }).not.toThrow();
     await expect(pending).rejects.toThrow(ReferenceError);
     await expect(call(asyncStorageWeb)).rejects.toThrow(ReferenceError);
+  });
+});
+
+describe('changes made by another tab', () => {
+  it("are told by key for the app's own store only, until unsubscribed", () => {
+    const local = new FakeLocalStorage();
+    const session = new FakeLocalStorage();
+    const target = new EventTarget();
+    globalWindow.window = Object.assign(target, { localStorage: local, sessionStorage: session });
+    const storageEvent = (key: string | null, storageArea: unknown) =>
+      Object.assign(new Event('storage'), { key, storageArea });
+
+    const keys: (string | null)[] = [];
+    const unsubscribe = onOtherTabChange((key) => keys.push(key));
+    target.dispatchEvent(storageEvent('SAVED_PRODUCTS', local));
+    target.dispatchEvent(storageEvent('SAVED_PRODUCTS', session));
+    target.dispatchEvent(storageEvent(null, local));
+    unsubscribe();
+    target.dispatchEvent(storageEvent('PRODUCT_HISTORY', local));
+
+    expect(keys).toEqual(['SAVED_PRODUCTS', null]);
+  });
+
+  it('are not followed where there is no window, as in the static render', () => {
+    delete globalWindow.window;
+    expect(() => onOtherTabChange(() => undefined)()).not.toThrow();
   });
 });
