@@ -48,16 +48,27 @@ function groupByHand(value: number, fractionDigits: number): string {
   return (negative ? '-' : '') + (fraction ? `${grouped}.${fraction}` : grouped);
 }
 
+// Beyond this an amount is no price a buyer can read (1e308 prints as 309 digits); every whole
+// amount below it is also exact as a double.
+const LARGEST_AMOUNT = 1e15;
+
+/** Whether a number reads as an amount on a card: finite and of a size people write. */
+function isReadableAmount(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) < LARGEST_AMOUNT;
+}
+
 /**
  * A number with the device locale's digit grouping: a whole amount without decimals, any
- * other with two ("75,000.50", never "75,000.5").
+ * other with two ("75,000.50", never "75,000.5"). A zero never shows a minus sign.
  */
 export function formatAmount(value: number): string {
-  const fractionDigits = Number.isInteger(value) ? 0 : FRACTION_DIGITS;
+  // -0, and a negative that rounds to zero, print as "-0" or "-0.00".
+  const shown = Math.abs(value) < 0.005 ? Math.abs(value) : value;
+  const fractionDigits = Number.isInteger(shown) ? 0 : FRACTION_DIGITS;
   const intl = getFormatters();
-  if (intl) return (fractionDigits === 0 ? intl.whole : intl.fraction).format(value);
+  if (intl) return (fractionDigits === 0 ? intl.whole : intl.fraction).format(shown);
   // Engines without Intl: group with commas by hand.
-  return groupByHand(value, fractionDigits);
+  return groupByHand(shown, fractionDigits);
 }
 
 /** A price text that holds no digit ("Call for price") is a note of the seller, not an amount. */
@@ -69,33 +80,73 @@ function hasDigit(value: string): boolean {
   return false;
 }
 
-/** A price written as text, as a card shows it: a seller's note alone, anything else after "MWK ". */
-function shownPriceText(value: string): string {
-  return shownText(hasDigit(value) ? CURRENCY_PREFIX + value : value);
+/** The text after a leading "MWK" that a seller typed in, or undefined when there is none. */
+function withoutCurrency(text: string): string | undefined {
+  const prefix = CURRENCY_PREFIX.trim();
+  if (text.slice(0, prefix.length).toUpperCase() !== prefix) return undefined;
+  const rest = text.slice(prefix.length);
+  const first = rest.charCodeAt(0);
+  // "MWK 5,000" and "MWK5000" carry the currency; "MWKANDO" is a word.
+  if (rest === '' || (first >= 65 && first <= 90) || (first >= 97 && first <= 122)) {
+    return undefined;
+  }
+  return rest.trim();
+}
+
+/** "5,000" and "1,250,000.50" without their group marks; undefined when not grouped by three. */
+function withoutGrouping(text: string): string | undefined {
+  const point = text.indexOf('.');
+  const whole = point === -1 ? text : text.slice(0, point);
+  const groups = whole.split(',');
+  if (groups.length < 2) return undefined;
+  const [first = '', ...rest] = groups;
+  const lead = first.startsWith('-') || first.startsWith('+') ? first.slice(1) : first;
+  if (lead.length < 1 || lead.length > 3 || rest.some((group) => group.length !== 3)) {
+    return undefined;
+  }
+  return groups.join('') + (point === -1 ? '' : text.slice(point));
+}
+
+/** The amount a price text stands for: "4500.5", "5,000", "MWK 5,000"; undefined for others. */
+function amountOfText(text: string): number | undefined {
+  const bare = withoutCurrency(text) ?? text;
+  const amount = number(bare) ?? number(withoutGrouping(bare));
+  return amount !== undefined && isReadableAmount(amount) ? amount : undefined;
 }
 
 /**
- * "MWK " and the price read as a decimal number. Another text with a digit in it is shown as
- * written after "MWK "; one without any ("Negotiable", "Call for price") is shown alone, since
- * "MWK Negotiable" reads as nonsense. A missing or unreadable price shows a dash. Long texts
- * are cut as every drawn text is.
+ * "MWK " and the price read as a decimal number, with the locale's grouping. A text that is no
+ * amount a buyer can read ("Negotiable", "0x10", "About 5,000", "MWK 5,000 ono") is the seller's
+ * own and is shown as written, without a second currency in front; so is a number too large to
+ * read. A missing price shows a dash. Long texts are cut as every drawn text is.
  */
 export function formatPrice(price: unknown): string {
-  const amount = number(price);
-  if (amount !== undefined) return CURRENCY_PREFIX + formatAmount(amount);
-  if (typeof price === 'string' && price.trim() !== '') return shownPriceText(price.trim());
-  return CURRENCY_PREFIX + NO_PRICE;
+  if (typeof price === 'number') {
+    if (isReadableAmount(price)) return CURRENCY_PREFIX + formatAmount(price);
+    return Number.isFinite(price) ? shownText(String(price)) : CURRENCY_PREFIX + NO_PRICE;
+  }
+  if (typeof price !== 'string' || price.trim() === '') return CURRENCY_PREFIX + NO_PRICE;
+  const text = price.trim();
+  const amount = amountOfText(text);
+  return amount === undefined ? shownText(text) : CURRENCY_PREFIX + formatAmount(amount);
 }
 
 /**
  * A dish's price: "MWK " and the number with the locale's grouping, or the text the restaurant
- * wrote, unchanged ("1,800"), with the same rule for a text without digits ("Market price")
- * as product prices. Anything else shows a dash.
+ * wrote, unchanged ("1,800"), after "MWK " unless it has no digit ("Market price") or already
+ * names the currency ("MWK 1,800"). A number too large to read shows as text; anything else
+ * shows a dash.
  */
 export function formatMenuPrice(price: unknown): string {
   if (typeof price === 'number' && Number.isFinite(price)) {
-    return CURRENCY_PREFIX + formatAmount(price);
+    return isReadableAmount(price)
+      ? CURRENCY_PREFIX + formatAmount(price)
+      : shownText(String(price));
   }
-  if (typeof price === 'string' && price.trim() !== '') return shownPriceText(price);
+  if (typeof price === 'string' && price.trim() !== '') {
+    const text = price.trim();
+    const ownText = !hasDigit(text) || withoutCurrency(text) !== undefined;
+    return shownText(ownText ? text : CURRENCY_PREFIX + price);
+  }
   return CURRENCY_PREFIX + NO_PRICE;
 }

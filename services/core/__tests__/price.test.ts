@@ -27,12 +27,6 @@ describe('formatPrice', () => {
     [{ amount: 5 }, 'MWK —'],
     [Number.NaN, 'MWK —'],
     [true, 'MWK —'],
-    // Only decimal texts are amounts; other texts with digits are shown as written.
-    ['0x10', 'MWK 0x10'],
-    ['0b11', 'MWK 0b11'],
-    ['0o17', 'MWK 0o17'],
-    ['1e400', 'MWK 1e400'],
-    ['About 5,000', 'MWK About 5,000'],
     ['Infinity', 'Infinity'],
     ['-250', 'MWK -250'],
     ['.5', 'MWK 0.50'],
@@ -42,8 +36,40 @@ describe('formatPrice', () => {
     expect(formatPrice(price)).toBe(expected);
   });
 
+  // What a hostile or careless catalogue sends: none of it is an amount a buyer can read, so
+  // it shows as the seller wrote it, never behind a second currency or as a 309-digit number.
   test.each([
-    ['digits that do not read as a number', `Price ${'1'.repeat(100_000)}`, 'MWK Price 111'],
+    [-0, 'MWK 0'],
+    ['-0', 'MWK 0'],
+    [-0.001, 'MWK 0.00'],
+    ['-0.00', 'MWK 0'],
+    [1e308, '1e+308'],
+    [-1e20, '-100000000000000000000'],
+    [1e15, '1000000000000000'],
+    [999_999_999_999_999, 'MWK 999,999,999,999,999'],
+    ['1e308', '1e308'],
+    ['1e400', '1e400'],
+    ['9'.repeat(400), `${'9'.repeat(300)}…`],
+    ['0x10', '0x10'],
+    ['0b11', '0b11'],
+    ['0o17', '0o17'],
+    ['About 5,000', 'About 5,000'],
+    ['MWK 5,000', 'MWK 5,000'],
+    ['MWK5000', 'MWK 5,000'],
+    ['mwk 4500.5', 'MWK 4,500.50'],
+    ['MWK 5,000 ono', 'MWK 5,000 ono'],
+    ['MWK', 'MWK'],
+    ['5,000', 'MWK 5,000'],
+    ['1,250,000.50', 'MWK 1,250,000.50'],
+    ['5,00', '5,00'],
+    ['50,0000', '50,0000'],
+  ])('a careless or hostile price %p shows as %p', (price, expected) => {
+    expect(formatPrice(price)).toBe(expected);
+  });
+
+  test.each([
+    ['digits that do not read as a number', `Price ${'1'.repeat(100_000)}`, 'Price 111'],
+    ['an amount of 100,000 digits', '1'.repeat(100_000), '111'],
     ['a note without digits', 'a'.repeat(100_000), 'aaa'],
   ])('cuts a long price text: %s', (_name, price, start) => {
     const shown = formatPrice(price);
@@ -52,16 +78,25 @@ describe('formatPrice', () => {
     expect(shown.length).toBeLessThanOrEqual(SHOWN_TEXT_LIMIT + 1);
   });
 
-  it('shows "MWK " before everything but a digit-free text, and never throws', () => {
+  it('shows "MWK " and a readable amount, or the text as written, and never throws', () => {
     fc.assert(
-      fc.property(fc.anything(), (price) => {
-        const shown = formatPrice(price);
-        if (typeof price === 'string' && !/\d/.test(price) && price.trim() !== '') {
-          expect(shown).toBe(price.trim());
-        } else {
-          expect(shown.startsWith('MWK ')).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.anything(),
+          fc.double(),
+          fc.string({ unit: fc.constantFrom('M', 'W', 'K', ' ', '-', ',', '.', '0', '5', 'e') }),
+        ),
+        (price) => {
+          const shown = formatPrice(price);
+          expect(shown).not.toMatch(/MWK\s*MWK|^MWK -0(\.0+)?$/i);
+          if (shown.startsWith('MWK ') && shown !== 'MWK —' && typeof price !== 'string') {
+            expect(shown).toMatch(/^MWK -?\d{1,3}(,\d{3})*(\.\d\d)?$/);
+          }
+          if (typeof price === 'string' && !/\d/.test(price) && price.trim() !== '') {
+            expect(shown).toBe(price.trim());
+          }
+        },
+      ),
     );
   });
 });
@@ -89,6 +124,10 @@ describe('formatMenuPrice', () => {
     ['  ', 'MWK —'],
     [null, 'MWK —'],
     [Number.POSITIVE_INFINITY, 'MWK —'],
+    [-0, 'MWK 0'],
+    [1e308, '1e+308'],
+    ['MWK 1,800', 'MWK 1,800'],
+    ['mwk1800', 'mwk1800'],
   ])('%p shows as %p', (price, expected) => {
     expect(formatMenuPrice(price)).toBe(expected);
   });
