@@ -94,6 +94,8 @@ describe('seller contact in a browser', () => {
           // WhatsApp's web address in a new tab: a desktop browser has no app for whatsapp:.
           assert.deepEqual(opened[0], [whatsAppWeb, '_blank']);
           assert.match(opened[1]![0], /^mailto:orders@mzuzuagro\.mw\?subject=Inquiry%20about%20/);
+          // In place: a new tab for mailto: would stay blank beside the mail program.
+          assert.equal(opened[1]![1], '_self');
           assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
         },
       );

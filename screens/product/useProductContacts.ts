@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
@@ -12,10 +12,19 @@ export type ProductContacts = {
   handlePhoneCall: () => Promise<void>;
 };
 
+// React Native Web opens an address in a new tab unless told a target; a mailto: tab stays
+// blank beside the mail program, so the web hands it over from this page instead.
+const IN_PLACE = '_self';
+type WebOpenURL = (url: string, target?: string) => Promise<unknown>;
+
 /** Hands an address to the system; a synchronous throw becomes a rejection. */
-function openAddress(url: string): Promise<void> {
+function openAddress(url: string, inPlace = false): Promise<void> {
   try {
-    return Promise.resolve(Linking.openURL(url)).then(() => undefined);
+    const opened =
+      inPlace && Platform.OS === 'web'
+        ? (Linking.openURL as WebOpenURL).call(Linking, url, IN_PLACE)
+        : Linking.openURL(url);
+    return Promise.resolve(opened).then(() => undefined);
   } catch (error) {
     return Promise.reject(error);
   }
@@ -37,7 +46,7 @@ export function useProductContacts(product: Product | undefined): ProductContact
   // A mail or phone app that cannot be opened is not reported.
   const handleEmailContact = useCallback(async () => {
     const url = product ? emailAddress(product) : undefined;
-    if (url !== undefined) await openAddress(url).catch(() => undefined);
+    if (url !== undefined) await openAddress(url, true).catch(() => undefined);
   }, [product]);
 
   const handlePhoneCall = useCallback(async () => {

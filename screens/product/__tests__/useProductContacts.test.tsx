@@ -52,6 +52,25 @@ describe('contact actions', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  // A new tab for mailto: stays blank beside the mail program; the web opens it in place.
+  test.each([
+    ['web', ['_self']],
+    ['ios', []],
+    ['android', []],
+  ] as const)('on %s hands the mail address over with the target %p', async (os, target) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const { result } = await withProduct({ title: 'Red Chair', email: 'a@b.mw' });
+
+    await act(() => result.current.handleEmailContact());
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]).toEqual([
+      "mailto:a@b.mw?subject=Inquiry%20about%20Red%20Chair&body=Hi%2C%0A%0AI'm%20interested%20in%20your%20product%3A%20Red%20Chair%0A%0APlease%20provide%20more%20details.%0A%0AThank%20you!",
+      ...target,
+    ]);
+  });
+
   test.each([
     ['handleEmailContact', { email: 'a@b.mw' }],
     ['handlePhoneCall', { phone: '0991' }],
