@@ -336,7 +336,7 @@ describe('home restaurant strip', () => {
     const box = page.getByPlaceholder('What are you looking for?');
     await box.fill('maize');
     await box.press('Enter');
-    await page.getByText(/^Found \d+ results for "maize"$/).waitFor({ timeout: APPEAR_TIMEOUT });
+    await page.getByText(/^Found \d+ results? for "maize"$/).waitFor({ timeout: APPEAR_TIMEOUT });
     assert.equal(await page.getByText('Restaurant Menus', { exact: true }).count(), 0);
   });
 });

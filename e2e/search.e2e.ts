@@ -62,7 +62,7 @@ describe('home search', () => {
 
       const picked = expected[0]!;
       await page.getByRole('button', { name: `ITEM ${picked}` }).click();
-      await visible(page, new RegExp(`^Found \\d+ results for "${escape(picked)}"$`));
+      await visible(page, new RegExp(`^Found \\d+ results? for "${escape(picked)}"$`));
       await visible(page, `Searching for "${picked}"`);
       assert.deepEqual(filterRequests, [`?q=${encodeURIComponent(picked)}`]);
       assert.equal(await page.getByText('ITEM', { exact: true }).count(), 0, 'panel closed');
@@ -90,7 +90,7 @@ describe('home search', () => {
     assert.ok(title);
     await searchBox(page).fill('maize');
     await searchBox(page).press('Enter');
-    await visible(page, /^Found \d+ results for "maize"$/);
+    await visible(page, /^Found \d+ results? for "maize"$/);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await waitForCardCount(page, PAGE_SIZE);
     assert.equal(await page.getByText(/^Searching for /).count(), 0);

@@ -277,6 +277,19 @@ describe('list header', () => {
     expect(feed.clearSearch).toHaveBeenCalled();
   });
 
+  test.each([
+    [1, 'Found 1 result for "chair"'],
+    [2, 'Found 2 results for "chair"'],
+  ])('counts %p search hit(s) in words that agree', (count, heading) => {
+    const feed = {
+      isSearching: true,
+      searchQuery: 'chair',
+      displayedProducts: productsWithTitles(count),
+    };
+    render(<HomeView feed={fakeFeed(feed)} />);
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  });
+
   it('shows no result count for a search without hits', () => {
     render(<HomeView feed={fakeFeed({ isSearching: true, searchQuery: 'x', noResults: true })} />);
     expect(screen.queryByText(/^Found /)).toBeNull();

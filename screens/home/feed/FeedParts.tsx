@@ -62,7 +62,7 @@ export function FeedListHeader({
       {resultCount > 0 && (
         <View style={styles.resultsHeader}>
           <Text style={styles.resultsText} accessibilityRole="header">
-            {`Found ${resultCount} results for "${shownText(searchQuery)}"`}
+            {`Found ${resultCount} ${resultCount === 1 ? 'result' : 'results'} for "${shownText(searchQuery)}"`}
           </Text>
           <Pressable
             onPress={onClearSearch}
