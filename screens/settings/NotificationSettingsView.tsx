@@ -21,8 +21,18 @@ export const HELP_TEXT = [
   '\u2022 Simply toggle the switch above to enable or disable',
 ].join('\n');
 
+// In a browser the switch above cannot be used: the help says what the phone app does instead.
+export const WEB_HELP_TEXT = [
+  '\u2022 In the Velmora phone app, notifications are scheduled on your phone',
+  '\u2022 It sends daily reminders at 9:00 AM about new products',
+  "\u2022 They work even when the app is closed or you're offline",
+  '\u2022 Tap a notification to open the app and see new products',
+  '\u2022 In this browser the switch above is unavailable',
+].join('\n');
+
 // The back button and the spacer opposite are equally wide, so that the title stays centred.
 const HEADER_SIDE_WIDTH = 88;
+const UNAVAILABLE_OPACITY = 0.4;
 
 function StatusValue({ enabled, available }: { enabled: boolean; available: boolean }) {
   if (!available) {
@@ -67,18 +77,29 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
               <Text style={styles.settingTitle}>Daily Product Updates</Text>
               <Text style={styles.text}>{SETTING_DESCRIPTION}</Text>
             </View>
-            <Switch
-              value={switchedOn}
-              onValueChange={(value) => void toggleNotifications(value)}
-              disabled={!available}
-              accessibilityLabel="Daily Product Updates"
-              accessibilityState={{ disabled: !available, checked: switchedOn }}
-              trackColor={{
-                false: settingsColors.switchTrackOff,
-                true: settingsColors.switchTrackOn,
-              }}
-              thumbColor={switchedOn ? settingsColors.switchThumbOn : settingsColors.switchThumbOff}
-            />
+            {/* Faded and pale when unavailable: a grey track alone reads as "off". */}
+            <View style={!available && styles.unavailableSwitch} testID="daily-switch-frame">
+              <Switch
+                value={switchedOn}
+                onValueChange={(value) => void toggleNotifications(value)}
+                disabled={!available}
+                accessibilityLabel="Daily Product Updates"
+                accessibilityState={{ disabled: !available, checked: switchedOn }}
+                trackColor={{
+                  false: available
+                    ? settingsColors.switchTrackOff
+                    : settingsColors.switchTrackUnavailable,
+                  true: settingsColors.switchTrackOn,
+                }}
+                thumbColor={
+                  !available
+                    ? settingsColors.switchThumbUnavailable
+                    : switchedOn
+                      ? settingsColors.switchThumbOn
+                      : settingsColors.switchThumbOff
+                }
+              />
+            </View>
           </View>
           {!available && (
             <Text style={styles.webExplanation} testID="web-reminders-explanation">
@@ -87,7 +108,7 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
           )}
         </View>
         <Card title={'\u{1F4A1} How it works'}>
-          <Text style={styles.text}>{HELP_TEXT}</Text>
+          <Text style={styles.text}>{available ? HELP_TEXT : WEB_HELP_TEXT}</Text>
         </Card>
         <Card title={'\u{1F4CA} Current Status'}>
           <InfoRow
@@ -132,4 +153,5 @@ const styles = StyleSheet.create({
   enabled: { color: settingsColors.enabledText, fontSize: 15, fontWeight: '700' },
   disabled: { color: settingsColors.disabledText, fontSize: 15, fontWeight: '700' },
   unavailable: { color: settingsColors.textMuted, fontSize: 15, fontWeight: '700' },
+  unavailableSwitch: { opacity: UNAVAILABLE_OPACITY },
 });

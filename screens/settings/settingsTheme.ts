@@ -15,6 +15,8 @@ export const settingsColors = {
   switchTrackOn: colors.gold,
   switchThumbOn: '#FFA500',
   switchThumbOff: '#f4f3f4',
+  switchTrackUnavailable: '#d5d5d5',
+  switchThumbUnavailable: '#ececec',
   // The status dots carry the signal colours; the words beside them are darker shades of
   // the same hues, since the signal colours themselves are too faint for text on white.
   enabledDot: '#27ae60',

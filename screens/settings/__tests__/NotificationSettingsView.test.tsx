@@ -121,4 +121,16 @@ describe('in the browser', () => {
     expect(screen.queryByText('Enabled')).toBeNull();
     expect(screen.queryByText('Disabled')).toBeNull();
   });
+
+  it('draws the switch as unavailable, not as off, and asks nobody to toggle it', () => {
+    renderScreen(<NotificationSettingsView model={fakeModel({ available: false })} />);
+
+    const drawn = nativeSwitch(dailySwitch());
+    expect([drawn.trackOff, drawn.thumb]).not.toContain('#767577');
+    expect(drawn.thumb).not.toBe('#f4f3f4');
+    const frame = StyleSheet.flatten(screen.getByTestId('daily-switch-frame').props.style);
+    expect(frame?.opacity).toBeLessThan(0.6);
+    expect(screen.queryByText(/Simply toggle the switch/)).toBeNull();
+    expect(screen.getByText(/the switch above is unavailable/)).toBeTruthy();
+  });
 });
