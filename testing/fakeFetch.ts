@@ -1,16 +1,19 @@
 // A fake fetch for tests: answers by path with a status and a raw body, records every call.
 
+/** The address the answer came from after following redirects, as fetch and XHR report it. */
+type Answered = { redirectedTo?: string };
+
 export type FakeAnswer =
-  | { status?: number; body: unknown; raw?: never; fail?: never; pieces?: never }
-  | { status?: number; raw: string; body?: never; fail?: never; pieces?: never }
+  | (Answered & { status?: number; body: unknown; raw?: never; fail?: never; pieces?: never })
+  | (Answered & { status?: number; raw: string; body?: never; fail?: never; pieces?: never })
   /** A body that arrives in pieces, each when its promise settles (phones' progress events). */
-  | {
+  | (Answered & {
       status?: number;
       pieces: (string | Promise<string>)[];
       body?: never;
       raw?: never;
       fail?: never;
-    }
+    })
   | { fail: Error; status?: never; body?: never; raw?: never; pieces?: never };
 
 type Handler = FakeAnswer | ((url: string, init?: RequestInit) => FakeAnswer | Promise<FakeAnswer>);
@@ -29,6 +32,7 @@ function responseOf(answer: Exclude<FakeAnswer, { fail: Error }>) {
     ok: status >= 200 && status < 300,
     status,
     statusText: String(status),
+    ...(answer.redirectedTo !== undefined ? { url: answer.redirectedTo, redirected: true } : {}),
     text,
     json: async () => JSON.parse(await text()) as unknown,
   };
@@ -49,6 +53,7 @@ function fakeXhrClass(
     readyState = 0;
     status = 0;
     responseText = '';
+    responseURL = '';
     responseType = '';
     onreadystatechange: (() => void) | null = null;
     onprogress: (() => void) | null = null;
@@ -80,6 +85,7 @@ function fakeXhrClass(
           answer as Exclude<FakeAnswer, { fail: Error }> | undefined,
         );
         this.status = status;
+        this.responseURL = answer?.redirectedTo ?? this.url;
         this.readyState = 2;
         this.onreadystatechange?.();
         for (const piece of pieces) {

@@ -1,23 +1,28 @@
 // The web: fetch's body stream hands over the bytes as they arrive.
+import { LIST_LIMITS, catalogueFetch, type TimeLimits } from './catalogueFetch';
 
 /** Called once the status is known; throwing stops the request and fails it with that error. */
 export type HeadCheck = (status: number, ok: boolean) => void;
 
-/** Sends a GET and hands its body over piece by piece; resolves with the status at its end. */
+/**
+ * Sends a GET and hands its body over piece by piece; resolves with the status at its end. It
+ * runs under the list's time limits, and an answer of another origin fails it before any piece.
+ */
 export async function streamBody(
   url: string,
   onHead: HeadCheck,
   onChunk: (chunk: string | Uint8Array) => void,
+  limits: TimeLimits = LIST_LIMITS,
 ): Promise<{ status: number; ok: boolean }> {
-  const response = await fetch(url);
+  const response = await catalogueFetch(url, {}, { limits });
   const head = { status: response.status, ok: response.ok };
-  const reader = response.body?.getReader();
   try {
     onHead(head.status, head.ok);
   } catch (error) {
-    void reader?.cancel().catch(() => undefined);
+    response.discard();
     throw error;
   }
+  const reader = response.reader();
   if (reader === undefined) {
     // A browser without body streams: the whole body as one piece.
     onChunk(await response.text());
@@ -27,10 +32,10 @@ export async function streamBody(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      onChunk(value);
+      if (value !== undefined) onChunk(value);
     }
   } catch (error) {
-    void reader.cancel().catch(() => undefined);
+    reader.cancel();
     throw error;
   }
   return head;

@@ -1,12 +1,13 @@
-import { fetchOrTakeEarly } from './earlyAnswers';
+import { LIST_LIMITS, REQUEST_LIMITS, catalogueFetch } from './catalogueFetch';
 import { isRecord } from '@/services/core/fields';
 import { encodeComponent, pathSegment } from '@/services/core/encoding';
 import { platformOs } from '@/services/core/platformName';
 import { BASE_URL } from '@/services/core/settings';
 import type { Product } from './types';
 
-// Request conventions of the catalogue service: no retries, no cache, no time limit of our
-// own. A body that is not JSON fails the call, whatever the status. Nothing here needs React
+// Request conventions of the catalogue service: no retries, no cache; every request has a time
+// limit and takes only the catalogue's own answers (catalogueFetch). A body that is not JSON
+// fails the call, whatever the status. Nothing here needs React
 // Native: the web entry sends its first requests with these before the rest of the app runs.
 
 export class HttpStatusError extends Error {
@@ -67,14 +68,23 @@ function requestInit(options: RequestOptions): RequestInit {
   return init;
 }
 
+/** The product list is megabytes and gets the list's longer limit. */
+function limitsOf(path: string) {
+  const bare = path.split('?')[0]?.replace(/\/+$/, '');
+  return bare === ALL_PRODUCTS_PATH ? LIST_LIMITS : REQUEST_LIMITS;
+}
+
 /** Sends one request and parses its JSON body; throws on transport, status (strict) or parse. */
 export async function requestJson(
   path: string,
   options: RequestOptions = {},
 ): Promise<CatalogueResponse> {
   const { url, init } = catalogueRequest(path, options);
-  const response = await fetchOrTakeEarly(url, init);
-  if (options.strict && !response.ok) throw new HttpStatusError(response.status);
+  const response = await catalogueFetch(url, init, { limits: limitsOf(path), early: true });
+  if (options.strict && !response.ok) {
+    response.discard();
+    throw new HttpStatusError(response.status);
+  }
   // Read and parsed in one step, without a copy of the whole text (a long list is megabytes).
   // An empty body throws like an HTML page does.
   const body: unknown = await response.json();
@@ -86,7 +96,9 @@ export async function requestText(
   path: string,
   options: RequestOptions = {},
 ): Promise<{ status: number; ok: boolean; text: string }> {
-  const response = await fetch(catalogueUrl(path), requestInit(options));
+  const response = await catalogueFetch(catalogueUrl(path), requestInit(options), {
+    limits: limitsOf(path),
+  });
   return { status: response.status, ok: response.ok, text: await response.text() };
 }
 

@@ -42,12 +42,7 @@ export function sendEarly(url: string, init: RequestInit, now: number = Date.now
   (timer as { unref?: () => void }).unref?.();
 }
 
-/** The early answer for this request, once, if one was sent and is still fresh. */
-export function takeEarly(
-  url: string,
-  init: RequestInit,
-  now: number = Date.now(),
-): Promise<Response> | undefined {
+function takeEntry(url: string, init: RequestInit, now: number): Early | undefined {
   const key = keyOf(url, init);
   const entry = early.get(key);
   if (!entry) return undefined;
@@ -57,12 +52,32 @@ export function takeEarly(
     return undefined;
   }
   early.delete(key);
-  return entry.response;
+  return entry;
 }
 
-/** `fetch`, answered by the early request for the same address and options when there is one. */
-export function fetchOrTakeEarly(url: string, init: RequestInit): Promise<Response> {
-  return takeEarly(url, init) ?? fetch(url, init);
+/** The early answer for this request, once, if one was sent and is still fresh. */
+export function takeEarly(
+  url: string,
+  init: RequestInit,
+  now: number = Date.now(),
+): Promise<Response> | undefined {
+  return takeEntry(url, init, now)?.response;
+}
+
+/**
+ * `fetch`, answered by the early request for the same address and options when there is one.
+ * `signal` aborts whichever of the two it is.
+ */
+export function fetchOrTakeEarly(
+  url: string,
+  init: RequestInit,
+  signal?: AbortSignal,
+): Promise<Response> {
+  const entry = takeEntry(url, init, Date.now());
+  if (entry === undefined) return fetch(url, signal ? { ...init, signal } : init);
+  if (signal?.aborted) entry.abort();
+  else signal?.addEventListener('abort', entry.abort);
+  return entry.response;
 }
 
 /** For tests: cancel and forget every early request. */

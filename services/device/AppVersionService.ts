@@ -1,5 +1,5 @@
 import { APP_VERSION, BASE_URL } from '@/services/core/config';
-import { fetchOrTakeEarly } from '@/services/catalogue/earlyAnswers';
+import { catalogueFetch } from '@/services/catalogue/catalogueFetch';
 import { deviceKind, deviceName, secureRandomBytes } from './deviceIdentity';
 import { isRecord } from '@/services/core/fields';
 import { log } from '@/services/core/log';
@@ -116,12 +116,15 @@ export class AppVersionService {
   async trackDeviceUsage(): Promise<void> {
     try {
       const deviceId = await this.getDeviceId();
-      const response = await fetch(BASE_URL + DEVICE_TRACKER_PATH, {
+      const response = await catalogueFetch(BASE_URL + DEVICE_TRACKER_PATH, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ device_id: deviceId }),
       });
-      if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+      if (!response.ok) {
+        response.discard();
+        throw new Error(`HTTP error! status: ${response.status}`);
+      }
       const answer: unknown = await response.json();
       log.info('Device tracked:', answer);
     } catch (error) {
@@ -133,9 +136,10 @@ export class AppVersionService {
     const { url, init } = versionRequest();
     try {
       log.info(`${PREFIX}Fetching latest version from: ${url}`);
-      const response = await fetchOrTakeEarly(url, init);
+      const response = await catalogueFetch(url, init, { early: true });
       log.info(`${PREFIX}API response status: ${response.status}`);
       if (!response.ok) {
+        response.discard();
         throw new Error(`Failed to fetch version: ${response.status} ${response.statusText}`);
       }
       const body: unknown = await response.json();

@@ -48,7 +48,7 @@ describe('loading the products of a category', () => {
     await loadCategoryProducts(FARMING);
     expect(calls).toHaveLength(1);
     expect(calls[0]?.path).toBe('/products/list-all/');
-    expect(calls[0]?.init).toEqual({ method: 'GET' });
+    expect(calls[0]?.init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   it('reads the body of an error status: a JSON list still counts', async () => {

@@ -64,7 +64,7 @@ describe('loadDailyProducts', () => {
     await loadDailyProducts('2024-01-15');
     expect(calls).toHaveLength(1);
     expect(calls[0]?.url).toMatch(/\/products\/daily\/\?date=2024-01-15$/);
-    expect(calls[0]?.init).toEqual({ method: 'GET' });
+    expect(calls[0]?.init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   test.each([

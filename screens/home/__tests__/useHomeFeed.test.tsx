@@ -208,7 +208,11 @@ describe('opening a product', () => {
     });
     await waitFor(() => expect(calls.some((c) => c.path.includes('increment-views'))).toBe(true));
     const post = calls.find((c) => c.path === '/products/2/increment-views/');
-    expect(post?.init).toEqual({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(post?.init).toEqual({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      signal: expect.any(AbortSignal),
+    });
     expect(mockPush).not.toHaveBeenCalled();
 
     await act(async () => {

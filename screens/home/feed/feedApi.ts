@@ -1,4 +1,5 @@
 import { streamBody } from '@/services/catalogue/bodyStream';
+import { catalogueFetch } from '@/services/catalogue/catalogueFetch';
 import {
   ALL_PRODUCTS_PATH,
   HttpStatusError,
@@ -127,7 +128,7 @@ export async function incrementProductViews(id: string): Promise<void> {
     return;
   }
   try {
-    const response = await fetch(catalogueUrl(path), {
+    const response = await catalogueFetch(catalogueUrl(path), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
     });

@@ -1,4 +1,5 @@
 import { catalogueUrl, jsonGetHeaders } from '@/services/catalogue/catalogue';
+import { catalogueFetch, type CatalogueAnswer } from '@/services/catalogue/catalogueFetch';
 import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
 import { isRecord, nonEmptyText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
@@ -130,9 +131,9 @@ function directoryEntries(data: unknown): unknown[] | undefined {
 async function loadDirectory(): Promise<unknown[] | undefined> {
   for (const url of RESTAURANT_DIRECTORY_URLS) {
     log.info(`Trying restaurant endpoint: ${url}`);
-    let response: Response;
+    let response: CatalogueAnswer;
     try {
-      response = await fetch(url, { method: 'GET', headers: jsonGetHeaders() });
+      response = await catalogueFetch(url, { method: 'GET', headers: jsonGetHeaders() });
     } catch (error) {
       log.error(`Network error fetching from ${url}:`, error);
       continue;
@@ -174,7 +175,7 @@ function nameOf(entry: unknown): string | undefined {
 /** One restaurant's entry, or undefined when it is left out. Never throws. */
 async function loadMenu(name: string): Promise<Restaurant | undefined> {
   try {
-    const response = await fetch(catalogueUrl(menuPath(name)), {
+    const response = await catalogueFetch(catalogueUrl(menuPath(name)), {
       method: 'GET',
       headers: jsonGetHeaders(),
     });

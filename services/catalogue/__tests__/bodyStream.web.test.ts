@@ -1,4 +1,6 @@
 import { streamBody } from '../bodyStream.web';
+import { ForeignAnswerError, STALL_LIMIT_MS, StalledAnswerError } from '../catalogueFetch';
+import { BASE_URL } from '@/services/core/settings';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -17,7 +19,7 @@ function answerWith(status: number, reads: Uint8Array[], failAt?: number) {
   global.fetch = jest.fn(async () => ({
     status,
     ok: status >= 200 && status < 300,
-    body: { getReader: () => reader },
+    body: { getReader: () => reader, cancel },
     text: async () => 'unused',
   })) as unknown as typeof fetch;
   return { cancel, reader };
@@ -64,4 +66,54 @@ it('reads the whole text as one piece where the answer has no body stream', asyn
   const onChunk = jest.fn();
   await streamBody('http://x/', strict, onChunk);
   expect(onChunk).toHaveBeenCalledWith('[1]');
+});
+
+describe('the list under its time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** An answer whose body gives one piece and then nothing more, from this address. */
+  function stallingAnswer(answeredAt: string) {
+    const cancel = jest.fn(async () => undefined);
+    let reads = 0;
+    const reader = {
+      read: jest.fn(() =>
+        reads++ === 0
+          ? Promise.resolve({ done: false, value: bytes('[{"id":1},') })
+          : new Promise(() => undefined),
+      ),
+      cancel,
+    };
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      ok: true,
+      url: answeredAt,
+      redirected: !answeredAt.startsWith(BASE_URL),
+      body: { getReader: () => reader, cancel },
+    })) as unknown as typeof fetch;
+    return { cancel, reader };
+  }
+
+  it('fails once the body has been quiet for the limit, after the pieces that came', async () => {
+    jest.useFakeTimers();
+    const { cancel } = stallingAnswer(`${BASE_URL}/products/list-all`);
+    const onChunk = jest.fn();
+    const outcome = streamBody(`${BASE_URL}/products/list-all`, strict, onChunk).catch(
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS);
+    await expect(outcome).resolves.toBeInstanceOf(StalledAnswerError);
+    expect(onChunk).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('refuses an answer from another origin before its status or any piece', async () => {
+    const { reader } = stallingAnswer('http://evil.test/products/list-all');
+    const onHead = jest.fn();
+    const onChunk = jest.fn();
+    await expect(streamBody(`${BASE_URL}/products/list-all`, onHead, onChunk)).rejects.toThrow(
+      ForeignAnswerError,
+    );
+    expect(onHead).not.toHaveBeenCalled();
+    expect(reader.read).not.toHaveBeenCalled();
+  });
 });

@@ -90,13 +90,14 @@ describe('requestJson', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"names":["A"]}',
+      signal: expect.any(AbortSignal),
     });
   });
 
   it('sends a GET without headers or body', async () => {
     const { calls } = installFakeFetch({ '/g': { body: [] } });
     await requestJson('/g');
-    expect(calls[0]?.init).toEqual({ method: 'GET' });
+    expect(calls[0]?.init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   // A JSON Content-Type on a cross-origin GET costs browsers a preflight round trip.
