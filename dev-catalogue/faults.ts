@@ -1,5 +1,6 @@
 // Per-path overrides set through the test-only control API, so that end-to-end tests reach
-// every failure path of the app: a status, a body, a content type, a delay, a dropped socket.
+// every failure path of the app: a status, a body, a content type, a delay, a dropped socket,
+// a redirect elsewhere, an answer that stops mid-body.
 
 export type FaultInput = {
   /** Compared with the request path, trailing slash ignored; a final "*" matches a prefix. */
@@ -11,6 +12,13 @@ export type FaultInput = {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * Answers with a redirect to this http(s) address instead (302 unless `status` names another
+   * redirect status); a final "*" stands for the request's own path and query.
+   */
+  redirect?: string;
+  /** Sends the head and this many bytes of the body (never all of it), then nothing more. */
+  stallAfterBytes?: number;
   /** How many requests the fault hits; without it, every request until cleared. */
   times?: number;
 };
@@ -18,6 +26,7 @@ export type FaultInput = {
 export type Fault = FaultInput & { id: number; hits: number; remaining?: number };
 
 export const MAX_DELAY_MS = 120_000;
+export const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
 
 export class FaultInputError extends Error {}
 
@@ -45,6 +54,17 @@ const isHeaderValue = (value: unknown): value is string =>
   typeof value === 'string' && value !== '' && !/[\r\n]/.test(value);
 const isMethod = (value: unknown): value is string =>
   typeof value === 'string' && /^[A-Za-z]+$/.test(value);
+const isByteCount = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0;
+const isRedirectTarget = (value: unknown): value is string => {
+  if (typeof value !== 'string' || /[\r\n]/.test(value)) return false;
+  try {
+    const { protocol } = new URL(value.endsWith('*') ? value.slice(0, -1) : value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
 
 /** Reads one fault from a control request body; throws FaultInputError with the reason. */
 export function parseFault(input: unknown): FaultInput {
@@ -69,6 +89,26 @@ export function parseFault(input: unknown): FaultInput {
   if (delayMs !== undefined) fault.delayMs = delayMs;
   const drop = optional(source, 'drop', isBoolean, 'must be true or false');
   if (drop !== undefined) fault.drop = drop;
+  const redirect = optional(source, 'redirect', isRedirectTarget, 'must be an http(s) address');
+  if (redirect !== undefined) {
+    if (fault.status !== undefined && !REDIRECT_STATUSES.includes(fault.status)) {
+      throw new FaultInputError(
+        `status of a redirect must be one of ${REDIRECT_STATUSES.join(', ')}`,
+      );
+    }
+    if (fault.body !== undefined) throw new FaultInputError('a redirect has no body');
+    fault.redirect = redirect;
+  }
+  const stallAfterBytes = optional(
+    source,
+    'stallAfterBytes',
+    isByteCount,
+    'must be a whole number of at least 0',
+  );
+  if (stallAfterBytes !== undefined) {
+    if (fault.redirect !== undefined) throw new FaultInputError('a redirect cannot stall');
+    fault.stallAfterBytes = stallAfterBytes;
+  }
   const times = optional(source, 'times', isTimes, 'must be a whole number of at least 1');
   if (times !== undefined) fault.times = times;
   return fault;

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { getCategoryByValue } from '../data/categories';
+import http from 'node:http';
 import net from 'node:net';
 
 import { lanAddresses } from './access';
@@ -332,6 +333,81 @@ describe('faults', () => {
     expect(statuses).toEqual([404, 404, 500]);
     await call('/__control/faults', { method: 'DELETE' });
     expect((await get('/products/sliding-products/')).status).toBe(200);
+  });
+});
+
+describe('redirects and stalls', () => {
+  test.each([
+    [
+      'to a fixed address',
+      { path: '/products/list-all', redirect: 'http://127.0.0.1:9/elsewhere' },
+      '/products/list-all',
+      302,
+      'http://127.0.0.1:9/elsewhere',
+    ],
+    [
+      'to the same path and query on another server, with the status asked for',
+      { path: '/*', redirect: 'http://127.0.0.1:9*', status: 307 },
+      '/products/search/?q=a%20b',
+      307,
+      'http://127.0.0.1:9/products/search/?q=a%20b',
+    ],
+  ])('redirects %s', async (_name, fault, path, status, location) => {
+    await addFault(fault);
+    const response = await get(path);
+    expect(response.status).toBe(status);
+    expect(response.header('location')).toBe(location);
+  });
+
+  it('counts no view for a redirected view counter', async () => {
+    await addFault({ path: '/products/*', method: 'POST', redirect: 'http://127.0.0.1:9*' });
+    expect((await post('/products/60/increment-views/')).status).toBe(302);
+    const state = await json<{ viewRequests: Json[] }>('/__control/state');
+    expect(state.viewRequests).toEqual([]);
+  });
+
+  test.each([
+    ['a redirect that is no http address', { redirect: 'ftp://127.0.0.1/x' }],
+    ['a redirect that is no address at all', { redirect: 'elsewhere' }],
+    [
+      'a redirect with a status that redirects nowhere',
+      { redirect: 'http://a.test/', status: 500 },
+    ],
+    ['a redirect with a body', { redirect: 'http://a.test/', body: '[]' }],
+    ['a stall after a negative count of bytes', { stallAfterBytes: -1 }],
+    ['a redirect that also stalls', { redirect: 'http://a.test/', stallAfterBytes: 3 }],
+  ])('refuses %s', async (_name, fault) => {
+    const response = await post('/__control/faults', { path: '/products/list-all', ...fault });
+    expect(response.status).toBe(400);
+    const state = await json<{ faults: Json[] }>('/__control/state');
+    expect(state.faults).toEqual([]);
+  });
+
+  it('sends the head and the first bytes of the body, then nothing more', async () => {
+    await addFault({ path: '/products/list-all', stallAfterBytes: 5 });
+    const received: Buffer[] = [];
+    let ended = false;
+    const head = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const outgoing = http.get(`${catalogue().url}/products/list-all`, { agent: false }, resolve);
+      outgoing.on('error', reject);
+    });
+    head.on('end', () => {
+      ended = true;
+    });
+    const firstBytes = new Promise<void>((resolve) => {
+      head.on('data', (chunk: Buffer) => {
+        received.push(chunk);
+        if (Buffer.concat(received).length >= 5) resolve();
+      });
+    });
+    await firstBytes;
+    // A round trip through the service: whatever it meant to send by now has been sent.
+    await json('/__control/state');
+    expect(head.statusCode).toBe(200);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(5);
+    expect(Buffer.concat(received)).toHaveLength(5);
+    expect(ended).toBe(false);
+    head.destroy();
   });
 });
 

@@ -634,6 +634,33 @@ function send(res: http.ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
+/** A redirect to `target`, whose final "*" stands for the request's own path and query. */
+function redirectReply(target: string, status: number | undefined, requestPath: string): Reply {
+  const location = target.endsWith('*') ? target.slice(0, -1) + requestPath : target;
+  return {
+    status: status ?? 302,
+    headers: {
+      Location: location,
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    },
+    body: `Redirecting to ${location}`,
+  };
+}
+
+/**
+ * The head, announcing the whole body, and its first bytes (never all of them); then nothing,
+ * until the client gives up or the service closes.
+ */
+function sendThenStall(res: http.ServerResponse, reply: Reply, bytes: number): void {
+  if (res.destroyed || res.headersSent) return;
+  const body = Buffer.from(reply.body, 'utf8');
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(body.length) });
+  const sent = Math.min(bytes, Math.max(0, body.length - 1));
+  if (sent > 0) res.write(body.subarray(0, sent));
+  else res.flushHeaders();
+}
+
 function displayHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -710,7 +737,8 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
       send(res, await route(ctx, catalogue));
       return;
     }
-    const replaces = fault.status !== undefined || fault.body !== undefined;
+    const replaces =
+      fault.status !== undefined || fault.body !== undefined || fault.redirect !== undefined;
     const normal = fault.drop === true || replaces ? undefined : await route(ctx, catalogue);
     await answerWithFault(fault, res, req, normal);
   };
@@ -726,9 +754,14 @@ export function startCatalogue(options: CatalogueOptions = {}): Promise<RunningC
       req.socket.destroy();
       return;
     }
+    if (fault.redirect !== undefined) {
+      send(res, redirectReply(fault.redirect, fault.status, req.url ?? '/'));
+      return;
+    }
     const reply = normal ?? faultReply(fault);
     if (normal && fault.contentType) reply.headers['Content-Type'] = fault.contentType;
-    send(res, reply);
+    if (fault.stallAfterBytes !== undefined) sendThenStall(res, reply, fault.stallAfterBytes);
+    else send(res, reply);
   };
 
   const server = http.createServer((req, res) => {

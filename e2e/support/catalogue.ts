@@ -12,6 +12,10 @@ export interface Fault {
   delayMs?: number;
   /** Cut the connection instead of answering. */
   drop?: boolean;
+  /** Redirect (302 unless `status` names another) here; a final "*" is the request's path. */
+  redirect?: string;
+  /** Send the head and this many bytes of the body, then nothing more. */
+  stallAfterBytes?: number;
   /** Apply to this many requests only. */
   times?: number;
 }
