@@ -9,23 +9,36 @@ export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
 }
 
-/** Replaces AsyncStorage's calls with a store of `limit` units; restored by jest.restoreAllMocks. */
-export function installQuotaStore(limit: number = BROWSER_STORE_UNITS): Map<string, string> {
+type QuotaStore = { items: Map<string, string>; restore: () => void };
+
+/**
+ * Replaces AsyncStorage's calls with a store of `limit` units until `restore`. AsyncStorage's
+ * jest mock is made of jest.fn()s, which jest.restoreAllMocks leaves as they are.
+ */
+export function installQuotaStore(limit: number = BROWSER_STORE_UNITS): QuotaStore {
   const items = new Map<string, string>();
   const usedBesides = (key: string) => {
     let used = 0;
     for (const [other, value] of items) if (other !== key) used += other.length + value.length;
     return used;
   };
-  jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => items.get(key) ?? null);
-  jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
-    if (usedBesides(key) + key.length + value.length > limit) {
-      throw new QuotaExceededError(`Setting the value of '${key}' exceeded the quota.`);
-    }
-    items.set(key, value);
+  const calls = {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      if (usedBesides(key) + key.length + value.length > limit) {
+        throw new QuotaExceededError(`Setting the value of '${key}' exceeded the quota.`);
+      }
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+  };
+  const originals = (Object.keys(calls) as (keyof typeof calls)[]).map((name) => {
+    const mock = jest.mocked(AsyncStorage[name]) as jest.Mock;
+    const original = mock.getMockImplementation();
+    mock.mockImplementation(calls[name]);
+    return () => mock.mockImplementation(original);
   });
-  jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(async (key) => {
-    items.delete(key);
-  });
-  return items;
+  return { items, restore: () => originals.forEach((restore) => restore()) };
 }

@@ -2,12 +2,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { isDataSaverOn, onDataSaverChange, setDataSaver } from '@/services/buyer/dataSaver';
+import { showAlert } from '@/services/ui/dialog';
 import { DECORATION } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
 
 export const DATA_SAVER_DESCRIPTION = 'Open products from the list already downloaded';
+export const DATA_SAVER_FAILED_MESSAGE =
+  'The data saver setting could not be saved on this device, so it stays as it was.';
 
-/** The data saver switch: off until the stored position is known, stored at every flip. */
+/**
+ * The data saver switch: off until the stored position is known, stored at every flip. A flip
+ * the store refuses is told, and the switch goes back to the stored position.
+ */
 export function useDataSaverSwitch(): { on: boolean; toggle: (value: boolean) => void } {
   const [on, setOn] = useState(false);
   useEffect(() => {
@@ -23,8 +29,11 @@ export function useDataSaverSwitch(): { on: boolean; toggle: (value: boolean) =>
       unsubscribe();
     };
   }, []);
-  // A store that cannot be written is logged; the switch still holds for this run.
-  const toggle = useCallback((value: boolean) => void setDataSaver(value), []);
+  const toggle = useCallback((value: boolean) => {
+    void setDataSaver(value).then((stored) => {
+      if (!stored) showAlert('Error', DATA_SAVER_FAILED_MESSAGE);
+    });
+  }, []);
   return { on, toggle };
 }
 

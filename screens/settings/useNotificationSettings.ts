@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NOTIFICATIONS_ENABLED_KEY, switchIsOn } from '@/services/reminders/dailyReminders';
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
-import { DAILY_REMINDERS_AVAILABLE, NotificationService } from '@/services/reminders/NotificationService';
+import {
+  DAILY_REMINDERS_AVAILABLE,
+  NotificationService,
+} from '@/services/reminders/NotificationService';
 import { goBackOrHome } from '@/services/ui/navigation';
 import storage from '@/services/device/storage';
 
@@ -37,7 +40,16 @@ export function useNotificationSettings(
   // On until the stored position is known; off where reminders cannot exist.
   const [notificationsEnabled, setNotificationsEnabled] = useState(available);
   const flipped = useRef(false);
+  const flips = useRef(0);
+  const open = useRef(true);
   const pendingFlips = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!available) return;
@@ -51,9 +63,19 @@ export function useNotificationSettings(
     };
   }, [available]);
 
-  const applyFlip = useCallback(async (value: boolean) => {
+  const applyFlip = useCallback(async (value: boolean, flip: number) => {
     try {
       await storage.setItem(NOTIFICATIONS_ENABLED_KEY, value ? 'true' : 'false');
+    } catch (error) {
+      log.error('Error toggling notifications:', error);
+      showAlert('Error', 'Failed to update notification settings');
+      // The refused position never held: show what the store still says, unless a later flip
+      // has taken over.
+      const stored = await loadSettings();
+      if (open.current && flip === flips.current) setNotificationsEnabled(stored ?? !value);
+      return;
+    }
+    try {
       const service = NotificationService.getInstance();
       if (value) {
         if (!(await service.scheduleDailyNotifications())) {
@@ -85,8 +107,10 @@ export function useNotificationSettings(
       if (!available) return Promise.resolve();
       // The new position shows at once; the work waits for the flip before it.
       flipped.current = true;
+      flips.current += 1;
+      const number = flips.current;
       setNotificationsEnabled(value);
-      const flip = pendingFlips.current.then(() => applyFlip(value));
+      const flip = pendingFlips.current.then(() => applyFlip(value, number));
       pendingFlips.current = flip;
       return flip;
     },

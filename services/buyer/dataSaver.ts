@@ -30,8 +30,13 @@ export function isDataSaverOn(): Promise<boolean> {
   return reading;
 }
 
-/** Turns the data saver on or off for this run and stores it; false when storing failed. */
+/**
+ * Turns the data saver on or off and stores it; false when the store refused the write. A
+ * refused flip does not hold: the setting goes back to what the store still holds, so the
+ * switch never shows a position that the next start would not have.
+ */
 export async function setDataSaver(on: boolean): Promise<boolean> {
+  const before = known;
   known = on;
   tell(on);
   try {
@@ -39,6 +44,17 @@ export async function setDataSaver(on: boolean): Promise<boolean> {
     return true;
   } catch (error) {
     log.error('Error saving the data saver setting:', error);
+    let stored = before ?? false;
+    try {
+      stored = (await storage.getItem(DATA_SAVER_KEY)) === 'true';
+    } catch (readError) {
+      log.error('Error loading the data saver setting:', readError);
+    }
+    // A later flip is newer than this one and settles the setting itself.
+    if (known === on) {
+      known = stored;
+      tell(stored);
+    }
     return false;
   }
 }

@@ -72,7 +72,18 @@ export class AppVersionService {
   readonly BASE_URL = BASE_URL;
   readonly DEVICE_ID_KEY = DEVICE_ID_KEY;
 
+  /** An id the store could not give or keep: it serves for the rest of this run. */
+  private unstoredDeviceId: string | undefined;
+  /** This run's device report: one per run, however often the home screen starts. */
+  private deviceReport: Promise<void> | undefined;
+
   private constructor() {}
+
+  /** For tests: a new run, with no id kept and no report sent. */
+  forgetRunForTests(): void {
+    this.unstoredDeviceId = undefined;
+    this.deviceReport = undefined;
+  }
 
   static getInstance(): AppVersionService {
     if (!AppVersionService.instance) AppVersionService.instance = new AppVersionService();
@@ -84,6 +95,7 @@ export class AppVersionService {
   }
 
   async getDeviceId(): Promise<string> {
+    if (this.unstoredDeviceId !== undefined) return this.unstoredDeviceId;
     try {
       const stored: unknown = await storage.getItem(DEVICE_ID_KEY);
       if (typeof stored === 'string' && stored !== '' && stored.length <= DEVICE_ID_LIMIT) {
@@ -99,7 +111,10 @@ export class AppVersionService {
       return id;
     } catch (error) {
       log.error('Error generating/retrieving device ID:', error);
+      // With the store full or blocked, a new id at every call would count this device again
+      // and again: one is made and kept while the app runs.
       const id = fallbackDeviceId();
+      this.unstoredDeviceId = id;
       try {
         await storage.setItem(DEVICE_ID_KEY, id);
       } catch (storeError) {
@@ -187,7 +202,7 @@ export class AppVersionService {
   async checkVersionAndTrack(): Promise<boolean> {
     try {
       log.info(`${PREFIX}Starting version check. Current version: ${APP_VERSION}`);
-      void this.trackDeviceUsage();
+      this.deviceReport ??= this.trackDeviceUsage();
       const latest = await this.fetchLatestVersion();
       log.info(`${PREFIX}Latest version from server:`, latest);
       const comparison = this.compareVersions(APP_VERSION, latest.version as string);

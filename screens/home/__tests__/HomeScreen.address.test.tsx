@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { SPLASH_DURATION_MS } from '@/screens/home/startup/LoadingScreen';
 import { NetworkService } from '@/services/connectivity/NetworkService';
+import { AppVersionService } from '@/services/device/AppVersionService';
 import {
   type FakeAnswer,
   type FakeCall,
@@ -90,6 +91,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   NetworkService.resetInstance();
+  // Each case is a start of the app of its own, with its own device report.
+  AppVersionService.getInstance().forgetRunForTests();
 });
 
 describe.each([

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests } from '@/services/buyer/dataSaver';
 import { deferred } from '@/testing/fakeFetch';
-import { DataSaverRow } from '../DataSaverRow';
+import { DATA_SAVER_FAILED_MESSAGE, DataSaverRow } from '../DataSaverRow';
 
 const dataSaverSwitch = () => screen.getByRole('switch', { name: 'Data saver' });
 // Android's native switch names its position `on`, iOS's `value`.
@@ -52,4 +52,26 @@ it('keeps a flip made while the stored position was still being read', async () 
   await act(async () => read.resolve('false'));
   expect(shownPosition()).toBe(true);
   expect(await isDataSaverOn()).toBe(true);
+});
+
+describe('a store that refuses the write', () => {
+  // stored before, the flip, what shows and holds afterwards
+  test.each([
+    ['nothing stored, turned on', null, true, false],
+    ['"true" stored, turned off', 'true', false, true],
+  ])('%s: says so and shows the stored position', async (_name, stored, flip, after) => {
+    if (stored !== null) await AsyncStorage.setItem(DATA_SAVER_KEY, stored);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<DataSaverRow />);
+    await act(async () => {});
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    await act(async () => fireEvent(dataSaverSwitch(), 'valueChange', flip));
+
+    expect(alert).toHaveBeenCalledWith('Error', DATA_SAVER_FAILED_MESSAGE);
+    expect(shownPosition()).toBe(after);
+    expect(await isDataSaverOn()).toBe(after);
+    expect(await AsyncStorage.getItem(DATA_SAVER_KEY)).toBe(stored);
+  });
 });

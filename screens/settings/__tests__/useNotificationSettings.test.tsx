@@ -156,15 +156,21 @@ describe('switching on', () => {
 });
 
 describe('a flip that fails', () => {
-  it('keeps the new position when the store cannot be written, and neither lays nor cancels', async () => {
-    await NotificationService.getInstance().scheduleDailyNotifications();
+  it.each([
+    ['nothing stored, switched off: shows on', null, false, 30],
+    ['"false" stored, switched on: shows off', 'false', true, 0],
+  ])('a refused write says so and %s, and neither lays nor cancels', async (...row) => {
+    const [, stored, flip, pending] = row;
+    if (stored !== null) await AsyncStorage.setItem(SWITCH_KEY, stored);
+    if (pending > 0) await NotificationService.getInstance().scheduleDailyNotifications();
     const { result } = await openScreen();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
-    await act(() => result.current.toggleNotifications(false));
+    await act(() => result.current.toggleNotifications(flip));
 
-    expect(result.current.notificationsEnabled).toBe(false);
-    expect(fakeNotifications.pending()).toHaveLength(30);
+    expect(result.current.notificationsEnabled).toBe(!flip);
+    expect(await AsyncStorage.getItem(SWITCH_KEY)).toBe(stored);
+    expect(fakeNotifications.pending()).toHaveLength(pending);
     expect(lastAlert()).toEqual(['Error', 'Failed to update notification settings']);
     expect(logs.messages('error')).toEqual(['Error toggling notifications:']);
   });

@@ -56,12 +56,16 @@ describe('the data saver setting', () => {
     expect(await isDataSaverOn()).toBe(true);
   });
 
-  it('stores a flip under its own key, and a failed write keeps the flip for this run', async () => {
+  it('stores a flip under its own key, and a refused write goes back to what is stored', async () => {
     expect(await setDataSaver(true)).toBe(true);
     expect(await AsyncStorage.getItem(DATA_SAVER_KEY)).toBe('true');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     expect(await setDataSaver(false)).toBe(false);
-    expect(await isDataSaverOn()).toBe(false);
+    expect(await isDataSaverOn()).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(
+      'Error saving the data saver setting:',
+      expect.any(Error),
+    );
   });
 });
 

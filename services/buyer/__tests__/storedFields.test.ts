@@ -13,16 +13,20 @@ const history = UserTrackingService.getInstance();
 const saved = SavedProductsService.getInstance();
 
 let items: Map<string, string>;
+let restoreStore: () => void;
 
 beforeEach(() => {
-  items = installQuotaStore();
+  ({ items, restore: restoreStore } = installQuotaStore());
   let clock = NOW;
   jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  restoreStore();
+  jest.restoreAllMocks();
+});
 
 const titled = (id: number, length: number) => ({
   id,

@@ -17,6 +17,7 @@ import { fakeDevice } from '@/testing/fakeDevice';
 import { installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 
 const service = AppVersionService.getInstance();
+beforeEach(() => service.forgetRunForTests());
 const FALLBACK_ID = /^device-\d+-[0-9a-z]{1,9}$/;
 
 let info: jest.SpyInstance;
@@ -33,7 +34,19 @@ beforeEach(async () => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+const restorations: (() => void)[] = [];
+afterEach(() => {
+  for (const restore of restorations.splice(0)) restore();
+  jest.restoreAllMocks();
+});
+
+/** Makes every call of that store method fail until the case ends. */
+function refuse(method: 'getItem' | 'setItem', message: string): void {
+  const mock = jest.mocked(AsyncStorage[method]) as jest.Mock;
+  const original = mock.getMockImplementation();
+  mock.mockImplementation(() => Promise.reject(new Error(message)));
+  restorations.push(() => mock.mockImplementation(original));
+}
 
 function logged(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((args: unknown[]) => String(args[0]));
@@ -151,17 +164,16 @@ describe('the device identifier', () => {
     expect(fakeCrypto.getRandomBytesAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('gives a new fallback identifier on each call while the store cannot be read', async () => {
-    const storeDown = new Error('store down');
-    jest
-      .mocked(AsyncStorage.getItem)
-      .mockRejectedValueOnce(storeDown)
-      .mockRejectedValueOnce(storeDown);
+  // What the store does; every call of the run gives the first one's identifier.
+  it.each<[string, () => void]>([
+    ['refuses every read (blocked)', () => refuse('getItem', 'The operation is insecure.')],
+    ['refuses every write (full)', () => refuse('setItem', 'QuotaExceededError')],
+  ])('keeps one fallback identifier while the app runs when the store %s', async (_name, fail) => {
+    fail();
     const first = await service.getDeviceId();
     const second = await service.getDeviceId();
     expect(first).toMatch(FALLBACK_ID);
-    expect(second).toMatch(FALLBACK_ID);
-    expect(second).not.toBe(first);
+    expect(second).toBe(first);
     expect(errors).toHaveBeenCalledWith(
       'Error generating/retrieving device ID:',
       expect.any(Error),
@@ -329,6 +341,23 @@ describe('the start-up check', () => {
     expect(logged(info)).toContain('[AppVersionService] App is up to date.');
     expect(currentDialog()).toBeNull();
   });
+
+  it.each<[string, () => void]>([
+    ['works', () => undefined],
+    ['is blocked', () => refuse('getItem', 'The operation is insecure.')],
+  ])(
+    'reports the device once per run, under one identifier, while the store %s',
+    async (...row) => {
+      row[1]();
+      const { calls } = serve({ body: { version: '1.0.3' } });
+      for (let start = 0; start < 3; start += 1) await service.checkVersionAndTrack();
+      await new Promise((resolve) => setImmediate(resolve));
+      const reports = calls.filter((call) => call.path === DEVICE_TRACKER_PATH);
+      expect(reports.map((call) => JSON.parse(String(call.init?.body)))).toEqual([
+        { device_id: await service.getDeviceId() },
+      ]);
+    },
+  );
 
   it('shows the update dialog for a newer version and answers true at once', async () => {
     serve({ body: { version: '1.0.10', download_link: 'https://x.mw/a.apk' } });

@@ -7,6 +7,7 @@ jest.mock('../deviceIdentity', () => jest.requireActual('../deviceIdentity.web')
 jest.mock('../storage', () => jest.requireActual('../storage.web'));
 
 const service = AppVersionService.getInstance();
+beforeEach(() => service.forgetRunForTests());
 const NORMAL_DESKTOP_ID = /^unknown-3-[0-9a-f]{32}$/;
 const FALLBACK_ID = /^device-\d+-[0-9a-z]{1,9}$/;
 const DESKTOP_CHROME =
