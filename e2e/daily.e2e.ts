@@ -122,17 +122,18 @@ describe('daily products screen', () => {
   ];
   for (const [what, fault] of failures) {
     cases.test(
-      `shows "Failed to load daily products" on ${what}, and "Refresh" tries again`,
+      `says "Failed to load daily products" on ${what}, never an empty day, and "Try Again" loads it`,
       `failure-${what.replace(/\W+/g, '-')}`,
       async ({ page }) => {
         await catalogue.setFault(fault);
         await openDaily(page);
         await page.getByRole('alert').getByText('Failed to load daily products').waitFor();
-        await waitForText(page, 'No Products Added Today');
+        assert.equal(await page.getByText('No Products Added Today').count(), 0);
+        assert.equal(await page.getByText(/^Check back later/).count(), 0);
         assert.equal(await dailyCards(page).count(), 0);
 
         await catalogue.clearFaults();
-        await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+        await page.getByRole('button', { name: 'Try Again', exact: true }).click();
         const listed = await listedOn(utcDay(new Date()));
         await waitForCards(page, DAILY_CARD, listed.length);
         assert.equal(await page.getByRole('alert').count(), 0);
@@ -148,6 +149,33 @@ describe('daily products screen', () => {
       },
     );
   }
+
+  cases.test(
+    'a refresh offline says it failed over the cards it had, and loads again once online',
+    'offline',
+    async ({ page, context }) => {
+      const listed = await listedOn(utcDay(new Date()));
+      await openDaily(page);
+      await waitForCards(page, DAILY_CARD, listed.length);
+      const sent = { count: 0 };
+      page.on('request', (request) => {
+        if (isDailyRequest(request)) sent.count += 1;
+      });
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await page.getByRole('alert').getByText('Failed to load daily products').waitFor({
+        timeout: APPEAR_TIMEOUT,
+      });
+      assert.equal(await dailyCards(page).count(), listed.length, 'the cards stay');
+      const offlineRequests = sent.count;
+
+      await context.setOffline(false);
+      await page.getByRole('alert').waitFor({ state: 'detached', timeout: APPEAR_TIMEOUT });
+      await waitForCards(page, DAILY_CARD, listed.length);
+      assert.equal(sent.count, offlineRequests + 1, 'one load by itself');
+    },
+  );
 
   cases.test('shows the empty day without a banner', 'empty', async ({ page }) => {
     await catalogue.setCatalogueSize(0);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { formatViolations, seriousViolations } from './support/axe';
 import { formatProblems } from './support/browser';
 import { browserCases } from './support/cases';
-import { CatalogueControl } from './support/catalogue';
+import { CatalogueControl, type Fault } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, expectedPrice, waitForCardCount } from './support/feed';
 import {
@@ -213,17 +213,31 @@ describe('history screen', () => {
     },
   );
 
-  cases.test('a load cut off shows "Failed to load history"', 'load-failure', async ({ page }) => {
-    await seedHistory(page, [entryOf(60, 1)]);
-    await catalogue.setFault({ path: BY_NAMES, method: 'POST', drop: true });
-    await page.goto(appUrl('/history'));
-    await page.getByRole('alert').getByText('Failed to load history').waitFor();
-    await waitForText(page, 'No Recent Products');
-    // Nothing is lost: with the service back, the next opening lists the product.
-    await catalogue.clearFaults();
-    await openHistory(page, 1);
-    assert.equal(await page.getByRole('alert').count(), 0);
-  });
+  const failures: [string, Fault][] = [
+    ['a load cut off', { path: BY_NAMES, method: 'POST', drop: true }],
+    [
+      'a 200 that is not JSON',
+      { path: BY_NAMES, method: 'POST', body: '<html>ok</html>', contentType: 'text/html' },
+    ],
+  ];
+  for (const [what, fault] of failures) {
+    cases.test(
+      `${what} says "Failed to load history", never an empty history, and Try Again loads it`,
+      `load-failure-${what.replace(/\W+/g, '-')}`,
+      async ({ page }) => {
+        await seedHistory(page, [entryOf(60, 1)]);
+        await catalogue.setFault(fault);
+        await page.goto(appUrl('/history'));
+        await page.getByRole('alert').getByText('Failed to load history').waitFor();
+        assert.equal(await page.getByText('No Recent Products').count(), 0);
+        // Nothing is lost: with the service back, trying again lists the product.
+        await catalogue.clearFaults();
+        await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+        await waitForCards(page, HISTORY_CARD, 1);
+        assert.equal(await page.getByRole('alert').count(), 0);
+      },
+    );
+  }
 
   cases.test(
     'has no serious accessibility violations, with products and empty',

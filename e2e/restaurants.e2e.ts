@@ -36,6 +36,8 @@ const LAKESIDE = {
   ],
 };
 const MAMA = "Mama Chisomo's Kitchen";
+const CDN_ADDRESS = `${CATALOGUE_URL}/cdn/velmora/`;
+const DESKTOP_WIDTH = 1280;
 const MZUZU = 'Mzuzu Coffee House';
 const ZOMBA = 'Zomba Plateau Café';
 
@@ -174,17 +176,105 @@ describe('restaurant screen', () => {
   });
 
   cases.test(
-    'a name that matches no profile shows the header and the menu only',
-    'screen-no-profile',
+    'an unknown restaurant says it was not found and leads home',
+    'screen-not-found',
     async ({ page }) => {
-      await openRestaurant(page, 'lakeside grill & bar');
-      await page.getByRole('heading', { name: 'Our Menu (0 items)' }).waitFor();
-      await page.getByText('No menu items available', { exact: true }).waitFor();
-      assert.equal(await page.getByText(LAKESIDE.slogan).count(), 0);
-      assert.equal(await page.getByText(/^📱/).count(), 0);
-      await assertNoSeriousViolations(page, 'restaurant screen without a profile');
+      for (const width of [PHONE_VIEWPORT.width, DESKTOP_WIDTH]) {
+        await page.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+        await openRestaurant(page, 'Nowhere Diner');
+        await page.getByText('Restaurant not found', { exact: true }).waitFor();
+        assert.equal(await page.getByText(/^Our Menu/).count(), 0, `at ${width} px`);
+        await assertNoSeriousViolations(page, `restaurant not found at ${width} px`);
+        await page.getByRole('button', { name: 'Go to the home screen' }).click();
+        await page.waitForURL((url) => url.pathname === '/', { timeout: APPEAR_TIMEOUT });
+      }
     },
   );
+
+  cases.test(
+    'a name that matches no profile still shows its dishes, without a profile',
+    'screen-no-profile',
+    async ({ page }) => {
+      // The menu endpoint knows the name in any letter case; the profiles compare exactly.
+      await catalogue.setFault({
+        path: '/products/menu-items-of-a-restaurant/',
+        method: 'GET',
+        body: JSON.stringify({ menu_items: [{ id: 1, name: 'Usipa Fry', price: 3000 }] }),
+      });
+      await openRestaurant(page, 'lakeside grill & bar');
+      await page.getByRole('heading', { name: 'Our Menu (1 items)' }).waitFor();
+      await page.getByText('Usipa Fry', { exact: true }).waitFor();
+      assert.equal(await page.getByText(LAKESIDE.slogan).count(), 0);
+      assert.equal(await page.getByText(/^📱/).count(), 0);
+    },
+  );
+
+  for (const [answer, label] of [
+    ['status', 'answers 500'],
+    ['html', 'answers an HTML page'],
+    ['drop', 'drops the connection'],
+  ] as const) {
+    cases.test(
+      `a menu request that ${label} says the load failed, and Try Again loads it`,
+      `screen-menu-${answer}`,
+      async ({ page }) => {
+        await catalogue.setMenuFault(LAKESIDE.name, answer);
+        await openRestaurant(page, LAKESIDE.name);
+        await page.getByText('Failed to load restaurant', { exact: true }).waitFor();
+        // The profile that did come stays; nothing claims the menu is empty.
+        await page.getByText(LAKESIDE.slogan, { exact: true }).waitFor();
+        assert.equal(await page.getByText('No menu items available').count(), 0);
+        assert.equal(await page.getByText(/^Our Menu/).count(), 0);
+        await assertNoSeriousViolations(page, 'restaurant whose menu failed');
+
+        await catalogue.reset();
+        await page.getByRole('button', { name: 'Try Again' }).click();
+        await page
+          .getByRole('heading', { name: `Our Menu (${LAKESIDE.dishes.length} items)` })
+          .waitFor({ timeout: APPEAR_TIMEOUT });
+        assert.equal(await page.getByText('Failed to load restaurant').count(), 0);
+      },
+    );
+  }
+
+  cases.test(
+    'a hero or logo that is no picture address never reaches the page as one',
+    'screen-hostile-pictures',
+    async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(request.url()));
+      await catalogue.setFault({
+        path: '/api/website/restaurant-names/',
+        method: 'GET',
+        body: JSON.stringify([
+          {
+            restaurant_name: LAKESIDE.name,
+            hero_image: 'javascript:alert(1)',
+            logo: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(2)"/>',
+          },
+        ]),
+      });
+      await openRestaurant(page, LAKESIDE.name);
+      await page.getByRole('heading', { name: LAKESIDE.name, exact: true }).waitFor();
+      const sources = await page
+        .locator('[data-testid="restaurant-hero"] img, [data-testid="restaurant-logo"] img')
+        .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+      assert.equal(sources.length, 2, sources.join(' | '));
+      for (const src of sources) assert.ok(src.startsWith(CDN_ADDRESS), src);
+      const wrong = asked.filter((url) => /^(javascript|data):/i.test(url));
+      assert.deepEqual(wrong, []);
+    },
+  );
+
+  cases.test('its numbers are call links', 'screen-call-links', async ({ page }) => {
+    await openRestaurant(page, LAKESIDE.name);
+    const phone = page.getByRole('link', { name: '📞 +265 1 263 500' });
+    const whatsapp = page.getByRole('link', { name: '📱 +265991500001' });
+    await phone.waitFor();
+    assert.equal(await phone.getAttribute('href'), 'tel:+2651263500');
+    assert.equal(await whatsapp.getAttribute('href'), 'tel:+265991500001');
+    assert.equal(await page.getByRole('link', { name: /^📍/ }).count(), 0);
+  });
 
   cases.test(
     'a name with "&", "/", "%" and spaces reaches the menu query intact',
@@ -234,7 +324,9 @@ describe('home restaurant strip', () => {
         await restaurants.getByText(name, { exact: true }).waitFor();
       }
       assert.equal(await page.locator(DOT).count(), 3);
-      assert.equal(await restaurants.getByTestId('menu-card').count(), 4 + 1 + 2);
+      // Mzuzu's menu is empty: its page says so and shows no dish.
+      assert.equal(await restaurants.getByTestId('menu-card').count(), 4 + 1);
+      await restaurants.getByText('Menu coming soon', { exact: true }).waitFor();
       await assertNoSeriousViolations(page, 'home screen with the restaurant strip');
 
       // Untouched, the strip moves on from whichever restaurant it shows now.
@@ -299,22 +391,18 @@ describe('home restaurant strip', () => {
   );
 
   cases.test(
-    'a failing menu shows its fallback dishes in the strip',
-    'strip-fallback',
+    'a failing or empty menu shows its restaurant with "Menu coming soon", no made-up dish',
+    'strip-coming-soon',
     async ({ page }) => {
       await catalogue.setMenuFault(LAKESIDE.name, 'html');
       await catalogue.setMenuFault(MAMA, 'status');
       const restaurants = await openHomeStrip(page);
-      for (const dish of ['Popular Item', 'Special Combo']) {
-        await restaurants.getByText(dish, { exact: true }).waitFor();
+      // The seed's third restaurant has an empty menu.
+      for (const name of [LAKESIDE.name, MAMA, MZUZU]) {
+        await restaurants.getByText(name, { exact: true }).waitFor();
       }
-      for (const dish of ['Signature Dish', 'Fresh Salad', 'Local Beverage']) {
-        await restaurants.getByText(dish, { exact: true }).waitFor();
-      }
-      // The seed's empty menu gets the empty-menu fallback.
-      for (const dish of ['House Special', 'Fresh Selection']) {
-        await restaurants.getByText(dish, { exact: true }).waitFor();
-      }
+      assert.equal(await restaurants.getByText('Menu coming soon', { exact: true }).count(), 3);
+      assert.equal(await restaurants.getByText(/^MWK /).count(), 0, 'no price was sent');
       assert.equal(await restaurants.getByText(LAKESIDE.dishes[0]!).count(), 0);
     },
   );

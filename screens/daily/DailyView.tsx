@@ -28,7 +28,8 @@ export function DailyView({ daily }: { daily: Daily }) {
     [onCardPress],
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
-  // "Refresh" gives way to the loading view, so the focus would fall back to the page top.
+  // "Refresh" and "Try Again" give way to the loading view, so the focus would fall back to
+  // the page top.
   const [focusRequest, setFocusRequest] = useState(0);
   const refreshFromButton = useCallback(
     () => void onRefresh().then(() => setFocusRequest((n) => n + 1)),
@@ -49,6 +50,7 @@ export function DailyView({ daily }: { daily: Daily }) {
       error={error}
       heading={dailyHeading(items.length)}
       onRefresh={refresh}
+      onRetry={refreshFromButton}
       renderCard={renderCard}
       focusRequest={focusRequest}
       emptyHasRefresh

@@ -5,6 +5,7 @@ import { goBackOrHome } from '@/services/ui/navigation';
 import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
+import { useReloadWhenOnline } from '@/services/connectivity/useReloadWhenOnline';
 import { loadDailyProducts, utcDate } from './dailyApi';
 
 export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
@@ -55,14 +56,13 @@ export function useDailyProducts(): Daily {
     try {
       const answer = await loadDailyProducts(date);
       if (!current()) return;
+      // A failed load keeps the cards it had: it says it failed, it does not empty the day.
       update(
-        answer.kind === 'products'
-          ? { items: answer.items }
-          : { items: [], error: DAILY_FAILED_MESSAGE },
+        answer.kind === 'products' ? { items: answer.items } : { error: DAILY_FAILED_MESSAGE },
       );
     } catch (error) {
       log.error('Error loading daily products:', error);
-      if (current()) update({ items: [], error: DAILY_FAILED_MESSAGE });
+      if (current()) update({ error: DAILY_FAILED_MESSAGE });
     } finally {
       if (current()) update({ loading: false });
     }
@@ -84,6 +84,9 @@ export function useDailyProducts(): Daily {
   useEffect(() => {
     void fetchDailyProducts();
   }, [fetchDailyProducts]);
+
+  const reload = useCallback(() => void fetchDailyProducts(), [fetchDailyProducts]);
+  useReloadWhenOnline(state.error !== null && !state.loading, reload);
 
   return { ...state, fetchDailyProducts, onRefresh, handleProductPress, goBack };
 }

@@ -16,6 +16,7 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -32,6 +33,8 @@ import { productKeys } from '@/services/catalogue/listKeys';
 import { ListRefresh } from './ListRefresh';
 
 const GRID_INSET = 12;
+export const LOAD_FAILED_LINE = 'Please check your internet connection and try again.';
+export const RETRY_LABEL = 'Try Again';
 const GRID_GAP = 12;
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -59,12 +62,18 @@ type Props = {
   loading: boolean;
   loadingText: string;
   refreshing: boolean;
+  /**
+   * Text of a failed load. Over cards still shown it is a banner; with none it stands in for
+   * the empty view, with a way to try again: a failure never reads as "nothing here".
+   */
   error: string | null;
-  /** Shown in place of the grid when there are no items. */
+  /** Shown in place of the grid when there are no items and the load did not fail. */
   empty: ReactNode;
   /** The line over the grid. */
   heading: string;
   onRefresh: () => void;
+  /** The failure view's "Try Again"; a refresh unless the screen gives its own. */
+  onRetry?: () => void;
   renderCard: (item: ProductCard, width: number) => ReactElement;
   /**
    * Raised by the screen when the element that had the focus went away (a removed card):
@@ -91,6 +100,7 @@ export function GridScreen({
   empty,
   heading,
   onRefresh,
+  onRetry = onRefresh,
   renderCard,
   focusRequest = 0,
   emptyHasRefresh = false,
@@ -125,6 +135,23 @@ export function GridScreen({
         <ActivityIndicator size="large" color={colors.primary} aria-label="Loading" />
         <Text style={styles.loadingText}>{loadingText}</Text>
       </View>
+    );
+  } else if (items.length === 0 && error !== null) {
+    body = (
+      <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+        <EmptyTitleRef.Provider value={emptyTitleRef}>
+          <View accessible accessibilityRole="alert" style={styles.failed}>
+            <EmptyLines title={error} line={LOAD_FAILED_LINE} />
+          </View>
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+          </Pressable>
+        </EmptyTitleRef.Provider>
+      </ScrollView>
     );
   } else if (items.length === 0) {
     body = (
@@ -173,7 +200,7 @@ export function GridScreen({
       <StatusBar style="light" />
       {header}
       <View role="main" style={styles.main}>
-        {!loading && error !== null && (
+        {!loading && error !== null && items.length > 0 && (
           <View accessible accessibilityRole="alert" style={styles.banner}>
             <Text style={styles.bannerText}>{error}</Text>
           </View>
@@ -226,6 +253,16 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   emptyRefresh: { alignSelf: 'stretch' },
+  failed: { alignItems: 'center', gap: 12 },
+  retryButton: {
+    marginTop: 8,
+    backgroundColor: colors.primary,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
   emptyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   emptyLine: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   grid: { padding: GRID_INSET, paddingBottom: 24 },

@@ -216,7 +216,7 @@ export type MenuDish = {
   restaurantName: string | undefined;
 };
 
-/** One restaurant of the home strip: its name and one to four dishes, read for their cards. */
+/** One restaurant of the home strip: its name and up to four dishes (none: menu to come). */
 export type Restaurant = {
   name: string;
   menus: MenuDish[];

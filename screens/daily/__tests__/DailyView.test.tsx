@@ -86,10 +86,22 @@ it('shows the empty view whose "Refresh" button refreshes', async () => {
   expect(daily.onRefresh).toHaveBeenCalledTimes(1);
 });
 
-it('shows the banner over the empty view after a failure', () => {
-  render(<DailyView daily={fakeDaily({ error: 'Failed to load daily products' })} />);
+it('says a failed load failed, never "No Products Added Today", and tries again', () => {
+  const onRefresh = jest.fn(async () => {});
+  render(<DailyView daily={fakeDaily({ error: 'Failed to load daily products', onRefresh })} />);
+  expect(screen.getByRole('alert')).toHaveTextContent(/^Failed to load daily products/);
+  expect(screen.queryByText('No Products Added Today')).toBeNull();
+  expect(screen.queryByText(/^Check back later/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the cards of a failed refresh under the banner', () => {
+  render(
+    <DailyView daily={fakeDaily({ error: 'Failed to load daily products', items: [MANGOES] })} />,
+  );
   expect(screen.getByRole('alert')).toHaveTextContent('Failed to load daily products');
-  expect(screen.getByText('No Products Added Today')).toBeOnTheScreen();
+  expect(cards()).toHaveLength(1);
 });
 
 test.each([

@@ -5,6 +5,9 @@ import { deferred, installFakeFetch } from '@/testing/fakeFetch';
 import { HISTORY_KEY } from '@/services/buyer/UserTrackingService';
 import { useDailyProducts } from '../useDailyProducts';
 import { readDailyCard } from '../dailyApi';
+import { NetworkService } from '@/services/connectivity/NetworkService';
+import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
+import { startNetwork } from '@/testing/network';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -130,7 +133,8 @@ it('shows the banner and an empty list on a failure status, without a log line',
 test.each([
   ['no connection', { fail: new TypeError('Network request failed') }],
   ['a body that is not JSON', { raw: '<html>ok</html>' }],
-] as const)('logs %s and shows the banner with an empty list', async (_name, answer) => {
+  ['a failure status', { status: 503, raw: '' }],
+] as const)('on %s says the load failed and keeps the cards it had', async (_name, answer) => {
   let failing = false;
   installFakeFetch({
     [DAILY]: () => (failing ? answer : { body: { results: TODAY } }),
@@ -140,12 +144,50 @@ test.each([
   failing = true;
   await act(() => result.current.onRefresh());
   expect(result.current).toMatchObject({
-    items: [],
+    items: TODAY.map(readDailyCard),
     error: 'Failed to load daily products',
     refreshing: false,
     loading: false,
   });
+});
+
+test.each([
+  ['no connection', { fail: new TypeError('Network request failed') }],
+  ['a body that is not JSON', { raw: '<html>ok</html>' }],
+] as const)('logs %s', async (_name, answer) => {
+  installFakeFetch({ [DAILY]: answer });
+  await renderLoaded();
   expect(console.error).toHaveBeenCalledWith('Error loading daily products:', expect.anything());
+});
+
+describe('when the connection returns', () => {
+  afterEach(() => NetworkService.resetInstance());
+
+  it('loads again by itself after a load that failed offline', async () => {
+    await startNetwork(OFFLINE);
+    let online = false;
+    const { calls } = installFakeFetch({
+      [DAILY]: () =>
+        online ? { body: { results: TODAY } } : { fail: new TypeError('Network request failed') },
+    });
+    const { result } = await renderLoaded();
+    expect(result.current.error).toBe('Failed to load daily products');
+
+    online = true;
+    await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
+    await waitFor(() => expect(result.current.items).toEqual(TODAY.map(readDailyCard)));
+    expect(result.current.error).toBeNull();
+    expect(datesAsked(calls)).toHaveLength(2);
+  });
+
+  it('leaves a day that loaded alone', async () => {
+    await startNetwork(OFFLINE);
+    const { calls } = installFakeFetch({ [DAILY]: { body: { results: TODAY } } });
+    await renderLoaded();
+    await act(async () => fakeNetInfo.emit(WIFI_ONLINE));
+    await act(async () => {});
+    expect(datesAsked(calls)).toHaveLength(1);
+  });
 });
 
 it('raises refreshing and loading while a refresh runs, and clears the banner', async () => {

@@ -103,9 +103,17 @@ test.each([
   ['Failed to load history', []],
 ])('shows the banner "%s" over what there is', (error, items) => {
   render(<HistoryView history={fakeHistory({ error, items })} />);
-  expect(screen.getByRole('alert')).toHaveTextContent(error);
+  expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(`^${error}`));
   if (items.length > 0) expect(cards()).toHaveLength(1);
-  else expect(screen.getByText('No Recent Products')).toBeOnTheScreen();
+  // A failure with nothing to show is no empty history.
+  else expect(screen.queryByText('No Recent Products')).toBeNull();
+});
+
+it('offers to try again after a failed load left nothing to show', () => {
+  const onRefresh = jest.fn(async () => {});
+  render(<HistoryView history={fakeHistory({ error: 'Failed to load history', onRefresh })} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
 });
 
 it('draws a card with picture, PRO, title, price and location', () => {

@@ -101,6 +101,9 @@ function useReducedMotion(): boolean {
   return reduced;
 }
 
+/** A restaurant whose menu the catalogue did not give: no dish is made up in its place. */
+export const MENU_COMING_SOON = 'Menu coming soon';
+
 type Pauses = { touch: boolean; hover: boolean; focus: boolean };
 
 const menuKeys = (restaurant: Restaurant): string[] => {
@@ -305,9 +308,11 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridT
             : (event: LayoutChangeEvent) => onGridTop(event.nativeEvent.layout.y)
         }
       >
-        {restaurant.menus.map((item, position) => (
-          <MenuCard key={keys[position]} item={item} />
-        ))}
+        {restaurant.menus.length === 0 ? (
+          <Text style={styles.comingSoon}>{MENU_COMING_SOON}</Text>
+        ) : (
+          restaurant.menus.map((item, position) => <MenuCard key={keys[position]} item={item} />)
+        )}
       </View>
     </View>
   );
@@ -381,6 +386,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
+  comingSoon: {
+    width: '100%',
+    paddingVertical: 24,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.textMuted,
+  },
   placeholderText: { color: colors.white, fontSize: 20, fontWeight: '800', letterSpacing: 3 },
   band: {
     position: 'absolute',

@@ -1,12 +1,10 @@
 import { catalogueUrl, jsonGetHeaders } from '@/services/catalogue/catalogue';
 import { catalogueFetch, type CatalogueAnswer } from '@/services/catalogue/catalogueFetch';
-import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
 import { isRecord, nonEmptyText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { readMenuDish } from '@/services/catalogue/records';
 import type { Restaurant } from '@/services/catalogue/records';
 import { menuPath } from '@/services/catalogue/restaurants';
-import type { MenuItem } from '@/services/catalogue/types';
 
 /** The directory addresses tried in turn; the first that gives a list wins. */
 export const RESTAURANT_DIRECTORY_URLS: readonly string[] = [
@@ -17,97 +15,6 @@ export const RESTAURANT_SLOTS = 3;
 export const MENU_ITEMS_SHOWN = 4;
 /** How much of an unreadable body goes into the log line. */
 const LOGGED_BODY_LENGTH = 200;
-
-type FallbackRow = Omit<MenuItem, 'restaurant_name' | 'image'> & { picture: string };
-
-function fallbackMenu(rows: readonly FallbackRow[]) {
-  return (restaurantName: string): MenuItem[] =>
-    rows.map(({ picture, ...item }) => ({
-      ...item,
-      image: PLACEHOLDER_IMAGE_URL + picture,
-      restaurant_name: restaurantName,
-    }));
-}
-
-/** The menu answer came with a failure status. */
-export const statusFallbackMenu = fallbackMenu([
-  {
-    id: 1,
-    name: 'Signature Dish',
-    description: "Chef's special recipe",
-    price: 5000,
-    category: 'Main Course',
-    picture: '/200x150/FFD700/000000?text=Menu+Item',
-  },
-  {
-    id: 2,
-    name: 'Fresh Salad',
-    description: 'Garden fresh vegetables',
-    price: 2500,
-    category: 'Appetizer',
-    picture: '/200x150/90EE90/000000?text=Fresh+Salad',
-  },
-  {
-    id: 3,
-    name: 'Local Beverage',
-    description: 'Traditional drink',
-    price: 1500,
-    category: 'Drinks',
-    picture: '/200x150/87CEEB/000000?text=Beverage',
-  },
-]);
-
-/** The menu answer was an HTML page. */
-export const htmlFallbackMenu = fallbackMenu([
-  {
-    id: 1,
-    name: 'Popular Item',
-    description: 'Customer favorite dish',
-    price: 4000,
-    category: 'Featured',
-    picture: '/200x150/FF6B35/FFFFFF?text=Popular',
-  },
-  {
-    id: 2,
-    name: 'Special Combo',
-    description: 'Best value meal',
-    price: 6500,
-    category: 'Combo',
-    picture: '/200x150/007BFF/FFFFFF?text=Combo',
-  },
-]);
-
-/** The menu answer was not JSON. */
-export const parseFallbackMenu = fallbackMenu([
-  {
-    id: 1,
-    name: 'Daily Special',
-    description: "Today's featured dish",
-    price: 3500,
-    category: 'Special',
-    picture: '/200x150/28A745/FFFFFF?text=Special',
-  },
-]);
-
-/** The menu answer held no dishes. */
-export const emptyMenuFallbackMenu = fallbackMenu([
-  {
-    id: 1,
-    name: 'House Special',
-    description: "Restaurant's signature dish",
-    price: 4500,
-    category: 'Signature',
-    picture: '/200x150/DC3545/FFFFFF?text=House+Special',
-  },
-  {
-    id: 2,
-    name: 'Fresh Selection',
-    description: 'Made with fresh ingredients',
-    price: 3000,
-    category: 'Fresh',
-    picture: '/200x150/6C757D/FFFFFF?text=Fresh',
-  },
-]);
 
 function startsWithTag(body: string): boolean {
   return body.trim().startsWith('<');
@@ -172,6 +79,14 @@ function nameOf(entry: unknown): string | undefined {
   return nonEmptyText(missing ? entry.restaurant_name : entry.name);
 }
 
+/**
+ * A restaurant whose menu cannot be had, or holds no dish, is shown without dishes ("Menu
+ * coming soon"): the strip never shows a dish or a price the catalogue did not send.
+ */
+function withoutMenu(name: string): Restaurant {
+  return { name, menus: [] };
+}
+
 /** One restaurant's entry, or undefined when it is left out. Never throws. */
 async function loadMenu(name: string): Promise<Restaurant | undefined> {
   try {
@@ -182,13 +97,13 @@ async function loadMenu(name: string): Promise<Restaurant | undefined> {
     if (!response.ok) {
       log.warn(`Menu API error for ${name}: ${response.status} - ${response.statusText}`);
       log.info(`Added fallback menu for restaurant: ${name}`);
-      return { name, menus: statusFallbackMenu(name).map(readMenuDish) };
+      return withoutMenu(name);
     }
     const body = await response.text();
     if (looksLikeHtmlPage(body)) {
       log.warn(`Menu API for ${name} returned HTML error page instead of JSON`);
       log.info(`Added fallback menu due to HTML response for restaurant: ${name}`);
-      return { name, menus: htmlFallbackMenu(name).map(readMenuDish) };
+      return withoutMenu(name);
     }
     let data: unknown;
     try {
@@ -196,7 +111,7 @@ async function loadMenu(name: string): Promise<Restaurant | undefined> {
     } catch {
       log.error(`Failed to parse menu response for ${name}:`, body.slice(0, LOGGED_BODY_LENGTH));
       log.info(`Added fallback menu due to parse error for restaurant: ${name}`);
-      return { name, menus: parseFallbackMenu(name).map(readMenuDish) };
+      return withoutMenu(name);
     }
     log.info(`Successfully parsed menu data for ${name}:`, data);
     const items = isRecord(data) ? data.menu_items : undefined;
@@ -206,7 +121,7 @@ async function loadMenu(name: string): Promise<Restaurant | undefined> {
     }
     log.warn(`No menu items found for restaurant: ${name}, creating fallback items`);
     log.info(`Added fallback menu items for restaurant: ${name}`);
-    return { name, menus: emptyMenuFallbackMenu(name).map(readMenuDish) };
+    return withoutMenu(name);
   } catch (error) {
     log.error(`Error fetching menus for ${name}:`, error);
     return undefined;

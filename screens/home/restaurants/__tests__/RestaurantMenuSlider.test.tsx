@@ -8,7 +8,6 @@ import { isRecord } from '@/services/core/fields';
 import { formatMenuPrice } from '@/services/core/price';
 import { contentWidthOf } from '@/services/ui/layout';
 import { readMenuDish } from '@/services/catalogue/records';
-import { statusFallbackMenu } from '../restaurantsApi';
 import {
   PAGE_GAP,
   PAGE_INSET,
@@ -265,10 +264,20 @@ describe('opening a restaurant page', () => {
     );
   });
 
-  it("opens a fallback dish's restaurant, which it carries", async () => {
-    await renderSlider([{ name: 'Café Olé', menus: statusFallbackMenu('Café Olé') }]);
+  it("opens a dish's restaurant, which it carries", async () => {
+    await renderSlider([
+      { name: 'Café Olé', menus: [{ id: 2, name: 'Fresh Salad', restaurant_name: 'Café Olé' }] },
+    ]);
     fireEvent.press(screen.getByText('Fresh Salad'));
     expect(openBrowser).toHaveBeenCalledWith(`${WEBSITE_URL}/re/caf-ol`, options);
+  });
+
+  it('shows a restaurant without dishes by its name and "Menu coming soon", with no price', async () => {
+    await renderSlider([{ name: 'Nkhata Bay Grill', menus: [] }, restaurant('Alpha')]);
+    expect(screen.getByText('Nkhata Bay Grill')).toBeOnTheScreen();
+    expect(screen.getAllByText('Menu coming soon')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Nkhata Bay Grill'));
+    expect(openBrowser).toHaveBeenCalledWith(`${WEBSITE_URL}/re/nkhata-bay-grill`, options);
   });
 
   it('logs and opens nothing for a dish that names no restaurant', async () => {

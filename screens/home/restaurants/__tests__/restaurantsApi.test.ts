@@ -1,15 +1,8 @@
 import * as fc from 'fast-check';
 
-import { PLACEHOLDER_IMAGE_URL } from '@/services/core/config';
 import { readMenuDish } from '@/services/catalogue/records';
 import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
-import {
-  emptyMenuFallbackMenu,
-  htmlFallbackMenu,
-  loadRestaurants,
-  parseFallbackMenu,
-  statusFallbackMenu,
-} from '../restaurantsApi';
+import { loadRestaurants } from '../restaurantsApi';
 
 const DIRECTORY = '/website/restaurant-names/';
 const MENU = '/products/menu-items-of-a-restaurant/';
@@ -221,38 +214,24 @@ describe('one restaurant menu', () => {
     expect(logged(info)).toContain('Successfully added restaurant: Lakeside with 10 menu items');
   });
 
-  it.each<[string, FakeAnswer, string[]]>([
-    [
-      'a failure status',
-      { status: 500, raw: '<html>Server Error</html>' },
-      ['Signature Dish', 'Fresh Salad', 'Local Beverage'],
-    ],
-    ['an HTML page', { raw: '\n <div>Bad Gateway</div>' }, ['Popular Item', 'Special Combo']],
+  it.each<[string, FakeAnswer]>([
+    ['a failure status', { status: 500, raw: '<html>Server Error</html>' }],
+    ['a failure status with a JSON menu', { status: 404, body: { menu_items: dishes(2) } }],
+    ['an HTML page', { raw: '\n <div>Bad Gateway</div>' }],
     [
       'JSON with "<html>" inside a description',
       { body: { menu_items: [{ id: 1, name: 'Soup', description: 'see <html>' }] } },
-      ['Popular Item', 'Special Combo'],
     ],
-    [
-      'JSON with a doctype inside',
-      { body: { menu_items: [{ id: 1, name: '<!DOCTYPE html>' }] } },
-      ['Popular Item', 'Special Combo'],
-    ],
-    ['a body that is not JSON', { raw: 'Service unavailable' }, ['Daily Special']],
-    ['an empty body', { raw: '' }, ['Daily Special']],
-    ['an empty menu', { body: { menu_items: [] } }, ['House Special', 'Fresh Selection']],
-    ['no menu_items', { body: { items: dishes(2) } }, ['House Special', 'Fresh Selection']],
-    [
-      'menu_items of another type',
-      { body: { menu_items: 'x' } },
-      ['House Special', 'Fresh Selection'],
-    ],
-    ['a JSON null', { raw: 'null' }, ['House Special', 'Fresh Selection']],
-  ])('puts its fallback in place of %s', async (_case, answer, expected) => {
+    ['JSON with a doctype inside', { body: { menu_items: [{ id: 1, name: '<!DOCTYPE html>' }] } }],
+    ['a body that is not JSON', { raw: 'Service unavailable' }],
+    ['an empty body', { raw: '' }],
+    ['an empty menu', { body: { menu_items: [] } }],
+    ['no menu_items', { body: { items: dishes(2) } }],
+    ['menu_items of another type', { body: { menu_items: 'x' } }],
+    ['a JSON null', { raw: 'null' }],
+  ])('keeps the restaurant without a made-up dish for %s', async (_case, answer) => {
     const [restaurant] = await menuFor(answer);
-    expect(restaurant?.name).toBe('Lakeside');
-    expect(restaurant?.menus.map((item) => item.name)).toEqual(expected);
-    for (const item of restaurant?.menus ?? []) expect(item.restaurantName).toBe('Lakeside');
+    expect(restaurant).toEqual({ name: 'Lakeside', menus: [] });
   });
 
   it('treats "<HTML>" in other letter cases inside JSON as an ordinary menu', async () => {
@@ -284,106 +263,6 @@ describe('one restaurant menu', () => {
   });
 });
 
-describe('the fallback menus', () => {
-  const picture = (path: string) => PLACEHOLDER_IMAGE_URL + path;
-
-  it.each([
-    [
-      'status',
-      statusFallbackMenu,
-      [
-        [
-          1,
-          'Signature Dish',
-          "Chef's special recipe",
-          5000,
-          'Main Course',
-          '/200x150/FFD700/000000?text=Menu+Item',
-        ],
-        [
-          2,
-          'Fresh Salad',
-          'Garden fresh vegetables',
-          2500,
-          'Appetizer',
-          '/200x150/90EE90/000000?text=Fresh+Salad',
-        ],
-        [
-          3,
-          'Local Beverage',
-          'Traditional drink',
-          1500,
-          'Drinks',
-          '/200x150/87CEEB/000000?text=Beverage',
-        ],
-      ],
-    ],
-    [
-      'HTML',
-      htmlFallbackMenu,
-      [
-        [
-          1,
-          'Popular Item',
-          'Customer favorite dish',
-          4000,
-          'Featured',
-          '/200x150/FF6B35/FFFFFF?text=Popular',
-        ],
-        [2, 'Special Combo', 'Best value meal', 6500, 'Combo', '/200x150/007BFF/FFFFFF?text=Combo'],
-      ],
-    ],
-    [
-      'parse',
-      parseFallbackMenu,
-      [
-        [
-          1,
-          'Daily Special',
-          "Today's featured dish",
-          3500,
-          'Special',
-          '/200x150/28A745/FFFFFF?text=Special',
-        ],
-      ],
-    ],
-    [
-      'empty-menu',
-      emptyMenuFallbackMenu,
-      [
-        [
-          1,
-          'House Special',
-          "Restaurant's signature dish",
-          4500,
-          'Signature',
-          '/200x150/DC3545/FFFFFF?text=House+Special',
-        ],
-        [
-          2,
-          'Fresh Selection',
-          'Made with fresh ingredients',
-          3000,
-          'Fresh',
-          '/200x150/6C757D/FFFFFF?text=Fresh',
-        ],
-      ],
-    ],
-  ] as const)('the %s fallback carries its fixed dishes', (_kind, menu, rows) => {
-    expect(menu('Chez Moi')).toEqual(
-      rows.map(([id, name, description, price, category, path]) => ({
-        id,
-        name,
-        description,
-        price,
-        category,
-        image: picture(path),
-        restaurant_name: 'Chez Moi',
-      })),
-    );
-  });
-});
-
 describe('any answer', () => {
   const anyBody = fc.oneof(
     fc.jsonValue().map((value) => ({ raw: JSON.stringify(value) ?? 'null' })),
@@ -396,7 +275,7 @@ describe('any answer', () => {
     fc.integer({ min: 100, max: 599 }).map((status) => ({ status, raw: '{}' })),
   );
 
-  it('always ends in at most three named restaurants with one to four dishes each', async () => {
+  it('always ends in at most three named restaurants with at most four dishes each', async () => {
     await fc.assert(
       fc.asyncProperty(anyBody, anyBody, async (directory, menu) => {
         installFakeFetch({ [DIRECTORY]: directory as FakeAnswer, [MENU]: menu as FakeAnswer });
@@ -405,7 +284,6 @@ describe('any answer', () => {
         for (const restaurant of restaurants) {
           expect(typeof restaurant.name).toBe('string');
           expect(restaurant.name).not.toBe('');
-          expect(restaurant.menus.length).toBeGreaterThanOrEqual(1);
           expect(restaurant.menus.length).toBeLessThanOrEqual(4);
         }
       }),
