@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { ProductDetail, ShopInfo } from './productApi';
 import { getProductImages } from './productImages';
+import { useAddressVisit } from './useAddressVisit';
 import { useProductActions } from './useProductActions';
 import { useProductContacts } from './useProductContacts';
 import { useProductLoad } from './useProductLoad';
@@ -41,6 +42,7 @@ export function useProductDetails(id: string): ProductDetailsModel {
   const shop = useShopPage(record);
   const contacts = useProductContacts(record);
   const actions = useProductActions(record);
+  useAddressVisit(id, record);
 
   const images = useMemo(() => getProductImages(record), [record]);
   const getImages = useCallback(() => images, [images]);
