@@ -34,6 +34,9 @@ const FEED_FAILURE_LOGS = [
 const catalogue = new CatalogueControl();
 const cases = browserCases('home', catalogue);
 
+// Long enough that a product opened only after the count would miss every wait for it.
+const SLOW_COUNTER_MS = 30_000;
+
 function titleOf(product: Record<string, unknown> | undefined): string {
   assert.ok(product, 'the catalogue has fewer products than the case needs');
   assert.equal(typeof product.title, 'string', `product ${String(product.id)} has no title`);
@@ -197,43 +200,62 @@ describe('home feed', () => {
     },
   );
 
-  cases.test('counts the view before it opens the product', 'open-product', async ({ page }) => {
-    const product = (await catalogue.products())[0];
-    const title = titleOf(product);
-    const id = String(product!.id);
-    const viewPath = `/products/${id}/increment-views`;
-    const isViewRequest = (url: string) => new URL(url).pathname.replace(/\/+$/, '') === viewPath;
+  // The counter is slow here: the product opens at once, and a late answer for a product
+  // pressed earlier never takes the buyer away from the one pressed since.
+  cases.test(
+    'opens a product at once while its view count is slow, and stays on the one opened last',
+    'open-product',
+    async ({ page }) => {
+      const [first, second] = (await catalogue.products()).slice(0, 2);
+      const [firstId, secondId] = [String(first!.id), String(second!.id)];
+      const viewPath = `/products/${firstId}/increment-views`;
+      const isViewRequest = (url: string) => new URL(url).pathname.replace(/\/+$/, '') === viewPath;
+      const pathname = () => page.evaluate(() => window.location.pathname);
 
-    await page.goto(appUrl('/'));
-    await waitForCardCount(page, PAGE_SIZE);
-    await page.getByText('Loading content...').waitFor({ state: 'hidden' });
-    const homeUrl = page.url();
-    const before = (await catalogue.state()).views[id] ?? 0;
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, PAGE_SIZE);
+      await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+      const before = (await catalogue.state()).views[firstId] ?? 0;
 
-    // Hold the counter's answer back so that the order of events shows.
-    await catalogue.setFault({ path: viewPath, method: 'POST', delayMs: 1500 });
-    let urlWhenAnswered: string | undefined;
-    page.on('response', (response) => {
-      if (isViewRequest(response.url())) urlWhenAnswered ??= page.url();
-    });
-    const sent = page.waitForRequest((request) => isViewRequest(request.url()));
+      await catalogue.setFault({ path: viewPath, method: 'POST', delayMs: SLOW_COUNTER_MS });
+      let answered = false;
+      page.on('response', (response) => {
+        if (isViewRequest(response.url())) answered = true;
+      });
+      // Both presses' counts have ended once the page has logged two of them.
+      let countsLogged = 0;
+      const bothCounted = new Promise<void>((resolve) => {
+        page.on('console', (message) => {
+          if (message.text().startsWith('Views incremented:') && ++countsLogged === 2) resolve();
+        });
+      });
+      const sent = page.waitForRequest((request) => isViewRequest(request.url()));
 
-    await cardWithTitle(page, title).first().click();
-    assert.equal((await sent).method(), 'POST');
-    assert.equal(page.url(), homeUrl, 'the product must not open while the count is pending');
+      await cardWithTitle(page, titleOf(first)).first().click();
+      await page.waitForURL((url) => url.pathname === `/product/${firstId}`, {
+        timeout: APPEAR_TIMEOUT,
+      });
+      assert.equal(answered, false, 'the product opens before the counter answers');
+      assert.equal((await sent).method(), 'POST');
+      await page
+        .getByText(`Product ${firstId}`, { exact: true })
+        .or(page.getByText(titleOf(first), { exact: true }))
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: APPEAR_TIMEOUT });
 
-    await page.waitForURL((url) => url.pathname === `/product/${id}`, { timeout: APPEAR_TIMEOUT });
-    assert.equal(urlWhenAnswered, homeUrl, 'the counter must answer before the route changes');
-    assert.equal((await catalogue.state()).views[id], before + 1, 'the view counted once');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: APPEAR_TIMEOUT });
+      await cardWithTitle(page, titleOf(second)).first().click();
+      await page.waitForURL((url) => url.pathname === `/product/${secondId}`, {
+        timeout: APPEAR_TIMEOUT,
+      });
 
-    // The details placeholder names the product by id; the full screen shows its title.
-    await page
-      .getByText(`Product ${id}`, { exact: true })
-      .or(page.getByText(title, { exact: true }))
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: APPEAR_TIMEOUT });
-  });
+      await bothCounted;
+      assert.equal(await pathname(), `/product/${secondId}`, 'the late count opened nothing');
+      assert.equal((await catalogue.state()).views[firstId], before + 1, 'the view counted once');
+    },
+  );
 
   cases.test(
     'has no serious accessibility violations with the feed shown',

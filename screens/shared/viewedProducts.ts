@@ -12,7 +12,10 @@ export function productsWord(count: number): string {
 }
 
 export type ViewedProductOptions = {
-  /** Runs after the view is recorded and before the product opens (home counts the view). */
+  /**
+   * Sent once the view is recorded, beside the opening (home counts the view). Never waited
+   * for: a slow or silent counter must not hold the product back.
+   */
   countView?: (id: string) => Promise<unknown>;
 };
 
@@ -39,7 +42,9 @@ export async function openViewedProduct(
     location: item.location,
     image: item.image,
   });
-  if (countView !== undefined) await countView(id);
+  if (countView !== undefined) {
+    countView(id).catch((error: unknown) => log.error('View count failed:', error));
+  }
   if (!isMounted()) return;
   openProduct(id);
 }

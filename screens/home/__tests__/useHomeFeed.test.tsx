@@ -120,7 +120,7 @@ describe('opening a product', () => {
 
   afterEach(() => releaseHeldWrite());
 
-  it('records the view, then counts it, then opens the product', async () => {
+  it('records the view, then opens the product and counts it', async () => {
     const recorded = deferred<void>();
     releaseHeldWrite = () => recorded.resolve();
     const setItem = jest.mocked(AsyncStorage.setItem);
@@ -192,8 +192,9 @@ describe('opening a product', () => {
     expect(entry).toEqual({ ...card, timestamp: expect.any(Number), image });
   });
 
-  it('counts the view and opens the product only after the count has ended', async () => {
+  it('opens the product while the count is still held back, and counts it', async () => {
     const counter = deferred<void>();
+    releaseHeldWrite = () => counter.resolve();
     const { calls } = installFakeFetch({
       [LIST]: { body: productsNumbered(3) },
       '/products/2/increment-views/': async () => {
@@ -202,24 +203,38 @@ describe('opening a product', () => {
       },
     });
     const { result } = await renderFeed();
-    let opened: Promise<void> = Promise.resolve();
-    act(() => {
-      opened = result.current.handleProductPress(result.current.displayedProducts[1]!);
-    });
-    await waitFor(() => expect(calls.some((c) => c.path.includes('increment-views'))).toBe(true));
+    await act(async () => result.current.handleProductPress(result.current.displayedProducts[1]!));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '2' } });
     const post = calls.find((c) => c.path === '/products/2/increment-views/');
     expect(post?.init).toEqual({
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       signal: expect.any(AbortSignal),
     });
-    expect(mockPush).not.toHaveBeenCalled();
 
-    await act(async () => {
-      counter.resolve();
-      await opened;
+    await act(async () => counter.resolve());
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Views incremented:', 'ok', 8));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late count of an earlier press opens nothing over the product pressed since', async () => {
+    const first = deferred<void>();
+    releaseHeldWrite = () => first.resolve();
+    installFakeFetch({
+      [LIST]: { body: productsNumbered(3) },
+      '/products/1/increment-views/': async () => {
+        await first.promise;
+        return { body: { message: 'ok', views: 1 } };
+      },
+      '/products/2/increment-views/': { body: { message: 'ok', views: 2 } },
     });
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '2' } });
+    const { result } = await renderFeed();
+    await act(async () => result.current.handleProductPress(result.current.displayedProducts[0]!));
+    await act(async () => result.current.handleProductPress(result.current.displayedProducts[1]!));
+    await act(async () => first.resolve());
+    expect(mockPush.mock.calls.map(([to]) => (to as { params: { id: string } }).params.id)).toEqual(
+      ['1', '2'],
+    );
   });
 
   test.each([

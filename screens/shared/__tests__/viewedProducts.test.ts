@@ -26,17 +26,28 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('openViewedProduct', () => {
-  it('records the view, then counts it, then opens the product', async () => {
-    const seen: string[] = [];
-    const countView = jest.fn(async (id: string) => {
-      const recorded = (await storedImages()).length;
-      seen.push(`count ${id}: ${recorded} recorded, ${mockPush.mock.calls.length} opened`);
-    });
-    await openViewedProduct(product, () => true, { countView });
-    expect(seen).toEqual(['count 7: 1 recorded, 0 opened']);
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '7' } });
-    expect(await storedImages()).toEqual(['im.jpg']);
-  });
+  // A counter that never answers, one that fails: the product opens all the same.
+  test.each([
+    ['never answers', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('counter down'))],
+  ])(
+    'records the view, then opens the product while a counter that %s runs',
+    async (_n, answer) => {
+      const seen: string[] = [];
+      const countView = jest.fn(async (id: string) => {
+        const recorded = (await storedImages()).length;
+        seen.push(`count ${id}: ${recorded} recorded`);
+        return answer();
+      });
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      await openViewedProduct(product, () => true, { countView });
+      expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '7' } });
+      expect(countView).toHaveBeenCalledWith('7');
+      expect(await storedImages()).toEqual(['im.jpg']);
+      await new Promise((done) => setImmediate(done));
+      expect(seen).toEqual(['count 7: 1 recorded']);
+    },
+  );
 
   it('opens without a count by default', async () => {
     await openViewedProduct(product, () => true);
@@ -44,11 +55,15 @@ describe('openViewedProduct', () => {
     expect(mockPush).toHaveBeenCalledTimes(1);
   });
 
-  it('opens nothing once the screen has gone during the count', async () => {
+  it('counts but opens nothing once the screen has gone while the view was recorded', async () => {
     let up = true;
-    const countView = jest.fn(async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (key, value) => {
       up = false;
+      return write(key, value);
     });
+    const countView = jest.fn(async () => {});
     await openViewedProduct(product, () => up, { countView });
     expect(countView).toHaveBeenCalledWith('7');
     expect(mockPush).not.toHaveBeenCalled();
