@@ -12,6 +12,9 @@ import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
 import { dialogTitled, eventually, pressInDialog } from './support/startup';
 
 const SLOW_LOAD_MS = 4000;
+const VERSION_PATH = '/dashboard/public/app-version';
+// Longer than every wait for the first cards, so a feed held back by the check fails them.
+const SLOW_VERSION_MS = 30_000;
 const DEVICE_ID_KEY = '@velmora_device_id';
 // Held in a test-only address space so that no real host is ever asked.
 const DOWNLOAD_LINK = 'https://downloads.velmora.test/velmora-1.0.10.apk';
@@ -66,6 +69,31 @@ describe('start-up', () => {
       await waitForCardCount(page, 1);
       await overlay.waitFor({ state: 'hidden' });
       assert.equal(new URL(page.url()).pathname, '/');
+    },
+  );
+
+  // The splash's own time bounds the wait: the feed does not sit empty behind a version
+  // check that takes far longer, and the check's late answer still brings its dialog.
+  cases.test(
+    'shows the feed once the splash is over while the version check is slow; its late update dialog still comes',
+    'slow-version',
+    async ({ page }) => {
+      await catalogue.setAppVersion({ version: '1.0.10', download_link: DOWNLOAD_LINK });
+      await catalogue.setFault({ path: VERSION_PATH, delayMs: SLOW_VERSION_MS });
+      let answered = false;
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname.startsWith(VERSION_PATH)) answered = true;
+      });
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, 1);
+      assert.equal(answered, false, 'the cards came before the version check answered');
+      assert.equal(await page.getByText('No products available').count(), 0);
+
+      const dialog = dialogTitled(page, 'Update Available');
+      await dialog.waitFor({ timeout: SLOW_VERSION_MS + APPEAR_TIMEOUT });
+      await pressInDialog(page, 'Update Available', 'Later');
+      await pressInDialog(page, 'Limited Functionality', 'Understood');
+      assert.ok((await feedCards(page).count()) > 0, 'the feed stays');
     },
   );
 

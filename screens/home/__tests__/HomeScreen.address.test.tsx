@@ -143,7 +143,7 @@ describe.each([
   });
 });
 
-it('shown while the splash still has time: the splash, then the loads as on a normal start', async () => {
+it('shown while the splash still has time: the splash, then the loads at its end though the check is slower', async () => {
   const CHECK_MS = 3000;
   const { calls } = serve({ [VERSION]: later(CHECK_MS, { body: { version: '1.0.3' } }) });
   renderRouter(routes, { initialUrl: '/product/60' });
@@ -157,18 +157,18 @@ it('shown while the splash still has time: the splash, then the loads as on a no
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   await advance(1);
   expect(screen.queryByText('Loading...')).toBeNull();
-  expect(sent(calls, CONTENT)).toEqual(none);
-
-  await advance(CHECK_MS - SPLASH_DURATION_MS);
+  // The check has not answered, but the splash's time is up: the loads go, under the overlay.
   expect(sent(calls, CONTENT)).toEqual(once);
-  await advance(STARTUP_STEP_MS);
+  await advance(1);
   expect(screen.getByText('Loading content...')).toBeOnTheScreen();
   expect(screen.queryByText('No products available')).toBeNull();
   // Shown before the loads began, so the reminders wait for them, as on a normal start.
   expect(fakeNotifications.state.scheduleCalls).toBe(0);
-  await advance(LIST_MS - STARTUP_STEP_MS);
+  await advance(LIST_MS);
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
   expect(fakeNotifications.pending()).toHaveLength(30);
+  await advance(CHECK_MS);
+  expect(sent(calls, CONTENT)).toEqual(once);
 });
 
 it('a normal start at "/": the splash from the first draw, the loads once the check answers', async () => {

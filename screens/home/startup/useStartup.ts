@@ -123,7 +123,7 @@ function runStart(start: StartupStart): void {
  * The home screen's start-up sequence, run once right after the screen's first draw: the
  * version check, then the loads side by side with the splash going 1000 ms after the check
  * (or at its own time) and the overlay covering the screen while the loads still run, then
- * the starts.
+ * the starts. A check still unanswered when the splash's time is up holds nothing back.
  */
 export function useStartup(plan: StartupPlan): Startup {
   const [showSplash, setShowSplash] = useState(true);
@@ -144,6 +144,14 @@ export function useStartup(plan: StartupPlan): Startup {
     return { promise, resolve };
   });
   const shownAtFirstDraw = useRef(shown);
+  // Settled when the splash's own time is up: the loads start then at the latest.
+  const [splashTimeUp] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  });
 
   useEffect(() => {
     planRef.current = plan;
@@ -156,8 +164,9 @@ export function useStartup(plan: StartupPlan): Startup {
   // The home screen that takes the splash's place is drawn as a transition: its first draw is
   // cut into short pieces while the splash stays up, instead of one long task.
   const endSplash = useCallback(() => {
+    splashTimeUp.resolve();
     if (mounted()) startTransition(() => setShowSplash(false));
-  }, [mounted]);
+  }, [mounted, splashTimeUp]);
 
   // The network view's service also follows the first reading; the sequence only reads it.
   useEffect(() => {
@@ -169,24 +178,36 @@ export function useStartup(plan: StartupPlan): Startup {
       };
       // The reading may come while the version check still runs; until then nobody knows.
       void NetworkService.getInstance().whenReadingSettled().then(readingKnown);
+      // Not cleared with the effect: it only settles a promise, and the sequence must never
+      // be left waiting on a check that does not answer.
+      setTimeout(splashTimeUp.resolve, SPLASH_DURATION_MS);
       void (async () => {
         const checkVersion = planRef.current.checkVersion ?? checkVersionAndTrack;
-        try {
-          await checkVersion();
-        } catch (error) {
-          log.error('Version check failed:', error);
-        }
+        // The check goes on in the background when it is late; its dialog still comes.
+        const checked = (async () => {
+          try {
+            await checkVersion();
+          } catch (error) {
+            log.error('Version check failed:', error);
+          }
+          return true;
+        })();
+        const checkedInTime = await Promise.race([checked, splashTimeUp.promise.then(() => false)]);
         if (!mounted()) return;
 
         let loading = true;
-        stepTimer = setTimeout(() => {
-          stepTimer = null;
-          if (!mounted()) return;
-          startTransition(() => {
-            setShowSplash(false);
-            if (loading) setContentLoading(true);
-          });
-        }, STARTUP_STEP_MS);
+        // Past the splash's time there is no splash left to hold: the overlay comes at once.
+        stepTimer = setTimeout(
+          () => {
+            stepTimer = null;
+            if (!mounted()) return;
+            startTransition(() => {
+              setShowSplash(false);
+              if (loading) setContentLoading(true);
+            });
+          },
+          checkedInTime ? STARTUP_STEP_MS : 0,
+        );
 
         await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);
         // Past the limit, a device without a reading counts as offline.
@@ -215,13 +236,14 @@ export function useStartup(plan: StartupPlan): Startup {
     const splashTimer = shownAtFirstDraw.current
       ? null
       : setTimeout(() => {
+          splashTimeUp.resolve();
           if (mounted()) setShowSplash(false);
         }, SPLASH_DURATION_MS);
     return () => {
       if (stepTimer !== null) clearTimeout(stepTimer);
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [mounted, whenShown]);
+  }, [mounted, whenShown, splashTimeUp]);
 
   return {
     showSplash,

@@ -66,18 +66,33 @@ describe('timings', () => {
     expect(overlays).toEqual([false]);
   });
 
-  it('with a check slower than 2500 ms: the splash ends by itself, the overlay comes 1000 ms after the check', async () => {
-    const { result } = renderStartup({ checkVersion: after(3000), loads: [after(3000)] });
+  // A check that is slow, or never answers, must not leave the feed empty behind the splash.
+  test.each([
+    ['answers after 60 s', after(60_000)],
+    ['never answers', () => new Promise<boolean>(() => {})],
+  ])(
+    'with a check that %s: the loads start when the splash ends, under the overlay',
+    async (_name, checkVersion) => {
+      const load = jest.fn(after(3000));
+      const { result } = renderStartup({ checkVersion, loads: [load] });
+      await advance(2499);
+      expect(load).not.toHaveBeenCalled();
+      // The splash's own timer is in LoadingScreen; it calls endSplash.
+      act(() => result.current.endSplash());
+      await advance(1);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(result.current).toMatchObject({ showSplash: false, contentLoading: true });
+      await advance(3000);
+      expect(result.current).toMatchObject({ contentLoading: false, loadsFinished: true });
+    },
+  );
+
+  it('starts the loads at the splash time even when no splash is drawn to end it', async () => {
+    const load = jest.fn(async () => undefined);
+    const { result } = renderStartup({ checkVersion: () => new Promise(() => {}), loads: [load] });
     await advance(2500);
-    // The splash's own timer is in LoadingScreen; it calls endSplash.
-    act(() => result.current.endSplash());
-    expect(result.current).toMatchObject({ showSplash: false, contentLoading: false });
-    await advance(3999 - 2500);
-    expect(result.current.contentLoading).toBe(false);
-    await advance(1);
-    expect(result.current.contentLoading).toBe(true);
-    await advance(2000);
-    expect(result.current.contentLoading).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.loadsFinished).toBe(true);
   });
 
   it('goes on when the check itself fails', async () => {
