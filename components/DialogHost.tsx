@@ -30,12 +30,14 @@ type Focusable = { focus?: () => void };
 
 function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
   const buttonRefs = useRef<(View | null)[]>([]);
+  const copyableRef = useRef<Text | null>(null);
   const titleId = `velmora-dialog-${dialog.id}-title`;
   const messageId = `velmora-dialog-${dialog.id}-message`;
   const hasTitle = dialog.title !== '';
   const hasMessage = dialog.message !== undefined && dialog.message !== '';
 
   useKeyboardHandling(dialog, buttonRefs);
+  useSelectedOnOpen(dialog, copyableRef);
 
   // A dialog always needs a name; an untitled one is called what it is.
   const name = hasTitle ? { 'aria-labelledby': titleId } : { 'aria-label': UNTITLED_DIALOG_NAME };
@@ -68,6 +70,11 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
         {hasMessage ? (
           <Text id={messageId} style={styles.message}>
             {dialog.message}
+          </Text>
+        ) : null}
+        {dialog.copyableText !== undefined ? (
+          <Text ref={copyableRef} testID="dialog-copyable-text" selectable style={styles.copyable}>
+            {dialog.copyableText}
           </Text>
         ) : null}
         <View style={styles.buttonRow}>
@@ -142,6 +149,24 @@ function useKeyboardHandling(dialog: QueuedDialog, buttonRefs: RefObject<(View |
   }, [dialog.id, buttonRefs]);
 }
 
+/** A text to copy starts selected, so that the buyer's copy keys take it straight away. */
+function useSelectedOnOpen(dialog: QueuedDialog, textRef: RefObject<Text | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const node = textRef.current as unknown as Node | null;
+    const selection = typeof window.getSelection === 'function' ? window.getSelection() : null;
+    if (!node || !selection || typeof document.createRange !== 'function') return;
+    try {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      selection.removeAllRanges();
+      selection.addRange(range);
+    } catch {
+      // Selecting is a convenience: the text stays selectable by hand.
+    }
+  }, [dialog.id, textRef]);
+}
+
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -176,6 +201,16 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 21,
     color: colors.textMuted,
+  },
+  copyable: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    color: colors.text,
+    fontSize: 15,
+    lineHeight: 21,
   },
   buttonRow: {
     flexDirection: 'row',

@@ -249,6 +249,49 @@ describe('sharing a product', () => {
       await waitForProductView(page, titleOf(id));
     },
   );
+
+  // A browser that will not write to the clipboard still leaves the buyer a way to the link.
+  for (const [what, slug, clipboard] of [
+    ['no clipboard', 'no-clipboard', 'undefined'],
+    [
+      'a clipboard that refuses',
+      'clipboard-refused',
+      `{ writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) }`,
+    ],
+  ] as const) {
+    cases.test(
+      `without a browser share and with ${what}, shows the address to copy by hand`,
+      slug,
+      async ({ page }) => {
+        await page.addInitScript(`
+          Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+          const clipboard = ${clipboard};
+          Object.defineProperty(Navigator.prototype, 'clipboard', {
+            configurable: true,
+            get: function () {
+              return clipboard;
+            },
+          });
+        `);
+        const id = 61;
+        const view = await openProduct(page, id);
+        await view.getByRole('button', { name: 'Share product', exact: true }).click();
+        const dialog = dialogTitled(page, 'Copy the link');
+        await dialog.waitFor({ timeout: APPEAR_TIMEOUT });
+        const address = `${new URL(appUrl('/')).origin}/product/${id}`;
+        await dialog.getByText(address, { exact: true }).waitFor();
+        // Selected already, so that the copy keys take it; and selectable by hand.
+        assert.equal(await page.evaluate(() => String(window.getSelection())), address);
+        const userSelect = await dialog
+          .getByText(address, { exact: true })
+          .evaluate((node) => getComputedStyle(node).userSelect);
+        assert.notEqual(userSelect, 'none');
+        assert.equal(await page.getByText('This product could not be shared.').count(), 0);
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+        await dialog.waitFor({ state: 'detached' });
+      },
+    );
+  }
 });
 
 function escape(text: string): string {

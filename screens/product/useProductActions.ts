@@ -16,6 +16,9 @@ export const SAVE_FAILED_MESSAGE = 'Your saved products could not be updated. Pl
 export const LINK_COPIED_TITLE = 'Link copied';
 export const LINK_COPIED_MESSAGE = "The product's address is on your clipboard.";
 export const SHARE_FAILED_MESSAGE = 'This product could not be shared.';
+export const COPY_BY_HAND_TITLE = 'Copy the link';
+export const COPY_BY_HAND_MESSAGE =
+  "This browser did not let the app copy the product's address. Select it below and copy it yourself.";
 
 export type ProductActions = {
   /** Whether the product is saved; undefined until the store has been read. */
@@ -124,6 +127,11 @@ export function useProductActions(product: Product | undefined): ProductActions 
       if (!mounted()) return;
       if (outcome === 'copied') showAlert(LINK_COPIED_TITLE, LINK_COPIED_MESSAGE);
       else if (outcome === 'failed') showAlert('Error', SHARE_FAILED_MESSAGE);
+      else if (typeof outcome === 'object') {
+        showAlert(COPY_BY_HAND_TITLE, COPY_BY_HAND_MESSAGE, undefined, {
+          copyableText: outcome.copyByHand,
+        });
+      }
     });
   }, [mounted, product]);
 

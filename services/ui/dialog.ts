@@ -40,10 +40,16 @@ export function showAlert(
     }
     const safeTitle = typeof title === 'string' ? title : String(title ?? '');
     const safeButtons = withGuardedActions(buttons);
+    // A native alert draws text only: a text to copy goes under the message.
+    const { copyableText, ...alertOptions } = options ?? {};
+    const shownMessage =
+      copyableText === undefined || copyableText === ''
+        ? message
+        : [message, copyableText].filter((part) => part !== undefined && part !== '').join('\n\n');
     // Only the arguments the caller gave are passed on, so the call reads as the caller wrote it.
-    if (options !== undefined) Alert.alert(safeTitle, message, safeButtons, options);
-    else if (buttons !== undefined) Alert.alert(safeTitle, message, safeButtons);
-    else if (message !== undefined) Alert.alert(safeTitle, message);
+    if (options !== undefined) Alert.alert(safeTitle, shownMessage, safeButtons, alertOptions);
+    else if (buttons !== undefined) Alert.alert(safeTitle, shownMessage, safeButtons);
+    else if (message !== undefined) Alert.alert(safeTitle, shownMessage);
     else Alert.alert(safeTitle);
   } catch (error) {
     log.error('Could not show alert:', error);

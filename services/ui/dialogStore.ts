@@ -12,6 +12,8 @@ export type DialogButton = {
 export type DialogOptions = {
   /** Whether Escape or a press on the backdrop may close the dialog; true unless false. */
   cancelable?: boolean;
+  /** A text the buyer may need to copy (an address), drawn selectable under the message. */
+  copyableText?: string;
 };
 
 export type QueuedDialog = {
@@ -20,6 +22,7 @@ export type QueuedDialog = {
   readonly message: string | undefined;
   readonly buttons: readonly DialogButton[];
   readonly cancelable: boolean;
+  readonly copyableText: string | undefined;
 };
 
 const DEFAULT_BUTTON_TEXT = 'OK';
@@ -92,16 +95,16 @@ export function enqueueDialog(
   buttons?: unknown,
   options?: unknown,
 ): void {
-  const cancelable =
-    typeof options === 'object' && options !== null
-      ? (options as DialogOptions).cancelable !== false
-      : true;
+  const given = typeof options === 'object' && options !== null ? (options as DialogOptions) : {};
+  const cancelable = given.cancelable !== false;
+  const copyable = asText(given.copyableText);
   const dialog: QueuedDialog = {
     id: nextDialogId++,
     title: asText(title),
     message: message === undefined || message === null ? undefined : asText(message),
     buttons: asButtons(buttons),
     cancelable,
+    copyableText: copyable === '' ? undefined : copyable,
   };
   queue = [...queue, dialog];
   notify();

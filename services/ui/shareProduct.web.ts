@@ -25,7 +25,9 @@ function isAbort(error: unknown): boolean {
 
 /**
  * The browser's own share where it has one; otherwise the address goes to the clipboard and
- * the caller says so. The address is that of this web build unless one is configured.
+ * the caller says so. Without a clipboard, or when it refuses (a page not allowed to write to
+ * it), the address is handed back for the buyer to copy by hand. The address is that of this
+ * web build unless one is configured.
  */
 export async function shareProduct(product: ShareableProduct): Promise<ShareOutcome> {
   const content = shareContent(product, SHARE_URL ?? pageOrigin());
@@ -43,13 +45,13 @@ export async function shareProduct(product: ShareableProduct): Promise<ShareOutc
   const copyText = content.url ?? content.text;
   if (typeof nav?.clipboard?.writeText !== 'function') {
     log.error('Error sharing product:', new Error('No share or clipboard in this browser'));
-    return 'failed';
+    return { copyByHand: copyText };
   }
   try {
     await nav.clipboard.writeText(copyText);
     return 'copied';
   } catch (error) {
     log.error('Error sharing product:', error);
-    return 'failed';
+    return { copyByHand: copyText };
   }
 }

@@ -26,5 +26,11 @@ export function shareContent(product: ShareableProduct, origin = SHARE_URL): Sha
   };
 }
 
-/** How a share ended; a buyer who closes the share sheet has cancelled, not failed. */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+/** A share that could neither be handed on nor copied: the buyer copies this text by hand. */
+export type CopyByHand = { copyByHand: string };
+
+/**
+ * How a share ended; a buyer who closes the share sheet has cancelled, not failed. A share
+ * the app could not finish but whose address it has is left to the buyer to copy.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed' | CopyByHand;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import { DialogHost } from '@/components/DialogHost';
@@ -95,6 +95,17 @@ describe('showAlert on phones', () => {
     expect(logError).toHaveBeenCalledWith('Could not show alert:', expect.any(Error));
   });
 
+  test.each([
+    ['with a message', 'Select it below.', 'Select it below.\n\nhttps://a.example/product/1'],
+    ['alone', undefined, 'https://a.example/product/1'],
+  ])('writes a text to copy under the message %s', (_name, message, shown) => {
+    showAlert('Copy the link', message, undefined, {
+      copyableText: 'https://a.example/product/1',
+    });
+
+    expect(alert).toHaveBeenCalledWith('Copy the link', shown, undefined, {});
+  });
+
   it('queues nothing for the in-app dialog', () => {
     showAlert('Share', 'Share functionality coming soon!');
 
@@ -141,6 +152,20 @@ describe('showAlert on the web', () => {
     expect(screen.getByText('Bookmark functionality coming soon!').props.id).toBe(
       props['aria-describedby'],
     );
+  });
+
+  it('draws a text to copy as selectable text inside the dialog', () => {
+    render(<DialogHost />);
+
+    act(() =>
+      showAlert('Copy the link', 'Select it below.', undefined, {
+        copyableText: 'https://a.example/product/1',
+      }),
+    );
+
+    const address = within(dialog()).getByText('https://a.example/product/1');
+    expect(address.props.selectable).toBe(true);
+    expect(buttonNames()).toEqual(['OK']);
   });
 
   it('shows the buttons in the given order', () => {

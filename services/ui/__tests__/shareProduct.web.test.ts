@@ -37,7 +37,7 @@ function abortError() {
   return error;
 }
 
-test.each<[string, FakeNavigator, string, boolean]>([
+test.each<[string, FakeNavigator, unknown, boolean]>([
   ['the browser share', { share: jest.fn(async () => {}) }, 'shared', false],
   [
     'a share the buyer cancels',
@@ -60,16 +60,26 @@ test.each<[string, FakeNavigator, string, boolean]>([
     'copied',
     true,
   ],
+  // The buyer can still copy the address by hand.
   [
-    'a clipboard that refuses is a failure',
+    'a clipboard that refuses hands the address back',
     { clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) } },
-    'failed',
+    { copyByHand: ADDRESS },
     true,
   ],
-  ['neither share nor clipboard is a failure', {}, 'failed', false],
+  ['neither share nor clipboard hands the address back', {}, { copyByHand: ADDRESS }, false],
+  [
+    'a refused share and a refused clipboard hand the address back',
+    {
+      share: jest.fn(async () => Promise.reject(new Error('NotAllowedError'))),
+      clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) },
+    },
+    { copyByHand: ADDRESS },
+    true,
+  ],
 ])('%s', async (_name, fake, outcome, copies) => {
   useNavigator(fake);
-  await expect(shareProduct(CHAIR)).resolves.toBe(outcome);
+  await expect(shareProduct(CHAIR)).resolves.toEqual(outcome);
   if (fake.share) {
     expect(fake.share).toHaveBeenCalledWith({
       title: 'Red Chair',
