@@ -75,7 +75,7 @@ describe('refreshing in a browser', () => {
       const box = page.getByPlaceholder('What are you looking for?');
       await box.fill('chair');
       await box.press('Enter');
-      await page.getByText(/^Searching for "chair"$/).waitFor({ timeout: APPEAR_TIMEOUT });
+      await page.getByText(/^Found \d+ results? for "chair"$/).waitFor({ timeout: APPEAR_TIMEOUT });
       await catalogue.setFault({
         path: '/products/list-all',
         method: 'GET',

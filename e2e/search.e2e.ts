@@ -63,7 +63,8 @@ describe('home search', () => {
       const picked = expected[0]!;
       await page.getByRole('button', { name: `ITEM ${picked}` }).click();
       await visible(page, new RegExp(`^Found \\d+ results? for "${escape(picked)}"$`));
-      await visible(page, `Searching for "${picked}"`);
+      // The search line goes once the results are in: their heading says the rest.
+      await page.getByText(/^Searching for /).waitFor({ state: 'detached' });
       assert.deepEqual(filterRequests, [`?q=${encodeURIComponent(picked)}`]);
       assert.equal(await page.getByText('ITEM', { exact: true }).count(), 0, 'panel closed');
       assert.equal(await page.getByText('Latest Products', { exact: true }).count(), 0);
@@ -118,6 +119,95 @@ describe('home search', () => {
       await page.getByRole('button', { name: 'Try Again' }).click();
       await waitForCardCount(page, PAGE_SIZE);
       assert.equal(await searchBox(page).inputValue(), '', 'Try Again leaves search mode');
+    },
+  );
+
+  searchCase(
+    'the keyboard reaches the suggestions, Escape closes them and keeps the text',
+    'keys',
+    async ({ page }) => {
+      const expected = await titlesMatching('mai');
+      assert.ok(expected.length > 1, 'the seed should hold products matching "mai"');
+      const box = searchBox(page);
+      await box.pressSequentially('mai', { delay: 40 });
+      await visible(page, 'ITEM');
+
+      await box.press('Escape');
+      await page.getByText('ITEM', { exact: true }).first().waitFor({ state: 'detached' });
+      assert.equal(await box.inputValue(), 'mai', 'Escape keeps the typed text');
+
+      await box.pressSequentially('z', { delay: 40 });
+      await visible(page, 'ITEM');
+      const matching = await titlesMatching('maiz');
+      await box.press('ArrowDown');
+      const first = page.getByRole('button', { name: `ITEM ${matching[0]}` });
+      assert.ok(await first.evaluate((row) => row === document.activeElement), 'first row focused');
+      if (matching.length > 1) {
+        await page.keyboard.press('ArrowDown');
+        const second = page.getByRole('button', { name: `ITEM ${matching[1]}` });
+        assert.ok(await second.evaluate((row) => row === document.activeElement));
+        await page.keyboard.press('ArrowUp');
+      }
+      await page.keyboard.press('ArrowUp');
+      assert.ok(await box.evaluate((input) => input === document.activeElement), 'back in the box');
+
+      await box.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await visible(page, new RegExp(`^Found \\d+ results? for "${escape(matching[0]!)}"$`));
+    },
+  );
+
+  searchCase(
+    'GO searches typed text beside ✕, and the search line gives way to the results',
+    'go-typed',
+    async ({ page }) => {
+      await searchBox(page).fill('maize');
+      await page.getByRole('button', { name: 'Clear search' }).waitFor();
+      await page.getByRole('button', { name: 'GO', exact: true }).click();
+      await visible(page, /^Found \d+ results? for "maize"$/);
+      await page.getByText(/^Searching for /).waitFor({ state: 'detached' });
+    },
+  );
+
+  searchCase(
+    'a search offline says why nothing happened and keeps the text and the feed',
+    'offline',
+    async ({ page, context }) => {
+      const cards = await feedCards(page).count();
+      const filterRequests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/products/filter/') filterRequests.push('sent');
+      });
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Retry', exact: true }).waitFor({
+        timeout: APPEAR_TIMEOUT,
+      });
+      await searchBox(page).fill('maize');
+      await searchBox(page).press('Enter');
+      await visible(page, /^You are offline\. Search needs an internet connection/);
+      assert.equal(await searchBox(page).inputValue(), 'maize');
+      assert.equal(await feedCards(page).count(), cards);
+      assert.deepEqual(filterRequests, []);
+      await context.setOffline(false);
+    },
+  );
+
+  searchCase(
+    'the focused search box draws its ring round the box, not a square inside it',
+    'focus-ring',
+    async ({ page }) => {
+      const box = searchBox(page);
+      await box.focus();
+      // No helper inside: the test runner's transform names functions with a helper the page lacks.
+      const [input, frame] = await box.evaluate((node) =>
+        [getComputedStyle(node), getComputedStyle(node.parentElement!)].map((style) => ({
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+        })),
+      );
+      assert.ok(input && frame);
+      assert.ok(input.style === 'none' || input.width === 0, JSON.stringify(input));
+      assert.ok(frame.style !== 'none' && frame.width > 0, JSON.stringify(frame));
     },
   );
 

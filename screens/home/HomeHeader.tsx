@@ -1,18 +1,21 @@
 import { router, type Href } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { shownText } from '@/services/core/fields';
 import { productKeys } from '@/services/catalogue/listKeys';
 import { colors } from '@/services/ui/theme';
 import type { Suggestion } from '@/services/catalogue/records';
+import { type KeyPlace, suggestionKeyAction } from './search/suggestionKeys';
 
 const icon = require('@/assets/images/velmora-icon.png');
 
 export const SUGGESTION_PANEL_TOP = 90;
 export const SUGGESTION_PANEL_LEFT = 55;
 export const SUGGESTION_PANEL_MAX_HEIGHT = 200;
+export const OFFLINE_SEARCH_TEXT =
+  'You are offline. Search needs an internet connection: try again once you are back online.';
 
 const TABS: readonly { label: string; path?: Href }[] = [
   { label: 'Home' },
@@ -25,30 +28,95 @@ const TABS: readonly { label: string; path?: Href }[] = [
 type Props = {
   searchQuery: string;
   isSearching: boolean;
+  searchRunning: boolean;
+  searchOffline: boolean;
   suggestions: Suggestion[];
   showSuggestions: boolean;
   handleSearchInput: (text: string) => void;
   performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
+  closeSuggestions: () => void;
   handleSuggestionPress: (suggestion: Suggestion) => void;
 };
+
+type Focusable = { focus?: () => void };
+
+/**
+ * The web's keys for the suggestion panel (phones have no arrow keys or Escape): listened to
+ * on the header, before the search box's own Escape clears it.
+ */
+function useSuggestionKeys(
+  headerRef: RefObject<View | null>,
+  inputRef: RefObject<TextInput | null>,
+  rowRefs: RefObject<(View | null)[]>,
+  rowCount: number,
+  closeSuggestions: () => void,
+): void {
+  const latest = useRef({ rowCount, closeSuggestions });
+  useEffect(() => {
+    latest.current = { rowCount, closeSuggestions };
+  });
+
+  useEffect(() => {
+    const header = headerRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof header?.addEventListener !== 'function') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const rows = rowRefs.current.slice(0, latest.current.rowCount);
+      const input = inputRef.current as unknown as Focusable | null;
+      const row = rows.indexOf(event.target as unknown as View);
+      let at: KeyPlace | undefined;
+      if (row !== -1) at = row;
+      else if (event.target === (input as unknown)) at = 'box';
+      if (at === undefined) return;
+      const action = suggestionKeyAction(event.key, at, rows.length);
+      if (action === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (action.kind === 'close') {
+        latest.current.closeSuggestions();
+        if (action.focusBox) input?.focus?.();
+      } else if (action.place === 'box') {
+        input?.focus?.();
+      } else {
+        (rows[action.place] as unknown as Focusable | null)?.focus?.();
+      }
+    };
+    header.addEventListener('keydown', onKeyDown, true);
+    return () => header.removeEventListener('keydown', onKeyDown, true);
+  }, [headerRef, inputRef, rowRefs]);
+}
 
 function HomeHeaderView({
   searchQuery,
   isSearching,
+  searchRunning,
+  searchOffline,
   suggestions,
   showSuggestions,
   handleSearchInput,
   performSearch,
   clearSearch,
+  closeSuggestions,
   handleSuggestionPress,
 }: Props) {
   const search = useCallback(() => void performSearch(searchQuery), [performSearch, searchQuery]);
   // The service may list two suggestions under one id; each row still needs a key of its own.
   const suggestionKeys = useMemo(() => productKeys(suggestions), [suggestions]);
+  const [boxFocused, setBoxFocused] = useState(false);
+  const headerRef = useRef<View | null>(null);
+  const inputRef = useRef<TextInput | null>(null);
+  const rowRefs = useRef<(View | null)[]>([]);
+  const panelOpen = showSuggestions && suggestions.length > 0;
+  useSuggestionKeys(
+    headerRef,
+    inputRef,
+    rowRefs,
+    panelOpen ? suggestions.length : 0,
+    closeSuggestions,
+  );
 
   return (
-    <View style={styles.header}>
+    <View style={styles.header} ref={headerRef}>
       <View style={styles.searchRow}>
         <Picture
           testID="app-logo"
@@ -57,12 +125,16 @@ function HomeHeaderView({
           accessibilityLabel=""
           accessible={false}
         />
-        <View style={styles.searchBox}>
+        {/* The box draws the focus ring, round as it is, in place of the field's square one. */}
+        <View style={[styles.searchBox, boxFocused && styles.searchBoxFocused]}>
           <TextInput
+            ref={inputRef}
             style={styles.input}
             value={searchQuery}
             onChangeText={handleSearchInput}
             onSubmitEditing={search}
+            onFocus={() => setBoxFocused(true)}
+            onBlur={() => setBoxFocused(false)}
             placeholder="What are you looking for?"
             placeholderTextColor={colors.textMuted}
             returnKeyType="search"
@@ -71,31 +143,27 @@ function HomeHeaderView({
             autoCorrect={false}
             accessibilityLabel="Search products"
           />
-          {searchQuery !== '' ? (
+          {/* GO stays beside ✕: a buyer who typed can still search without the Enter key. */}
+          {searchQuery !== '' && (
             <Pressable
               onPress={clearSearch}
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={8}
+              hitSlop={4}
               style={({ pressed }) => [styles.boxButton, pressed && styles.pressed]}
             >
               <Text style={styles.clearText}>✕</Text>
             </Pressable>
-          ) : (
-            <Pressable
-              onPress={search}
-              accessibilityRole="button"
-              accessibilityHint="Runs the search"
-              hitSlop={8}
-              style={({ pressed }) => [
-                styles.boxButton,
-                styles.goButton,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={styles.goText}>GO</Text>
-            </Pressable>
           )}
+          <Pressable
+            onPress={search}
+            accessibilityRole="button"
+            accessibilityHint="Runs the search"
+            hitSlop={4}
+            style={({ pressed }) => [styles.boxButton, styles.goButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.goText}>GO</Text>
+          </Pressable>
         </View>
       </View>
 
@@ -124,18 +192,27 @@ function HomeHeaderView({
         </View>
       </View>
 
-      {isSearching && searchQuery !== '' && (
+      {/* While the request runs only: once the results show, their heading says the rest. */}
+      {isSearching && searchRunning && searchQuery !== '' && (
         <Text style={styles.status} accessibilityLiveRegion="polite" numberOfLines={1}>
           {`Searching for "${shownText(searchQuery)}"`}
         </Text>
       )}
+      {searchOffline && (
+        <Text style={[styles.status, styles.offline]} accessibilityLiveRegion="polite">
+          {OFFLINE_SEARCH_TEXT}
+        </Text>
+      )}
 
-      {showSuggestions && suggestions.length > 0 && (
+      {panelOpen && (
         <View style={styles.panel}>
           <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel="Suggestions">
             {suggestions.map((product, index) => (
               <Pressable
                 key={suggestionKeys[index] ?? `@${index}`}
+                ref={(node) => {
+                  rowRefs.current[index] = node;
+                }}
                 onPress={() => handleSuggestionPress(product)}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
@@ -179,8 +256,22 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingLeft: 14,
     paddingRight: 4,
+    gap: 4,
   },
-  input: { flex: 1, height: 42, fontSize: 15, color: colors.text },
+  searchBoxFocused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: colors.primary,
+    outlineOffset: 1,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 42,
+    fontSize: 15,
+    color: colors.text,
+    outlineWidth: 0,
+  },
   boxButton: {
     minWidth: 36,
     height: 36,
@@ -203,6 +294,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
   activeTabText: { color: colors.primary, fontWeight: '800' },
   status: { fontSize: 13, color: colors.primary, paddingVertical: 6, fontStyle: 'italic' },
+  offline: { color: colors.text, fontStyle: 'normal' },
   panel: {
     position: 'absolute',
     top: SUGGESTION_PANEL_TOP,

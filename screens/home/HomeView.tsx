@@ -40,6 +40,9 @@ export function HomeView({
     onRefresh,
     loadMore,
     clearSearch,
+    closeSuggestions,
+    searchRunning,
+    searchOffline,
     handleSearchInput,
     performSearch,
     handleSuggestionPress,
@@ -84,11 +87,14 @@ export function HomeView({
       <HomeHeader
         searchQuery={searchQuery}
         isSearching={isSearching}
+        searchRunning={searchRunning}
+        searchOffline={searchOffline}
         suggestions={suggestions}
         showSuggestions={showSuggestions}
         handleSearchInput={handleSearchInput}
         performSearch={performSearch}
         clearSearch={clearSearch}
+        closeSuggestions={closeSuggestions}
         handleSuggestionPress={handleSuggestionPress}
       />
       <FeedGrid

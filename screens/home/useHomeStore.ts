@@ -16,6 +16,10 @@ export type HomeFeedState = {
   suggestions: Suggestion[];
   showSuggestions: boolean;
   noResults: boolean;
+  /** A search request is on its way. */
+  searchRunning: boolean;
+  /** The last search was refused for want of a connection, and nothing has been typed since. */
+  searchOffline: boolean;
   latestProducts: ProductCard[];
   contentLoading: boolean;
 };
@@ -32,6 +36,8 @@ export const initialHomeFeedState: HomeFeedState = {
   suggestions: [],
   showSuggestions: false,
   noResults: false,
+  searchRunning: false,
+  searchOffline: false,
   latestProducts: [],
   contentLoading: false,
 };

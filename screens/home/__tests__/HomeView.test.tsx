@@ -14,6 +14,7 @@ import { FeedCard } from '@/screens/home/feed/FeedCard';
 import { toFeedProduct } from '@/screens/home/feed/feedApi';
 import { getRandomCardDimensions } from '@/screens/home/feed/feedLayout';
 import { HomeView } from '../HomeView';
+import { OFFLINE_SEARCH_TEXT } from '../HomeHeader';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
 
 const mockPush = jest.fn();
@@ -50,6 +51,7 @@ function fakeFeed({
     handleSuggestionPress: jest.fn(),
     performSearch: jest.fn(async () => {}),
     clearSearch: jest.fn(),
+    closeSuggestions: jest.fn(),
     backAction: jest.fn(() => false),
     handleProductPress: jest.fn(async () => {}),
     ...overrides,
@@ -157,7 +159,7 @@ describe('grid', () => {
 });
 
 describe('header', () => {
-  it('offers "GO" on an empty box and "✕" once there is text', () => {
+  it('offers "GO" on an empty box, and "✕" beside it once there is text', () => {
     const feed = fakeFeed();
     const { rerender } = render(<HomeView feed={feed} />);
     expect(screen.getByPlaceholderText('What are you looking for?')).toBeTruthy();
@@ -165,9 +167,11 @@ describe('header', () => {
     expect(feed.performSearch).toHaveBeenCalledWith('');
     expect(screen.queryByText('✕')).toBeNull();
 
+    // Typed text can be searched without the Enter key, as well as cleared.
     const typed = fakeFeed({ searchQuery: 'maize' });
     rerender(<HomeView feed={typed} />);
-    expect(screen.queryByText('GO')).toBeNull();
+    fireEvent.press(screen.getByText('GO'));
+    expect(typed.performSearch).toHaveBeenCalledWith('maize');
     fireEvent.press(screen.getByText('✕'));
     expect(typed.clearSearch).toHaveBeenCalled();
   });
@@ -237,13 +241,29 @@ describe('header', () => {
     expect(screen.queryByText('ITEM')).toBeNull();
   });
 
-  it('shows the search line for the whole of search mode', () => {
+  it('shows the search line while the search runs, and not over its results', () => {
+    const searching = { isSearching: true, searchQuery: 'bike' };
     const { rerender } = render(
-      <HomeView feed={fakeFeed({ isSearching: true, searchQuery: 'bike', noResults: true })} />,
+      <HomeView feed={fakeFeed({ ...searching, searchRunning: true })} />,
     );
     expect(screen.getByText('Searching for "bike"')).toBeTruthy();
-    rerender(<HomeView feed={fakeFeed({ searchQuery: 'bike' })} />);
+    rerender(
+      <HomeView feed={fakeFeed({ ...searching, displayedProducts: productsWithTitles(2) })} />,
+    );
+    expect(screen.getByText('Found 2 results for "bike"')).toBeTruthy();
     expect(screen.queryByText('Searching for "bike"')).toBeNull();
+    rerender(<HomeView feed={fakeFeed({ ...searching, noResults: true })} />);
+    expect(screen.queryByText('Searching for "bike"')).toBeNull();
+  });
+
+  it('says why a search sent offline did nothing', () => {
+    const { rerender } = render(
+      <HomeView feed={fakeFeed({ searchQuery: 'bike', searchOffline: true })} />,
+    );
+    expect(screen.getByText(OFFLINE_SEARCH_TEXT)).toBeTruthy();
+    expect(OFFLINE_SEARCH_TEXT).toMatch(/offline/);
+    rerender(<HomeView feed={fakeFeed({ searchQuery: 'bike' })} />);
+    expect(screen.queryByText(OFFLINE_SEARCH_TEXT)).toBeNull();
   });
 });
 
@@ -301,7 +321,8 @@ describe('list header', () => {
     ['without results', { noResults: true }, 'No products found for "'],
   ])('cuts a 100,000-character search text in its heading %s', (_name, state, heading) => {
     const query = 'q'.repeat(100_000);
-    render(<HomeView feed={fakeFeed({ isSearching: true, searchQuery: query, ...state })} />);
+    const feed = fakeFeed({ isSearching: true, searchRunning: true, searchQuery: query, ...state });
+    render(<HomeView feed={feed} />);
     const cut = `${'q'.repeat(SHOWN_TEXT_LIMIT)}…`;
     expect(screen.getByText(`${heading}${cut}"`)).toBeTruthy();
     expect(screen.getByText(`Searching for "${cut}"`)).toBeTruthy();

@@ -17,6 +17,8 @@ export type HomeSearch = {
   handleSuggestionPress: (suggestion: Suggestion) => void;
   performSearch: (text: string) => Promise<void>;
   clearSearch: () => void;
+  /** Closes the suggestion panel and keeps the typed text. */
+  closeSuggestions: () => void;
 };
 
 /**
@@ -41,6 +43,8 @@ export function useHomeSearch(
       suggestions: [],
       noResults: false,
       networkError: false,
+      searchRunning: false,
+      searchOffline: false,
     });
     await reloadAll();
   }, [forgetSuggestions, reloadAll, update]);
@@ -53,9 +57,16 @@ export function useHomeSearch(
       showSuggestions: false,
       suggestions: [],
       noResults: false,
+      searchRunning: false,
+      searchOffline: false,
     });
     void fetchData(1, true);
   }, [fetchData, forgetSuggestions, update]);
+
+  const closeSuggestions = useCallback(() => {
+    forgetSuggestions();
+    update({ showSuggestions: false });
+  }, [forgetSuggestions, update]);
 
   const performSearch = useCallback(
     async (text: string) => {
@@ -66,7 +77,14 @@ export function useHomeSearch(
         return;
       }
       if (!canMakeAPICall()) {
-        update({ networkError: true, isSearching: false });
+        // The grid keeps what it shows; the header says why nothing happened.
+        log.warn('Search refused while offline:', text);
+        update({
+          networkError: true,
+          isSearching: false,
+          showSuggestions: false,
+          searchOffline: true,
+        });
         return;
       }
       const current = grid.start();
@@ -75,23 +93,31 @@ export function useHomeSearch(
         noResults: false,
         showSuggestions: false,
         networkError: false,
+        searchRunning: true,
+        searchOffline: false,
       });
       try {
         const results = await loadSearchResults(text);
         if (!current()) return;
         if (results === undefined) {
-          update({ noResults: true, displayedProducts: [] });
+          update({ noResults: true, displayedProducts: [], searchRunning: false });
         } else {
           update({
             displayedProducts: results.map(toFeedProduct),
             noResults: results.length === 0,
             hasMore: false,
+            searchRunning: false,
           });
         }
       } catch (error) {
         log.error('Error searching products:', error);
         if (current()) {
-          update({ noResults: true, displayedProducts: [], networkError: true });
+          update({
+            noResults: true,
+            displayedProducts: [],
+            networkError: true,
+            searchRunning: false,
+          });
         }
       }
     },
@@ -100,12 +126,12 @@ export function useHomeSearch(
 
   const handleSearchInput = useCallback(
     (text: string) => {
-      update({ searchQuery: text });
+      update({ searchQuery: text, searchOffline: false });
       suggestLater(text);
       if (!isBlank(text)) return;
       update({ showSuggestions: false, suggestions: [] });
       if (live.current.isSearching) {
-        update({ isSearching: false, noResults: false });
+        update({ isSearching: false, noResults: false, searchRunning: false });
         void fetchData(1, true);
       }
     },
@@ -128,5 +154,6 @@ export function useHomeSearch(
     handleSuggestionPress,
     performSearch,
     clearSearch,
+    closeSuggestions,
   };
 }

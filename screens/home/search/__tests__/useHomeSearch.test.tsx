@@ -8,10 +8,13 @@ import {
   filterPath as filter,
   flush,
   renderHome,
+  suggestPath,
   pathsUnder as paths,
   withQuietHome,
 } from '@/testing/homeHook';
 import { useHomeFeed } from '@/screens/home/useHomeFeed';
+import { OFFLINE } from '@/testing/fakeNetInfo';
+import { startNetwork } from '@/testing/network';
 
 // Driven through the home screen's hook, which gives the search its grid and refresh.
 
@@ -101,6 +104,47 @@ describe('searching', () => {
     expect(result.current.searchQuery).toBe('Red Chair & Table');
     expect(result.current.displayedProducts.map((p) => p.viewed.id)).toEqual([7]);
     expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the header says', () => {
+  it('marks the search as running only until its answer is in', async () => {
+    const answer = deferred<FakeAnswer>();
+    const { result } = await renderHome({ [filter('chair')]: () => answer.promise });
+    act(() => void result.current.performSearch('chair'));
+    expect(result.current.searchRunning).toBe(true);
+    await act(async () => answer.resolve({ body: { results: productsNumbered(2, 100) } }));
+    expect(result.current.searchRunning).toBe(false);
+    expect(result.current.isSearching).toBe(true);
+    expect(result.current.displayedProducts).toHaveLength(2);
+  });
+
+  it('refuses a search offline, keeps the grid and text, and says so until the next keystroke', async () => {
+    const { result, calls } = await renderHome({});
+    const feed = result.current.displayedProducts;
+    await act(async () => void (await startNetwork(OFFLINE)));
+    act(() => result.current.handleSearchInput('chair'));
+    await act(async () => result.current.performSearch('chair'));
+    expect(paths(calls, '/products/filter/')).toEqual([]);
+    expect(result.current.searchOffline).toBe(true);
+    expect(result.current.searchQuery).toBe('chair');
+    expect(result.current.displayedProducts).toEqual(feed);
+    expect(console.warn).toHaveBeenCalledWith('Search refused while offline:', 'chair');
+    act(() => result.current.handleSearchInput('chairs'));
+    expect(result.current.searchOffline).toBe(false);
+  });
+
+  it('closes the suggestions and keeps the typed text', async () => {
+    const { result } = await renderHome({
+      [suggestPath('red')]: { body: [{ id: 1, title: 'Red Chair' }] },
+    });
+    act(() => result.current.handleSearchInput('red'));
+    await act(async () => jest.advanceTimersByTime(300));
+    await flush();
+    expect(result.current.showSuggestions).toBe(true);
+    act(() => result.current.closeSuggestions());
+    expect(result.current.showSuggestions).toBe(false);
+    expect(result.current.searchQuery).toBe('red');
   });
 });
 
