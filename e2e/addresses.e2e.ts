@@ -9,7 +9,12 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, waitForCardCount } from './support/feed';
-import { productView, waitForProductView } from './support/product';
+import {
+  notFoundView,
+  openProductFromFeed,
+  productView,
+  waitForProductView,
+} from './support/product';
 
 const NOT_FOUND = 'Page not found';
 const FIRE = {
@@ -140,6 +145,64 @@ describe('addresses', () => {
       await page.reload();
       await waitForProductView(page, FIRE.title);
       assert.equal(addressOf(page), '/product/%F0%9F%94%A5');
+    },
+  );
+
+  // Category values and ids the catalogue may send that the router's own encoding chokes on:
+  // emoji joined by zero-width joiners, and an id holding a lone surrogate.
+  const JOINED = '🔥👩‍👩‍👧‍👦';
+  const LONE = '7\uD83D';
+  const joinedProducts = [
+    { ...FIRE, id: 901, title: 'Family Fire Pit', category: JOINED },
+    { ...FIRE, id: LONE, title: 'Half Emoji Kettle', category: JOINED },
+  ];
+  for (const [address, title] of [
+    [`/category/${JOINED}`, 'Family Fire Pit'],
+    [`/category/${encodeURIComponent(JOINED)}`, 'Half Emoji Kettle'],
+  ] as const) {
+    cases.test(
+      `a card on ${JSON.stringify(address)} opens its product, and back returns to the category`,
+      'joined-category',
+      async ({ page }) => {
+        await catalogue.setFault({
+          path: '/products/list-all',
+          method: 'GET',
+          body: JSON.stringify(joinedProducts),
+        });
+        await openTyped(page, address);
+        const card = page.getByTestId('category-product-card').filter({ hasText: title });
+        await card.waitFor({ timeout: APPEAR_TIMEOUT });
+        await card.click();
+        await waitForProductView(page, title);
+        assert.equal(await page.getByText('Something went wrong').count(), 0);
+        assert.equal(await page.getByText('Product not found').count(), 0);
+        assert.match(addressOf(page), /^\/product\//);
+
+        await page.reload();
+        await waitForProductView(page, title);
+        await page.goBack();
+        await page
+          .getByTestId('category-product-card')
+          .first()
+          .waitFor({ timeout: APPEAR_TIMEOUT });
+        assert.equal(await page.getByText('Something went wrong').count(), 0);
+      },
+    );
+  }
+
+  cases.test(
+    'a feed card whose id holds a lone surrogate opens its product',
+    'lone-surrogate',
+    async ({ page }) => {
+      await catalogue.setFault({
+        path: '/products/list-all',
+        method: 'GET',
+        body: JSON.stringify([...joinedProducts, ...products.slice(0, 3)]),
+      });
+      await openProductFromFeed(page, 'Half Emoji Kettle');
+      assert.equal(await notFoundView(page).count(), 0);
+      await page.reload();
+      await waitForProductView(page, 'Half Emoji Kettle');
     },
   );
 

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StatusBar } from '@/components/StatusBar';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { categories, type Category } from '@/data/categories';
 import { useCardGrid } from '@/services/ui/layout';
+import { openCategory } from '@/services/ui/navigation';
 import { colors, raisedCard } from '@/services/ui/theme';
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -20,7 +20,7 @@ const GRID_ROWS = Math.ceil(categories.length / 2);
 
 /** Opens the products of a category. The route carries the value; only the grid shows labels. */
 export function handleCategoryPress(category: Category): void {
-  router.push({ pathname: '/category/[categoryId]', params: { categoryId: category.value } });
+  openCategory(category.value);
 }
 
 type CardProps = {

@@ -2,15 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { PageHead } from '@/components/PageHead';
 import { getCategoryByValue } from '@/data/categories';
-import { goBackOrHome } from '@/services/ui/navigation';
+import { goBackOrHome, readRouteParam } from '@/services/ui/navigation';
 import { CategoryView } from './CategoryView';
 import { handleProductPress } from './categoryProducts';
 import { useCategoryProducts } from './useCategoryProducts';
 
-/** The route's category value as one text; the navigation layer has already decoded it. */
+/** The route's category value as one text, read back from its address segment. */
 export function categoryIdOf(param: string | string[] | undefined): string {
-  if (Array.isArray(param)) return param[0] ?? '';
-  return param ?? '';
+  return readRouteParam(param);
 }
 
 /** The products of the category named by the route, as cards in a two-column grid. */

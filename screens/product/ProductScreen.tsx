@@ -4,19 +4,14 @@ import { Dimensions } from 'react-native';
 
 import { PageHead } from '@/components/PageHead';
 import { contentWidthOf } from '@/services/ui/layout';
-import { goBackOrHome } from '@/services/ui/navigation';
+import { goBackOrHome, readRouteParam } from '@/services/ui/navigation';
 import { ProductDetailsView } from './ProductDetailsView';
 import { type ProductDetailsModel, useProductDetails } from './useProductDetails';
-
-/** The route's id as text; a repeated parameter counts by its first value. */
-function routeId(id: string | string[] | undefined): string {
-  return Array.isArray(id) ? (id[0] ?? '') : (id ?? '');
-}
 
 /** The screen of "/product/[id]": one product, its pictures and its seller. */
 export function ProductScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const model = useProductDetails(routeId(params.id));
+  const model = useProductDetails(readRouteParam(params.id));
   // Read once: the slider's pages keep their size for as long as the screen is open. They are
   // as wide as the app's column, which is the window on a phone.
   const [{ width, height }] = useState(() => {

@@ -2,6 +2,8 @@
 // accepts: a lone "%", a cut sequence such as "%E0%A4%A", the bytes of a lone surrogate. The
 // router decodes route parameters with decodeURIComponent, which throws on each of them.
 
+import { addressSegment, readAddressSegment } from './encoding';
+
 const REPLACEMENT = '%EF%BF%BD';
 
 function hexValue(code: number): number {
@@ -93,23 +95,26 @@ export function normalizeAddress(address: string): string {
   return out;
 }
 
-// The product route's id segment. Cards hand the router the id already encoded (see
-// openProduct), so the router's own form of the address has it encoded twice.
-const PRODUCT_PATH = /^(\/product\/)([^/?#]+)/;
+// The segments that carry a catalogue value: a product's id, a category's value. Cards hand the
+// router these values already encoded once more (see routeParam), so every character it meets is
+// plain ASCII: its own encoding works one UTF-16 unit at a time and throws on an emoji. The
+// router's form of the address has such a segment encoded three times, the bar's once.
+const VALUE_PATH = /^(\/(?:product|category)\/)([^/?#]+)/;
 
 /**
- * The router's form of an address in the address bar: the product id's "%" escaped once more,
- * so that the router reads the same parameter as a card press gives it.
+ * The router's form of an address in the address bar (typed, shared or written by the bar): the
+ * value segment read leniently and encoded as the router keeps it, so the screen reads back
+ * exactly the value a card press gives it.
  */
 export function routerAddress(address: string): string {
-  return address.replace(PRODUCT_PATH, (_all, head: string, id: string) => {
-    return head + id.replace(/%/g, '%25');
+  return address.replace(VALUE_PATH, (_all, head: string, segment: string) => {
+    return head + addressSegment(readAddressSegment(segment)).replace(/%/g, '%2525');
   });
 }
 
-/** The address bar's form of an address the router writes: the product id encoded once. */
+/** The address bar's form of an address the router writes: the value segment encoded once. */
 export function barAddress(address: string): string {
-  return address.replace(PRODUCT_PATH, (_all, head: string, id: string) => {
-    return head + id.replace(/%25/gi, '%');
+  return address.replace(VALUE_PATH, (_all, head: string, segment: string) => {
+    return head + segment.replace(/%2525/gi, '%');
   });
 }

@@ -2,7 +2,7 @@
 // router starts, so that it reads every address through here:
 // - an address no decoder accepts (typed or shared) becomes one that decodes;
 // - the address bar shows a product's id encoded once ("/product/%F0%9F%94%A5"), while the
-//   router keeps its own form of it (see routerAddress).
+//   router keeps its own form of it (see routerAddress); the same for a category's value.
 import { barAddress, normalizeAddress, routerAddress } from '@/services/core/address';
 
 function install(): void {
@@ -20,7 +20,7 @@ function install(): void {
   const forRouter = () => {
     const { pathname, search, hash } = window.location;
     const address = pathname + search + hash;
-    const read = routerAddress(normalizeAddress(address));
+    const read = normalizeAddress(routerAddress(address));
     if (read !== address) replaceState(history.state, '', read);
   };
   forRouter();

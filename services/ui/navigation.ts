@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 
-import { encodeComponent, pathSegment } from '@/services/core/encoding';
+import { addressSegment, pathSegment, readAddressSegment } from '@/services/core/encoding';
 import { idText } from '@/services/core/fields';
 import { markOpenedFromList } from '@/services/catalogue/heldListAll';
 
@@ -40,15 +40,33 @@ export function productRouteId(value: unknown): string | undefined {
 }
 
 /**
- * Opens the product route for an id from `productRouteId`; every product card goes through
- * here. The router decodes a parameter once more than it encodes it, and on the web encodes
+ * A catalogue value (a product's id, a category's value) as the route parameter a push hands the
+ * router. The router decodes a parameter once more than it encodes it, and on the web encodes
  * it again one UTF-16 unit at a time, which throws on a character outside the BMP (an emoji).
- * Handed the id already encoded, it is left with plain ASCII and the screen reads back
- * exactly this id. The address bar shows the id encoded once all the same (services/addressBar).
+ * Encoded twice here, the value reaches the router as plain ASCII, and its screen reads the
+ * address segment back with `readRouteParam`. The segment's own encoding carries a lone
+ * surrogate too, so every id the catalogue sends names its product. The address bar shows the
+ * segment encoded once all the same (services/addressBar).
  */
+export function routeParam(value: string): string {
+  return encodeURIComponent(addressSegment(value));
+}
+
+/** A route's catalogue value as its screen reads it; a repeated parameter counts by its first. */
+export function readRouteParam(param: string | string[] | undefined): string {
+  const given = Array.isArray(param) ? param[0] : param;
+  return given === undefined ? '' : readAddressSegment(given);
+}
+
+/** Opens the product route for an id from `productRouteId`; every product card goes through here. */
 export function openProduct(id: string): void {
   markOpenedFromList(id);
-  router.push({ pathname: '/product/[id]', params: { id: encodeComponent(id) } });
+  router.push({ pathname: '/product/[id]', params: { id: routeParam(id) } });
+}
+
+/** Opens the screen of a category's products. */
+export function openCategory(value: string): void {
+  router.push({ pathname: '/category/[categoryId]', params: { categoryId: routeParam(value) } });
 }
 
 /** The buyer's saved products. */

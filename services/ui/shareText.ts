@@ -1,5 +1,5 @@
 import { SHARE_URL } from '@/services/core/config';
-import { pathSegment } from '@/services/core/encoding';
+import { addressSegment, pathSegment } from '@/services/core/encoding';
 import { idText, shownText } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
 
@@ -10,7 +10,9 @@ export type ShareContent = { title: string; text: string; url: string | undefine
 /** The product route's address under the web origin, or undefined when there is none. */
 export function productShareUrl(id: unknown, origin: string | undefined): string | undefined {
   const text = idText(id);
-  const segment = text === undefined ? undefined : pathSegment(text);
+  // The product address as the bar shows it, which carries any id (a lone surrogate too).
+  const segment =
+    text === undefined || pathSegment(text) === undefined ? undefined : addressSegment(text);
   if (origin === undefined || segment === undefined) return undefined;
   return `${origin.replace(/\/+$/, '')}/product/${segment}`;
 }

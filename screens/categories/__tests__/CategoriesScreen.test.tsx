@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { categories } from '@/data/categories';
+import { readRouteParam } from '@/services/ui/navigation';
 import { CategoriesScreen } from '../CategoriesScreen';
 
 const mockPush = jest.fn();
@@ -86,9 +87,11 @@ describe('CategoriesScreen', () => {
     render(<CategoriesScreen />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith({
-      pathname: '/category/[categoryId]',
-      params: { categoryId: value },
-    });
+    const [{ pathname, params }] = mockPush.mock.calls[0] as [
+      { pathname: string; params: { categoryId: string } },
+    ];
+    expect(pathname).toBe('/category/[categoryId]');
+    // What the category screen reads once the router has decoded the parameter.
+    expect(readRouteParam(decodeURIComponent(params.categoryId))).toBe(value);
   });
 });

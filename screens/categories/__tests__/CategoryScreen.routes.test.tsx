@@ -45,7 +45,8 @@ test.each(categories.map((category) => [category.label, category.value]))(
   async (label, value) => {
     const router = renderRouter(routes, { initialUrl: '/categories' });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(router.getPathname()).toBe(`/category/${value}`);
+    // The router holds the value encoded once, so its own encoding meets plain ASCII only.
+    expect(router.getPathname()).toBe(`/category/${encodeURIComponent(value)}`);
     await shownCategory(label, value);
   },
 );

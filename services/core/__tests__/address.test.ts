@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { encodeComponent } from '../encoding';
+import { routeParam, readRouteParam } from '@/services/ui/navigation';
+import { addressSegment } from '../encoding';
 import { barAddress, normalizeAddress, routerAddress } from '../address';
 
 const FFFD = '%EF%BF%BD';
@@ -70,14 +71,25 @@ describe('normalizeAddress', () => {
   });
 });
 
-describe('the product address in the bar and in the router', () => {
+// Any UTF-16 unit, surrogates often: lone ones among them.
+const utf16Unit = fc
+  .oneof(fc.integer({ min: 0xd800, max: 0xdfff }), fc.integer({ min: 0, max: 0xffff }))
+  .map((code) => String.fromCharCode(code));
+
+describe('the value addresses in the bar and in the router', () => {
   test.each([
-    ['/product/%F0%9F%94%A5', '/product/%25F0%259F%2594%25A5'],
+    ['/product/%F0%9F%94%A5', '/product/%2525F0%25259F%252594%2525A5'],
     ['/product/60', '/product/60'],
-    ['/product/%2541', '/product/%252541'],
-    ['/product/a%20b?x=%20#%20', '/product/a%2520b?x=%20#%20'],
-    // Other routes keep their own encoding.
-    ['/category/Farming%20Equipments', '/category/Farming%20Equipments'],
+    ['/product/%2541', '/product/%25252541'],
+    ['/product/a%20b?x=%20#%20', '/product/a%252520b?x=%20#%20'],
+    // A lone surrogate keeps its own bytes, so its product is found again.
+    ['/product/7%ED%A0%BD', '/product/7%2525ED%2525A0%2525BD'],
+    ['/category/Farming%20Equipments', '/category/Farming%252520Equipments'],
+    [
+      '/category/%F0%9F%94%A5%F0%9F%91%A9%E2%80%8D%F0%9F%91%A6',
+      '/category/%2525F0%25259F%252594%2525A5%2525F0%25259F%252591%2525A9%2525E2%252580%25258D%2525F0%25259F%252591%2525A6',
+    ],
+    // The restaurant's screen reads its name as the router gives it.
     ['/restaurant/Dr.%20Chips', '/restaurant/Dr.%20Chips'],
     ['/', '/'],
   ])('%j is read by the router as %j', (bar, router) => {
@@ -85,14 +97,35 @@ describe('the product address in the bar and in the router', () => {
     expect(barAddress(router)).toBe(bar);
   });
 
-  it('shows what a card pushes as the id encoded once, and reads it back the same', () => {
+  test.each([
+    // Typed or shared in any form: the bar shows the value's one encoding.
+    ['/category/🔥👩‍👩‍👧‍👦', `/category/${encodeURIComponent('🔥👩‍👩‍👧‍👦')}`],
+    [
+      '/category/Farming%20Equipments%20&%20Supplies',
+      '/category/Farming%20Equipments%20%26%20Supplies',
+    ],
+    ['/category/%', '/category/%25'],
+    ['/category/%E0%A4%A', `/category/${FFFD}%25A`],
+    ['/product/%C0%AF', `/product/${FFFD}${FFFD}`],
+    ['/product/a\uD83Db', '/product/a%ED%A0%BDb'],
+  ])('%j lands as %j', (typed, bar) => {
+    const router = normalizeAddress(routerAddress(typed));
+    expect(router).not.toMatch(/[^\x21-\x7e]/);
+    expect(barAddress(router)).toBe(bar);
+  });
+
+  it('shows what a card pushes as the value encoded once, and reads it back the same', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), (id) => {
-        // The router's form of a card press: the pre-encoded id with its "%" escaped again.
-        const pushed = `/product/${encodeComponent(encodeComponent(id))}`;
+      fc.property(fc.string({ unit: utf16Unit }), (id) => {
+        // The router's form of a card press: the route parameter with its "%" escaped again.
+        const param = routeParam(id);
+        expect(param).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
+        const pushed = `/product/${param.replace(/%/g, '%25')}`;
         const shown = barAddress(pushed);
-        expect(shown).toBe(`/product/${encodeComponent(id)}`);
+        expect(shown).toBe(`/product/${addressSegment(id)}`);
         expect(routerAddress(shown)).toBe(pushed);
+        // The screen's read of the parameter after the router's decoding.
+        expect(readRouteParam(decodeURIComponent(param))).toBe(id);
       }),
     );
   });

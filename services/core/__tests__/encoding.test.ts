@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeComponent, pathSegment } from '../encoding';
+import { addressSegment, encodeComponent, pathSegment, readAddressSegment } from '../encoding';
 
 describe('encodeComponent', () => {
   test.each([
@@ -50,6 +50,60 @@ describe('pathSegment', () => {
         if (segment === undefined) return;
         const url = new URL(`http://host/a/${segment}/b`);
         expect(url.pathname).toBe(`/a/${segment}/b`);
+      }),
+    );
+  });
+});
+
+describe('addressSegment and readAddressSegment', () => {
+  const utf16Unit = fc
+    .oneof(fc.integer({ min: 0xd800, max: 0xdfff }), fc.integer({ min: 0, max: 0xffff }))
+    .map((code) => String.fromCharCode(code));
+
+  test.each([
+    ['308', '308'],
+    ['🔥', '%F0%9F%94%A5'],
+    ['a b&c/d', 'a%20b%26c%2Fd'],
+    ['%41', '%2541'],
+    // Lone surrogates, which UTF-8 cannot carry, by the bytes of their code unit.
+    ['7\uD83D', '7%ED%A0%BD'],
+    ['\uDC00x', '%ED%B0%80x'],
+    ['\uDE00\uD83D', '%ED%B8%80%ED%A0%BD'],
+  ])('%j is the segment %j and reads back the same', (value, segment) => {
+    expect(addressSegment(value)).toBe(segment);
+    expect(readAddressSegment(segment)).toBe(value);
+  });
+
+  it('reads back every text exactly, lone surrogates included', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: utf16Unit }), (value) => {
+        const segment = addressSegment(value);
+        expect(segment).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
+        expect(readAddressSegment(segment)).toBe(value);
+      }),
+    );
+  });
+
+  test.each([
+    ['%', '%'],
+    ['100%', '100%'],
+    ['%zz', '%zz'],
+    ['%E0%A4%A', '\uFFFD%A'],
+    ['%C0%AF', '\uFFFD\uFFFD'],
+    ['%F4%90%80%80', '\uFFFD'],
+    ['%E0%80%80', '\uFFFD'],
+    ['%80', '\uFFFD'],
+    ['🔥 raw', '🔥 raw'],
+  ])('reads a typed segment %j as %j without failing', (segment, value) => {
+    expect(readAddressSegment(segment)).toBe(value);
+  });
+
+  it('reads what decodeURIComponent accepts as it does, and anything else without failing', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: utf16Unit }), fc.string(), (value, noise) => {
+        const encoded = encodeURIComponent(value.replace(/[\uD800-\uDFFF]/g, ''));
+        expect(readAddressSegment(encoded)).toBe(decodeURIComponent(encoded));
+        expect(() => readAddressSegment(noise + encoded)).not.toThrow();
       }),
     );
   });

@@ -1,9 +1,11 @@
 // The router's testing library goes first: it installs the mocks that expo-router picks up.
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import CategoryRoute from '@/routes/category/[categoryId]';
 import ProductRoute from '@/routes/product/[id]';
+import { routerAddress } from '@/services/core/address';
 import { installFakeFetch } from '@/testing/fakeFetch';
 import { openProduct, productRouteId, useNoRouteParams } from '../navigation';
 
@@ -37,24 +39,60 @@ describe('productRouteId', () => {
 
 describe('openProduct', () => {
   // "%41" would come out as "A" if the id went in unencoded: the router decodes it once more.
-  test.each(['🔥7', '%41', 'a/b?c=1#d', 'x y', "it's", '12'])(
-    'opens the product whose id is %j',
-    async (id) => {
-      installFakeFetch({
-        '/products/list-all': {
-          body: [
-            { id: 'A', title: 'Another product' },
-            { id, title: 'The pressed product' },
-          ],
-        },
-      });
-      renderRouter(routes, { initialUrl: '/' });
+  test.each([
+    '🔥7',
+    '%41',
+    'a/b?c=1#d',
+    'x y',
+    "it's",
+    '12',
+    '🔥👩‍👩‍👧‍👦',
+    // Lone surrogates, and the text of one's escape, each its own product.
+    '7\uD83D',
+    '\uDC00',
+    '%ED%A0%BD',
+  ])('opens the product whose id is %j', async (id) => {
+    installFakeFetch({
+      '/products/list-all': {
+        body: [
+          { id: 'A', title: 'Another product' },
+          { id, title: 'The pressed product' },
+        ],
+      },
+    });
+    renderRouter(routes, { initialUrl: '/' });
 
-      act(() => openProduct(id));
+    act(() => openProduct(id));
 
-      expect(await screen.findByRole('heading', { name: 'The pressed product' })).toBeOnTheScreen();
-    },
-  );
+    expect(await screen.findByRole('heading', { name: 'The pressed product' })).toBeOnTheScreen();
+  });
+});
+
+describe('a category opened by its address', () => {
+  const JOINED = '🔥👩‍👩‍👧‍👦';
+  test.each([
+    ['typed as it is', `/category/${JOINED}`, 'Family Fire Pit'],
+    // This card's product id holds a lone surrogate.
+    ['encoded', `/category/${encodeURIComponent(JOINED)}`, 'Half Emoji Kettle'],
+  ])('%s opens the product of a pressed card', async (_name, address, title) => {
+    const list = {
+      body: [
+        { id: 901, title: 'Family Fire Pit', category: JOINED },
+        { id: '7\uD83D', title: 'Half Emoji Kettle', category: JOINED },
+        { id: 902, title: 'Elsewhere', category: 'Fashion' },
+      ],
+    };
+    // The category screen asks with the trailing slash, the product screen without.
+    installFakeFetch({ '/products/list-all': list, '/products/list-all/': list });
+    renderRouter(
+      { index: Home, 'category/[categoryId]': CategoryRoute, 'product/[id]': ProductRoute },
+      // As the address bar hands it to the router.
+      { initialUrl: routerAddress(address) },
+    );
+    fireEvent.press(await screen.findByText(title));
+
+    expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
+  });
 });
 
 describe('useNoRouteParams', () => {

@@ -93,6 +93,8 @@ test.each<[string, FakeNavigator, unknown, boolean]>([
 test.each([
   [12, 'https://a.example', 'https://a.example/product/12'],
   ['a/b?c', 'https://a.example/', 'https://a.example/product/a%2Fb%3Fc'],
+  // A lone surrogate by its own bytes, which the product route reads back as the same id.
+  ['7\uD83D', 'https://a.example', 'https://a.example/product/7%ED%A0%BD'],
   ['..', 'https://a.example', undefined],
   [undefined, 'https://a.example', undefined],
   [{ id: 1 }, 'https://a.example', undefined],
