@@ -7,6 +7,7 @@ import { lanAddresses } from './access';
 import {
   MAX_DEVICE_REPORT_BYTES,
   MAX_DEVICE_REPORTS,
+  MAX_FAULT_BYTES,
   listenSettings,
   startCatalogue,
   type RunningCatalogue,
@@ -381,6 +382,18 @@ describe('redirects and stalls', () => {
     expect(response.status).toBe(400);
     const state = await json<{ faults: Json[] }>('/__control/state');
     expect(state.faults).toEqual([]);
+  });
+
+  it('serves a fault body larger than the browser keeps, and refuses one over its limit', async () => {
+    const title = 'x'.repeat(5_242_532);
+    await addFault({ path: '/products/list-all', body: JSON.stringify([{ id: 1, title }]) });
+    const [product] = await listAll();
+    expect(product?.title === title).toBe(true);
+    const oversized = await post('/__control/faults', {
+      path: '/products/list-all',
+      body: 'y'.repeat(MAX_FAULT_BYTES),
+    });
+    expect(oversized.status).toBe(413);
   });
 
   it('sends the head and the first bytes of the body, then nothing more', async () => {

@@ -37,6 +37,8 @@ export const MAX_PRODUCTS = 200_000;
 /** How many of the newest products the sliding-products endpoint offers. */
 export const SLIDING_PRODUCTS = 20;
 const MAX_BODY_BYTES = 1_000_000;
+/** Largest fault accepted: room for a hostile answer bigger than the browser's 5 MB store. */
+export const MAX_FAULT_BYTES = 16_000_000;
 const MAX_LOG_ENTRIES = 1000;
 /** Device reports kept, the newest; the app sends one per start. */
 export const MAX_DEVICE_REPORTS = 300;
@@ -541,7 +543,7 @@ async function control(ctx: RequestContext, catalogue: Catalogue): Promise<Reply
     case 'GET /__control/faults':
       return jsonReply(200, { faults: catalogue.faults.list() }, ctx.origin);
     case 'POST /__control/faults': {
-      const body = await ctx.readJson();
+      const body = await ctx.readJson(MAX_FAULT_BYTES);
       const inputs = (Array.isArray(body) ? body : [body]).map((input) => {
         try {
           return parseFault(input);
