@@ -16,7 +16,7 @@ export function categoryIdOf(param: string | string[] | undefined): string {
 export function CategoryScreen() {
   const { categoryId: param } = useLocalSearchParams<{ categoryId?: string | string[] }>();
   const categoryId = categoryIdOf(param);
-  const { products, loading } = useCategoryProducts(categoryId);
+  const { products, loading, failed, fetchCategoryProducts } = useCategoryProducts(categoryId);
   const category = getCategoryByValue(categoryId);
   const name = category?.label ?? 'Category';
 
@@ -27,6 +27,8 @@ export function CategoryScreen() {
         category={category}
         loading={loading}
         products={products}
+        failed={failed}
+        onRetry={fetchCategoryProducts}
         onBack={goBackOrHome}
         onProductPress={handleProductPress}
       />

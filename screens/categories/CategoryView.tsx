@@ -1,6 +1,6 @@
 import { StatusBar } from '@/components/StatusBar';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
@@ -25,11 +25,24 @@ type Props = {
   category: Category | undefined;
   loading: boolean;
   products: ProductCard[];
+  /** The last load failed: say so with a way to try again, and keep the cards still shown. */
+  failed?: boolean;
+  onRetry?: () => void;
   onBack: () => void;
   onProductPress: (product: ProductCard) => void;
 };
 
-export function CategoryView({ category, loading, products, onBack, onProductPress }: Props) {
+export const CATEGORY_FAILED_MESSAGE = 'Failed to load products';
+
+export function CategoryView({
+  category,
+  loading,
+  products,
+  failed = false,
+  onRetry = noop,
+  onBack,
+  onProductPress,
+}: Props) {
   // Two cards a row on a phone, in the card's own width; a desktop window sets their width.
   const grid = useCardGrid(GRID_INSET, GRID_ROW_GAP);
   const { columns } = grid;
@@ -67,10 +80,28 @@ export function CategoryView({ category, loading, products, onBack, onProductPre
           <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={2}>
             {category?.label ?? UNLISTED_LABEL}
           </Text>
-          <Text style={styles.subtitle}>{`${products.length} products found`}</Text>
+          {/* A failed load without cards found nothing: no count of 0. */}
+          {!(failed && products.length === 0) && (
+            <Text style={styles.subtitle}>{`${products.length} products found`}</Text>
+          )}
         </View>
       </View>
-      {products.length === 0 ? (
+      {failed && (
+        <View style={products.length === 0 ? styles.failedAlone : styles.failedOver}>
+          <Text accessibilityRole="alert" style={styles.failedText}>
+            {CATEGORY_FAILED_MESSAGE}
+          </Text>
+          <Text style={styles.emptyLine}>Please check your internet connection and try again.</Text>
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        </View>
+      )}
+      {failed && products.length === 0 ? null : products.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyIcon} aria-hidden accessible={false}>
             📦
@@ -96,6 +127,8 @@ export function CategoryView({ category, loading, products, onBack, onProductPre
     </SafeAreaView>
   );
 }
+
+function noop() {}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
@@ -138,4 +171,30 @@ const styles = StyleSheet.create({
   emptyIcon: { fontSize: 64 },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
   emptyLine: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  failedAlone: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 10,
+    backgroundColor: colors.background,
+  },
+  failedOver: {
+    alignItems: 'center',
+    padding: 12,
+    gap: 6,
+    backgroundColor: colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  failedText: { fontSize: 18, fontWeight: '700', color: colors.danger, textAlign: 'center' },
+  retryButton: {
+    marginTop: 6,
+    backgroundColor: colors.primary,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
 });

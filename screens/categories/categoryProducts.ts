@@ -14,13 +14,14 @@ export const CATEGORY_PRODUCTS_PATH = '/products/list-all/';
 
 /**
  * The products whose `category` is exactly `categoryId`, in the service's order. The service
- * has no per-category request, so the whole list is read. The status is not examined: an error
- * answer with a JSON body simply holds no products. Throws on transport or a non-JSON body.
+ * has no per-category request, so the whole list is read. Throws on transport, on a failure
+ * status (an error answer is no list: read as one, it would claim the category is empty) and
+ * on a body that is not JSON.
  */
 export async function loadCategoryProducts(categoryId: string): Promise<ProductCard[]> {
-  const { ok, body } = await requestJson(CATEGORY_PRODUCTS_PATH);
+  const { body } = await requestJson(CATEGORY_PRODUCTS_PATH, { strict: true });
   // The same list the product screen reads: with the data saver on, its products open from it.
-  if (ok) void holdListAll(body);
+  void holdListAll(body);
   // One card per id across the whole list, so a category shows the record its card opens.
   return firstPerId(readResultsOrBareList(body))
     .filter((product: Product) => product.category === categoryId)

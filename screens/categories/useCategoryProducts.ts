@@ -8,12 +8,15 @@ import { loadCategoryProducts } from './categoryProducts';
 export type CategoryProducts = {
   products: ProductCard[];
   loading: boolean;
+  /** The last load failed: the products shown (if any) are from before it. */
+  failed: boolean;
   fetchCategoryProducts: () => Promise<void>;
 };
 
 type State = {
   products: ProductCard[];
   loading: boolean;
+  failed: boolean;
   /** The category the held products belong to; undefined before the first answer. */
   loadedFor: string | undefined;
   /** The category last asked for, so a change raises the loading flag before its load starts. */
@@ -25,6 +28,7 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
   const [state, setState] = useState<State>(() => ({
     products: [],
     loading: true,
+    failed: false,
     loadedFor: undefined,
     requestedFor: categoryId,
   }));
@@ -42,7 +46,13 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
     return loadCategoryProducts(categoryId).then(
       (products) => {
         if (isCurrent()) {
-          setState((current) => ({ ...current, products, loading: false, loadedFor: categoryId }));
+          setState((current) => ({
+            ...current,
+            products,
+            loading: false,
+            failed: false,
+            loadedFor: categoryId,
+          }));
         }
       },
       (error: unknown) => {
@@ -51,8 +61,8 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
         // Keep what was shown, unless it belongs to another category.
         setState((current) =>
           current.loadedFor === categoryId
-            ? { ...current, loading: false }
-            : { ...current, products: [], loading: false, loadedFor: categoryId },
+            ? { ...current, loading: false, failed: true }
+            : { ...current, products: [], loading: false, failed: true, loadedFor: categoryId },
         );
       },
     );
@@ -72,6 +82,7 @@ export function useCategoryProducts(categoryId: string): CategoryProducts {
   return {
     products: current ? state.products : [],
     loading: state.loading || !current,
+    failed: current && state.failed,
     fetchCategoryProducts,
   };
 }

@@ -135,8 +135,8 @@ export function findProductById(candidates: readonly Product[], id: string): Pro
 }
 
 /**
- * Loads the whole product list and picks the product for a route id. Any status will do
- * (an error answer simply holds no such product); throws on transport or a body that is not JSON.
+ * Loads the whole product list and picks the product for a route id; undefined only when the
+ * list came and lacks it. Throws on transport, a failure status or a body that is not JSON.
  * A product opened from a card of the app is taken from the list already held, when the data
  * saver allows it and that list has it.
  */
@@ -160,9 +160,10 @@ export async function loadProductDetails(
       return readProductDetail(product);
     }
   }
-  const { status, ok, body } = await requestJson(ALL_PRODUCTS_PATH);
+  // A failure status is no list: read as one, it would say the product does not exist.
+  const { status, ok, body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
   log.info('📡 Product list response status:', status, 'ok:', ok);
-  if (ok) void holdListAll(body);
+  void holdListAll(body);
   describeBody(body);
   const candidates = readResultsOrBareList(body);
   describeShape(body, candidates);

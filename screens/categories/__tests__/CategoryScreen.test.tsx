@@ -119,19 +119,47 @@ describe('a value the table does not hold', () => {
 });
 
 describe('no products', () => {
-  test.each<[string, Parameters<typeof installFakeFetch>[0][string]]>([
-    ['none of the category', { body: [NEAR_MISSES[0]] }],
-    ['service unreachable', { fail: new TypeError('Network request failed') }],
-    ['an error status with a JSON body', { status: 500, body: { error: 'boom' } }],
-  ])('%s: "No products found", no dialog', async (_name, answer) => {
+  it('says "No products found" when the list holds none of the category', async () => {
     mockParams = { categoryId: FARMING };
-    installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: answer });
+    installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: { body: [NEAR_MISSES[0]] } });
     render(<CategoryScreen />);
     await waitFor(() => expect(screen.getByText('No products found')).toBeOnTheScreen());
     expect(screen.getByText('No products available in this category yet')).toBeOnTheScreen();
     expect(screen.getByText('0 products found')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Farming Equipment & Supplies' })).toBeOnTheScreen();
     expect(screen.queryAllByTestId('category-product-card')).toHaveLength(0);
+    expect(screen.queryByText('Failed to load products')).toBeNull();
+  });
+
+  test.each<[string, Parameters<typeof installFakeFetch>[0][string]]>([
+    ['service unreachable', { fail: new TypeError('Network request failed') }],
+    ['an error status with a JSON body', { status: 500, body: { error: 'boom' } }],
+    ['a 404 with a JSON list', { status: 404, body: [NEAR_MISSES[0]] }],
+    ['an HTML page', { status: 200, raw: '<html>busy</html>' }],
+  ])('%s: says the load failed, never that the category is empty', async (_name, answer) => {
+    mockParams = { categoryId: FARMING };
+    installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: answer });
+    render(<CategoryScreen />);
+    await waitFor(() => expect(screen.getByText('Failed to load products')).toBeOnTheScreen());
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load products');
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(screen.queryByText('No products available in this category yet')).toBeNull();
+    expect(screen.queryByText('0 products found')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Farming Equipment & Supplies' })).toBeOnTheScreen();
+  });
+
+  it('loads again with "Try Again" and shows the products once the list comes', async () => {
+    mockParams = { categoryId: FARMING };
+    let failing = true;
+    installFakeFetch({
+      [CATEGORY_PRODUCTS_PATH]: () => (failing ? { status: 500, body: {} } : { body: [HOE] }),
+    });
+    render(<CategoryScreen />);
+    await waitFor(() => expect(screen.getByText('Failed to load products')).toBeOnTheScreen());
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('1 products found')).toBeOnTheScreen());
+    expect(screen.queryByText('Failed to load products')).toBeNull();
   });
 
   it('logs a failed load', async () => {
@@ -142,7 +170,7 @@ describe('no products', () => {
     installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: { fail: failure } });
     screen.unmount();
     render(<CategoryScreen />);
-    await waitFor(() => expect(screen.getByText('No products found')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Failed to load products')).toBeOnTheScreen());
     expect(console.error).toHaveBeenCalledWith('Error fetching category products:', failure);
   });
 });

@@ -51,12 +51,9 @@ describe('loading the products of a category', () => {
     expect(calls[0]?.init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
-  it('reads the body of an error status: a JSON list still counts', async () => {
-    installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: { status: 500, body: [product(1, FARMING)] } });
-    await expect(loadCategoryProducts(FARMING)).resolves.toHaveLength(1);
-  });
-
   test.each([
+    ['an error status with a JSON list', { status: 500, body: [product(1, FARMING)] }],
+    ['a 404 with a JSON error', { status: 404, body: { detail: 'Not found' } }],
     ['an HTML page', { status: 500, raw: '<html>Server Error</html>' }],
     ['an empty body', { status: 200, raw: '' }],
     ['no connection', { fail: new TypeError('Network request failed') }],

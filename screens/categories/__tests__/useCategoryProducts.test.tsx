@@ -133,11 +133,13 @@ describe('a failed load', () => {
   test.each<[string, FakeAnswer]>([
     ['no connection', { fail: new TypeError('Network request failed') }],
     ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }],
-  ])('%s: logs the error and ends with no products', async (_name, answer) => {
+    ['a JSON error status', { status: 500, body: CATALOGUE }],
+  ])('%s: logs the error and ends failed with no products', async (_name, answer) => {
     installFakeFetch({ [CATEGORY_PRODUCTS_PATH]: answer });
     const { result } = renderCategory(FARMING);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.products).toEqual([]);
+    expect(result.current.failed).toBe(true);
     expect(errorLog).toHaveBeenCalledWith('Error fetching category products:', expect.any(Error));
   });
 
@@ -152,7 +154,12 @@ describe('a failed load', () => {
     fail = true;
     await act(async () => result.current.fetchCategoryProducts());
     expect(result.current.loading).toBe(false);
+    expect(result.current.failed).toBe(true);
     expect(idsOf(result.current.products)).toEqual([1, 3]);
+
+    fail = false;
+    await act(async () => result.current.fetchCategoryProducts());
+    expect(result.current.failed).toBe(false);
   });
 
   it('never shows the products of the category before when the new one fails', async () => {

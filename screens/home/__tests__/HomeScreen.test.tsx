@@ -3,12 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
-import {
-  installFakeFetch,
-  later,
-  productsNumbered,
-  type FakeAnswer,
-} from '@/testing/fakeFetch';
+import { installFakeFetch, later, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
 import { advance } from '@/testing/fakeTime';
 import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';

@@ -92,7 +92,7 @@ export class FeedSnapshot {
 export type FeedPage = { items: ProductCard[]; hasMore: boolean };
 
 /**
- * The feed's list for paging; throws on a failed call. The body is read as it arrives:
+ * The feed's list for paging; throws on a failed call and on an answer without a list. The body is read as it arrives:
  * `onFirstPage` gets the first page as soon as its products are in, while the rest still
  * downloads. It is an early look only; the snapshot built from the whole body decides.
  */
@@ -114,7 +114,8 @@ export async function loadFeedSnapshot(
   const entries = feedListEntries(body);
   if (entries === undefined) {
     log.warn('API response is not an array:', body);
-    return new FeedSnapshot([]);
+    // An answer with no list says nothing about the catalogue: a failure, not an empty feed.
+    throw new TypeError('The product list answer holds no list');
   }
   return new FeedSnapshot(entries);
 }

@@ -49,9 +49,8 @@ describe('finding the product of the route id', () => {
     ['results before a bare list', { results: [{ id: 3, title: 'Found' }] }, 'Found'],
     ['another wrapper key', { products: [{ id: 3, title: 'Found' }] }, undefined],
     ['results that are not a list', { results: { id: 3 } }, undefined],
-    ['an error status with a JSON body', { detail: 'Server error' }, undefined],
   ])('reads %s', async (_name, body, title) => {
-    installFakeFetch({ [LIST]: { status: title ? 200 : 500, body } });
+    installFakeFetch({ [LIST]: { body } });
 
     const { result } = await renderDetails('3');
 
@@ -87,6 +86,8 @@ describe('a failed product load', () => {
     ['a transport failure', { fail: new TypeError('Network request failed') }],
     ['an HTML page', { status: 502, raw: '<html>Bad gateway</html>' }],
     ['an empty body', { raw: '' }],
+    ['a 500 with a JSON body', { status: 500, body: { detail: 'broken' } }],
+    ['a 404 with a JSON list holding the product', { status: 404, body: [{ id: 3 }] }],
   ] as [string, FakeAnswer][])('alerts once after %s', async (_name, answer) => {
     installFakeFetch({ [LIST]: answer });
 
@@ -105,13 +106,16 @@ describe('a failed product load', () => {
 
   test.each([
     ['holds no such id', { body: [{ id: 1 }] }],
-    ['is an error status with a JSON body', { status: 500, body: { detail: 'broken' } }],
-  ] as [string, FakeAnswer][])('is no failed load when the answer %s', async (_name, answer) => {
-    installFakeFetch({ [LIST]: answer });
-    const { result } = await renderDetails('3');
-    expect(result.current.product).toBeUndefined();
-    expect(result.current.loadFailed).toBe(false);
-  });
+    ['holds no list at all', { body: { detail: 'nothing' } }],
+  ] as [string, FakeAnswer][])(
+    'is not found, no failed load, when the answer %s',
+    async (_name, answer) => {
+      installFakeFetch({ [LIST]: answer });
+      const { result } = await renderDetails('3');
+      expect(result.current.product).toBeUndefined();
+      expect(result.current.loadFailed).toBe(false);
+    },
+  );
 
   it('finds the product when loading again succeeds after a failure', async () => {
     let fail = true;

@@ -131,9 +131,10 @@ describe('opening a product with the list already held', () => {
   it('never takes an error answer as the list', async () => {
     await setDataSaver(true);
     const { calls } = installFakeFetch({ [LIST]: { status: 500, body: productsNumbered(12) } });
-    await loadProductDetails('4', true);
+    // An error answer fails the load, and leaves nothing held for the next one.
+    await expect(loadProductDetails('4', true)).rejects.toThrow('HTTP error! status: 500');
     await jest.advanceTimersByTimeAsync(0);
-    await loadProductDetails('5', true);
+    await expect(loadProductDetails('5', true)).rejects.toThrow('HTTP error! status: 500');
     expect(listCalls(calls)).toBe(2);
   });
 

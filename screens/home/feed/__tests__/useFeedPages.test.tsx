@@ -169,16 +169,25 @@ describe('paging through the feed', () => {
     expect(result.current.displayedProducts).toHaveLength(3);
   });
 
-  it('treats an object without a product list as an empty feed and warns', async () => {
-    installFakeFetch({ [LIST]: { body: { results: 'none', count: 0 } } });
+  test.each([
+    ['an object without a product list', { results: 'none', count: 0 }],
+    ['a number', 42],
+    ['null', null],
+    ['a text', 'products'],
+  ])('warns and counts %s as a failed load, not an empty feed', async (_name, body) => {
+    installFakeFetch({ [LIST]: { body } });
+    const { result } = await renderFeed();
+    expect(result.current.displayedProducts).toEqual([]);
+    expect(result.current.networkError).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith('API response is not an array:', body);
+  });
+
+  it('still counts an empty list as an empty feed', async () => {
+    installFakeFetch({ [LIST]: { body: { results: [] } } });
     const { result } = await renderFeed();
     expect(result.current.displayedProducts).toEqual([]);
     expect(result.current.hasMore).toBe(false);
     expect(result.current.networkError).toBe(false);
-    expect(console.warn).toHaveBeenCalledWith('API response is not an array:', {
-      results: 'none',
-      count: 0,
-    });
   });
 });
 
