@@ -9,12 +9,14 @@ import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
 import { HISTORY_KEY, storedHistory } from './support/history';
 import { waitForProductView } from './support/product';
-import { pressInDialog } from './support/startup';
+import { dialogTitled, pressInDialog } from './support/startup';
 
 // What the app keeps in the browser's storage: shared by the tabs of one browser, and small
 // enough that one hostile product cannot fill it.
 
 const SAVED_KEY = 'SAVED_PRODUCTS';
+const DATA_SAVER_KEY = 'data_saver_enabled';
+const MAX_SAVED = 200;
 const SAVED_CARD = '[data-testid="saved-card"]';
 const WIDTHS = [390, 1280];
 // What a product's title took in Chromium's 5 MB store, one character short of filling it.
@@ -149,6 +151,76 @@ describe('kept on the device', () => {
           return units;
         });
         assert.ok(used < 10_000, `the store holds ${used} characters`);
+      },
+    );
+  }
+
+  for (const width of WIDTHS) {
+    cases.test(
+      `at ${width} px, a stored list past the limit shows 200, and the 201st save says what made room`,
+      `saved-limit-${width}`,
+      async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await page.goto(appUrl('/saved'));
+        const stored = Array.from({ length: 20_000 }, (_, i) => ({
+          id: 100_000 + i,
+          title: `Kept ${i}`,
+          savedAt: 20_000 - i,
+        }));
+        await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+          key: SAVED_KEY,
+          value: JSON.stringify(stored),
+        });
+        await page.reload();
+        await page.getByText(`${MAX_SAVED} saved products`, { exact: true }).waitFor({
+          timeout: APPEAR_TIMEOUT,
+        });
+
+        const id = 62;
+        await page.goto(appUrl(`/product/${id}`));
+        const view = await waitForProductView(page, titleOf(id));
+        await bookmark(view, false).click();
+        const dialog = dialogTitled(page, 'Saved');
+        await dialog
+          .getByText(/the oldest one made room for it/)
+          .waitFor({ timeout: APPEAR_TIMEOUT });
+        await pressInDialog(page, 'Saved', 'View Saved');
+        await page.getByText(`${MAX_SAVED} saved products`, { exact: true }).waitFor({
+          timeout: APPEAR_TIMEOUT,
+        });
+        const ids = await storedSavedIds(page);
+        assert.equal(ids?.length, MAX_SAVED);
+        assert.deepEqual(ids?.slice(0, 2), [id, 100_000]);
+        assert.equal(ids?.includes(100_000 + MAX_SAVED - 1), false);
+      },
+    );
+  }
+
+  for (const width of WIDTHS) {
+    cases.test(
+      `at ${width} px, a data saver flip the store refuses says so and shows the stored position`,
+      `refused-setting-${width}`,
+      async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        // The browser's store takes no more writes, as when it is full.
+        await page.addInitScript(`
+          Storage.prototype.setItem = function () {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        `);
+        await page.goto(appUrl('/settings'));
+        const saver = page.getByRole('switch', { name: 'Data saver' });
+        await saver.waitFor({ timeout: APPEAR_TIMEOUT });
+        await saver.click();
+        await dialogTitled(page, 'Error')
+          .getByText(/data saver setting could not be saved/)
+          .waitFor({ timeout: APPEAR_TIMEOUT });
+        assert.equal(await saver.isChecked(), false);
+        assert.equal(await page.evaluate((key) => localStorage.getItem(key), DATA_SAVER_KEY), null);
+        await pressInDialog(page, 'Error', 'OK');
+        await page.reload();
+        await saver.waitFor({ timeout: APPEAR_TIMEOUT });
+        assert.equal(await saver.isChecked(), false, 'after a reload');
       },
     );
   }
