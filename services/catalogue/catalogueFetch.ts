@@ -104,6 +104,9 @@ export class RequestWatch {
   private readonly total: Timer;
   private stall: Timer | undefined;
   private over = false;
+  private failure: Error | undefined;
+  // Races lost when the request runs out; a stream's reads would pile up on one promise.
+  private readonly waiting = new Set<(error: Error) => void>();
 
   constructor(
     private readonly url: string,
@@ -141,8 +144,11 @@ export class RequestWatch {
   fail(error: Error): void {
     if (this.over) return;
     this.finish();
+    this.failure = error;
     this.controller?.abort();
     this.expire(error);
+    for (const reject of this.waiting) reject(error);
+    this.waiting.clear();
   }
 
   /** The request is over (read or given up): its clocks stop. */
@@ -152,8 +158,13 @@ export class RequestWatch {
     this.unwatchQuiet();
   }
 
+  /** `work`, unless the request runs out first. Nothing is kept of it once it settles. */
   race<T>(work: Promise<T>): Promise<T> {
-    return Promise.race([work, this.expired]);
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.add(reject);
+      work.then(resolve, reject).finally(() => this.waiting.delete(reject));
+    });
   }
 }
 
