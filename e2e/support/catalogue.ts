@@ -1,5 +1,7 @@
 import { CATALOGUE_URL } from './env';
 
+const CONTROL_TIMEOUT_MS = 30_000;
+
 /** One override of the development catalogue's answers, for reaching failure paths. */
 export interface Fault {
   /** Path as the app requests it; a trailing slash is ignored, a trailing "*" matches a prefix. */
@@ -33,6 +35,8 @@ export class CatalogueControl {
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.baseUrl}${path}`, {
+      // A catalogue that stops answering fails the case plainly instead of holding it.
+      signal: AbortSignal.timeout(CONTROL_TIMEOUT_MS),
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
