@@ -99,6 +99,25 @@ describe('kept on the device', () => {
     );
   }
 
+  cases.test(
+    "an open settings screen follows another tab's data saver flip",
+    'tabs-setting',
+    async ({ page, context }) => {
+      await page.goto(appUrl('/settings'));
+      const saver = page.getByRole('switch', { name: 'Data saver' });
+      await saver.waitFor({ timeout: APPEAR_TIMEOUT });
+      const other = await context.newPage();
+      await other.goto(appUrl('/settings'));
+      const otherSaver = other.getByRole('switch', { name: 'Data saver' });
+      await otherSaver.waitFor({ timeout: APPEAR_TIMEOUT });
+      await otherSaver.click();
+      await page
+        .getByRole('switch', { name: 'Data saver', checked: true })
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.equal(await saver.isChecked(), true);
+    },
+  );
+
   for (const width of WIDTHS) {
     cases.test(
       `at ${width} px, a product with a title that would fill the store is kept short`,

@@ -1,5 +1,5 @@
 import { log } from '@/services/core/log';
-import storage from '@/services/device/storage';
+import storage, { onOtherTabChange } from '@/services/device/storage';
 
 /** The data saver switch: "true" or "false"; off when missing. */
 export const DATA_SAVER_KEY = 'data_saver_enabled';
@@ -12,8 +12,23 @@ function tell(on: boolean): void {
   for (const listener of listeners) listener(on);
 }
 
+let followingOtherTabs = false;
+
+/** A flip in another tab of the app holds here too: the setting is read again from the store. */
+function followOtherTabs(): void {
+  if (followingOtherTabs) return;
+  followingOtherTabs = true;
+  onOtherTabChange((key) => {
+    if (key !== null && key !== DATA_SAVER_KEY) return;
+    known = undefined;
+    reading = undefined;
+    void isDataSaverOn().then(tell);
+  });
+}
+
 /** Whether the data saver is on. Read from the store once; an unreadable store counts as off. */
 export function isDataSaverOn(): Promise<boolean> {
+  followOtherTabs();
   if (known !== undefined) return Promise.resolve(known);
   reading ??= storage.getItem(DATA_SAVER_KEY).then(
     (value) => {
@@ -61,6 +76,7 @@ export async function setDataSaver(on: boolean): Promise<boolean> {
 
 /** Follows the switch; returns the unsubscribe. */
 export function onDataSaverChange(listener: (on: boolean) => void): () => void {
+  followOtherTabs();
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
