@@ -865,7 +865,7 @@ const SEED_ROWS: SeedRow[] = [
     professional: false,
     product_picture: uploadPath('party-package'),
     product_description:
-      'Cake, snacks and decorations for up to 20 children. We set up and clear away.',
+      'Cake, snacks and decorations. For up to 20 children, we set up and clear away.',
   },
   {
     id: 62,
