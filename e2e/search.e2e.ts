@@ -206,7 +206,11 @@ describe('home search', () => {
         })),
       );
       assert.ok(input && frame);
-      assert.ok(input.style === 'none' || input.width === 0, JSON.stringify(input));
+      // Chromium draws an "auto" outline whatever its width.
+      assert.ok(
+        input.style === 'none' || (input.width === 0 && input.style !== 'auto'),
+        JSON.stringify(input),
+      );
       assert.ok(frame.style !== 'none' && frame.width > 0, JSON.stringify(frame));
     },
   );

@@ -1,6 +1,15 @@
 import { router, type Href } from 'expo-router';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { shownText } from '@/services/core/fields';
@@ -14,6 +23,10 @@ const icon = require('@/assets/images/velmora-icon.png');
 export const SUGGESTION_PANEL_TOP = 90;
 export const SUGGESTION_PANEL_LEFT = 55;
 export const SUGGESTION_PANEL_MAX_HEIGHT = 200;
+// The browser's own ring is square and sits inside the round box; the box draws one instead.
+// React Native's types know no "none" outline, which the web needs here.
+const NO_FIELD_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
 export const OFFLINE_SEARCH_TEXT =
   'You are offline. Search needs an internet connection: try again once you are back online.';
 
@@ -270,7 +283,7 @@ const styles = StyleSheet.create({
     height: 42,
     fontSize: 15,
     color: colors.text,
-    outlineWidth: 0,
+    ...NO_FIELD_OUTLINE,
   },
   boxButton: {
     minWidth: 36,
