@@ -44,3 +44,20 @@ export async function assertNoSeriousViolations(page: Page, what: string): Promi
   const violations = await seriousViolations(page);
   assert.deepEqual(violations, [], `${what}:\n${formatViolations(violations)}`);
 }
+
+/**
+ * Runs only axe's region rule: every part of the page lies inside a landmark (banner, main,
+ * a named region...), so that a screen reader's landmark keys reach all of it.
+ */
+export async function landmarkViolations(page: Page): Promise<Result[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    return axe.run(document, {
+      runOnly: { type: 'rule', values: ['region'] },
+      resultTypes: ['violations'],
+    });
+  });
+  return (results as AxeResults).violations;
+}

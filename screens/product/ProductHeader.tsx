@@ -41,7 +41,8 @@ type Props = {
 
 export function ProductHeader({ topInset, onBack, actions }: Props) {
   return (
-    <View style={[styles.header, { paddingTop: topInset + 8 }]}>
+    // A landmark of its own, so that nothing of the screen lies outside every landmark.
+    <View role="banner" style={[styles.header, { paddingTop: topInset + 8 }]}>
       <HeaderButton icon="arrow-back" label="Back" onPress={onBack} />
       <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
         Product Details

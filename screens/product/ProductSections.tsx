@@ -45,7 +45,10 @@ export function TitleRow({ title, locationLine, price }: TitleProps) {
           </View>
         )}
       </View>
-      <Text style={styles.price}>{price}</Text>
+      {/* A seller's long price text stays a price, not a column of digits down the screen. */}
+      <Text style={styles.price} numberOfLines={2}>
+        {price}
+      </Text>
     </View>
   );
 }
@@ -212,7 +215,9 @@ function BarButton({ label, icon, onPress, style, textColor }: BarButtonProps) {
       style={({ pressed }) => [styles.barButton, style, pressed && styles.pressed]}
     >
       <Glyph name={icon} size={ACTION_ICON} color={textColor} />
-      <Text style={[styles.barText, { color: textColor }]}>{label}</Text>
+      <Text style={[styles.barText, { color: textColor }]} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -227,7 +232,11 @@ type BottomBarProps = {
 /** Fixed under the scrolling content: "Message Seller" takes two thirds when it is there. */
 export function BottomBar({ bottomInset, showMessage, onMessage, onEmail }: BottomBarProps) {
   return (
-    <View style={[styles.bottomBar, { paddingBottom: BAR_PADDING + bottomInset }]}>
+    <View
+      role="region"
+      aria-label="Contact the seller"
+      style={[styles.bottomBar, { paddingBottom: BAR_PADDING + bottomInset }]}
+    >
       {showMessage && (
         <BarButton
           label="Message Seller"
@@ -334,9 +343,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 14,
+    paddingHorizontal: 12,
     borderRadius: 12,
   },
   messageButton: { flex: 2, backgroundColor: productColors.gold },
-  emailButton: { flex: 1, backgroundColor: productColors.emailSellerButton },
+  // Never narrower than its label: at phone width a third of the bar is not enough.
+  emailButton: { flex: 1, minWidth: 'auto', backgroundColor: productColors.emailSellerButton },
   barText: { fontSize: 15, fontWeight: '700' },
 });

@@ -28,6 +28,8 @@ const BACK_BUTTON_SIZE = 44;
 const HERO_HEIGHT = 200;
 const LOGO_SIZE = 88;
 const DISH_PICTURE_SIZE = 100;
+// Two lines cut a plain dish text short at phone width beside a scroll bar.
+const DISH_DESCRIPTION_LINES = 3;
 /** A usual menu is drawn whole in the first pass; longer ones continue as they scroll. */
 const DISHES_FIRST_DRAWN = 12;
 
@@ -258,7 +260,7 @@ const DishCard = memo(function DishCard({ item }: { item: MenuEntry }) {
       <View style={styles.dishText}>
         <Text style={styles.dishName}>{item.name}</Text>
         {description !== undefined && (
-          <Text style={styles.dishDescription} numberOfLines={2}>
+          <Text style={styles.dishDescription} numberOfLines={DISH_DESCRIPTION_LINES}>
             {description}
           </Text>
         )}

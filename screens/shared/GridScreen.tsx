@@ -198,7 +198,8 @@ export function GridScreen({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar style="light" />
-      {header}
+      {/* A landmark of its own, so that nothing of the screen lies outside every landmark. */}
+      <View role="banner">{header}</View>
       <View role="main" style={styles.main}>
         {!loading && error !== null && items.length > 0 && (
           <View accessible accessibilityRole="alert" style={styles.banner}>

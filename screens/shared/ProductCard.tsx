@@ -135,7 +135,7 @@ function DailyCard({ product, width, onPress }: Props) {
         <TitleAndPrice product={product} />
         {category !== '' && (
           <View style={styles.categoryLabel}>
-            <Text style={styles.categoryText} numberOfLines={1}>
+            <Text style={styles.categoryText} numberOfLines={2}>
               {category}
             </Text>
           </View>
@@ -249,6 +249,8 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, fontWeight: '800', color: colors.primary },
   categoryLabel: {
     alignSelf: 'flex-start',
+    // A long category wraps inside the chip instead of running past the card.
+    maxWidth: '100%',
     backgroundColor: colors.background,
     borderRadius: 8,
     paddingHorizontal: 6,

@@ -61,7 +61,7 @@ export function FeedListHeader({
       </View>
       {resultCount > 0 && (
         <View style={styles.resultsHeader}>
-          <Text style={styles.resultsText} accessibilityRole="header">
+          <Text style={styles.resultsText} accessibilityRole="header" numberOfLines={3}>
             {`Found ${resultCount} ${resultCount === 1 ? 'result' : 'results'} for "${shownText(searchQuery)}"`}
           </Text>
           <Pressable
@@ -159,8 +159,10 @@ const styles = StyleSheet.create({
     gap: 10,
     marginBottom: GRID_ROW_GAP,
   },
-  resultsText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  // A pasted link has nowhere to break: the heading breaks it and leaves the button its room.
+  resultsText: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: '700', color: colors.text },
   viewAll: {
+    flexShrink: 0,
     backgroundColor: colors.primary,
     borderRadius: 16,
     paddingHorizontal: 12,
