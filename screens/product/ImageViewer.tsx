@@ -16,6 +16,7 @@ import { StripArrows } from '@/components/StripArrows';
 import { scrollNodeOf, useWebStrip } from '@/components/stripPointer';
 import { getImageUrl } from '@/services/catalogue/images';
 import { log } from '@/services/core/log';
+import { useBackClosesLayer } from '@/services/ui/backLayer';
 import { Glyph } from '@/components/Glyph';
 import { productColors } from './productTheme';
 import { fixedPageLayout } from './useImageSlider';
@@ -44,6 +45,9 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
   const [initialIndex] = useState(() =>
     Math.min(Math.max(0, startIndex), Math.max(0, images.length - 1)),
   );
+
+  // In a browser, Back closes the viewer and leaves the product on show.
+  useBackClosesLayer(onClose);
 
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
   const count = images.length;
