@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { NetworkService } from '@/services/connectivity/NetworkService';
 import { showAlert } from '@/services/ui/dialog';
 import { idText } from '@/services/core/fields';
 import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
@@ -21,6 +22,40 @@ export type ProductLoad = {
 type LoadOutcome = { found: ProductDetail | undefined } | { error: unknown };
 
 /**
+ * The failed-load alert, taken away again once it no longer holds: when the buyer has left
+ * the screen, and when the connection it may have failed for comes back.
+ */
+function useLoadFailedAlert(): { show: () => void; withdraw: () => void } {
+  const withdrawShown = useRef<(() => void) | null>(null);
+
+  const withdraw = useCallback(() => {
+    const take = withdrawShown.current;
+    withdrawShown.current = null;
+    take?.();
+  }, []);
+
+  const show = useCallback(() => {
+    withdraw();
+    const network = NetworkService.getInstance();
+    let wasOffline = network.isOffline();
+    const stopListening = network.addNetworkListener(() => {
+      const offline = network.isOffline();
+      if (wasOffline && !offline) withdraw();
+      wasOffline = offline;
+    });
+    const take = showAlert('Error', 'Failed to load product details');
+    withdrawShown.current = () => {
+      stopListening();
+      take();
+    };
+  }, [withdraw]);
+
+  useEffect(() => withdraw, [withdraw]);
+
+  return useMemo(() => ({ show, withdraw }), [show, withdraw]);
+}
+
+/**
  * The product a route id names, loaded on open and on a retry. Only the newest load may change
  * what is shown; one overtaken, or answering after the screen has closed, is dropped.
  */
@@ -29,6 +64,7 @@ export function useProductLoad(id: string): ProductLoad {
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const request = useLatestRequest();
+  const failedAlert = useLoadFailedAlert();
 
   // A new id shows the loading view in the very draw that brings it, not one draw later.
   const [shownId, setShownId] = useState(id);
@@ -49,14 +85,15 @@ export function useProductLoad(id: string): ProductLoad {
         setProduct((previous) =>
           previous !== undefined && idText(previous.id) === id ? previous : undefined,
         );
-        showAlert('Error', 'Failed to load product details');
+        failedAlert.show();
       } else {
+        failedAlert.withdraw();
         setProduct(outcome.found);
       }
       setLoadFailed('error' in outcome);
       setLoading(false);
     },
-    [id],
+    [id, failedAlert],
   );
 
   /** The request and its outcome; the caller has already raised the loading flag. */

@@ -5,6 +5,7 @@ import {
   type DialogOptions,
   enqueueDialog,
   runButtonAction,
+  withdrawDialog,
 } from './dialogStore';
 import { log } from '@/services/core/log';
 
@@ -22,21 +23,29 @@ function withGuardedActions(buttons: DialogButton[] | undefined): DialogButton[]
   );
 }
 
+/** Takes an alert away again; does nothing once it has been answered. */
+export type WithdrawAlert = () => void;
+
+const nothingToWithdraw: WithdrawAlert = () => {};
+
 /**
  * Every alert of the app goes through here. Phones get the platform's own alert; the web,
  * where Alert.alert does nothing, gets the in-app dialog drawn by DialogHost. Alerts shown
  * in a row appear one after another. Never throws.
+ *
+ * Answers how to take the alert away unanswered. Only the web's dialog can be: a phone's own
+ * alert stays until the buyer answers it, and it holds the screen under it until then.
  */
 export function showAlert(
   title: string,
   message?: string,
   buttons?: DialogButton[],
   options?: DialogOptions,
-): void {
+): WithdrawAlert {
   try {
     if (Platform.OS === 'web') {
-      enqueueDialog(title, message, buttons, options);
-      return;
+      const id = enqueueDialog(title, message, buttons, options);
+      return () => withdrawDialog(id);
     }
     const safeTitle = typeof title === 'string' ? title : String(title ?? '');
     const safeButtons = withGuardedActions(buttons);
@@ -54,4 +63,5 @@ export function showAlert(
   } catch (error) {
     log.error('Could not show alert:', error);
   }
+  return nothingToWithdraw;
 }

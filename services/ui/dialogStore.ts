@@ -94,7 +94,7 @@ export function enqueueDialog(
   message?: unknown,
   buttons?: unknown,
   options?: unknown,
-): void {
+): number {
   const given = typeof options === 'object' && options !== null ? (options as DialogOptions) : {};
   const cancelable = given.cancelable !== false;
   const copyable = asText(given.copyableText);
@@ -108,6 +108,15 @@ export function enqueueDialog(
   };
   queue = [...queue, dialog];
   notify();
+  return dialog.id;
+}
+
+/**
+ * Takes a dialog away, shown or still queued, without running any of its buttons: what it
+ * was about no longer holds (its screen has gone, the failure it told of is over).
+ */
+export function withdrawDialog(id: number): void {
+  remove(id);
 }
 
 /** The dialog on screen: the oldest one not yet closed. */

@@ -132,6 +132,27 @@ describe('showAlert on the web', () => {
     expect(screen.getByText('Share')).toBeOnTheScreen();
   });
 
+  it('takes a withdrawn alert away, shown or queued, without running its buttons', () => {
+    const onPress = jest.fn();
+    render(<DialogHost />);
+    let withdrawFirst = () => {};
+    let withdrawSecond = () => {};
+    act(() => {
+      withdrawFirst = showAlert('First', undefined, [{ text: 'OK', onPress }]);
+      withdrawSecond = showAlert('Second', undefined, [{ text: 'OK', onPress }]);
+      showAlert('Third');
+    });
+
+    act(() => withdrawSecond());
+    act(() => withdrawFirst());
+    expect(screen.getByText('Third')).toBeOnTheScreen();
+    expect(screen.queryByText('First')).toBeNull();
+    // Withdrawn twice, or once answered: nothing else goes.
+    act(() => withdrawFirst());
+    expect(screen.getByText('Third')).toBeOnTheScreen();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('draws nothing while no alert is shown', () => {
     render(<DialogHost />);
 
