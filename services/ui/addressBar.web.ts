@@ -3,7 +3,34 @@
 // - an address no decoder accepts (typed or shared) becomes one that decodes;
 // - the address bar shows a product's id encoded once ("/product/%F0%9F%94%A5"), while the
 //   router keeps its own form of it (see routerAddress); the same for a category's value.
+// - every entry the app adds knows how many of the app's entries lie behind it, so that the
+//   app's own back control can step back through the browser's history, as Back does.
 import { barAddress, normalizeAddress, routerAddress } from '@/services/core/address';
+
+const DEPTH_KEY = 'velmoraDepth';
+
+function depthOf(state: unknown): number {
+  const depth =
+    typeof state === 'object' && state !== null
+      ? (state as Record<string, unknown>)[DEPTH_KEY]
+      : undefined;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+function withDepth(data: unknown, depth: number): unknown {
+  if (data === null || data === undefined) return { [DEPTH_KEY]: depth };
+  return typeof data === 'object' ? { ...data, [DEPTH_KEY]: depth } : data;
+}
+
+/** How many entries of the app lie behind the one on show in the browser's history. */
+export function appEntriesBehind(): number {
+  return typeof window === 'undefined' || !window.history ? 0 : depthOf(window.history.state);
+}
+
+/** The browser's own Back: the router follows it as it follows the buyer's. */
+export function browserBack(): void {
+  window.history.back();
+}
 
 function install(): void {
   const { history } = window;
@@ -12,8 +39,10 @@ function install(): void {
 
   const shown = (url: string | URL | null | undefined) =>
     typeof url === 'string' && url.startsWith('/') ? barAddress(url) : url;
-  history.pushState = (data, unused, url) => pushState(data, unused, shown(url));
-  history.replaceState = (data, unused, url) => replaceState(data, unused, shown(url));
+  history.pushState = (data, unused, url) =>
+    pushState(withDepth(data, depthOf(history.state) + 1), unused, shown(url));
+  history.replaceState = (data, unused, url) =>
+    replaceState(withDepth(data, depthOf(history.state)), unused, shown(url));
 
   // The router's form goes in place before the router reads the address: at start, and
   // before its own listener sees a back or forward step.

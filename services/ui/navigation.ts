@@ -4,9 +4,16 @@ import { useEffect } from 'react';
 import { addressSegment, pathSegment, readAddressSegment } from '@/services/core/encoding';
 import { idText } from '@/services/core/fields';
 import { markOpenedFromList } from '@/services/catalogue/heldListAll';
+import { appEntriesBehind, browserBack } from './addressBar';
 
 /** Back to the screen before; opened straight from an address there is none, so home. */
 export function goBackOrHome(): void {
+  // In a browser the way back is its history: after Back and Forward the router's own stack
+  // may no longer be the one the buyer walked, and the browser's Back always knows it.
+  if (appEntriesBehind() > 0) {
+    browserBack();
+    return;
+  }
   if (router.canGoBack()) router.back();
   else router.replace('/');
 }

@@ -7,7 +7,10 @@ import CategoryRoute from '@/routes/category/[categoryId]';
 import ProductRoute from '@/routes/product/[id]';
 import { routerAddress } from '@/services/core/address';
 import { installFakeFetch } from '@/testing/fakeFetch';
-import { openProduct, productRouteId, useNoRouteParams } from '../navigation';
+import { appEntriesBehind, browserBack } from '../addressBar';
+import { goBackOrHome, openProduct, productRouteId, useNoRouteParams } from '../navigation';
+
+jest.mock('../addressBar', () => ({ appEntriesBehind: jest.fn(() => 0), browserBack: jest.fn() }));
 
 function Home() {
   return null;
@@ -118,5 +121,28 @@ describe('useNoRouteParams', () => {
 
     expect(await screen.findByText('Home')).toBeOnTheScreen();
     expect(app.getPathnameWithParams()).toBe('/');
+  });
+});
+
+describe('goBackOrHome', () => {
+  test.each([
+    // In a browser with the app's entries behind: its own Back, whatever the router holds.
+    ['entries behind in the browser', 2, true, 'browser back'],
+    ['entries behind, the router with nothing under', 1, false, 'browser back'],
+    ['no entries behind, a screen under', 0, true, 'router back'],
+    ['opened by its address, nothing under', 0, false, 'home'],
+  ])('with %s', (_name, behind, canGoBack, way) => {
+    jest.mocked(appEntriesBehind).mockReturnValue(behind);
+    jest.mocked(browserBack).mockClear();
+    jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
+    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    goBackOrHome();
+    const taken = [
+      jest.mocked(browserBack).mock.calls.length > 0 && 'browser back',
+      back.mock.calls.length > 0 && 'router back',
+      replace.mock.calls.some(([to]) => to === '/') && 'home',
+    ].filter(Boolean);
+    expect(taken).toEqual([way]);
   });
 });
