@@ -77,7 +77,24 @@ type Options = {
    * instead of by CSS snapping, and a wheel notch moves it by one page.
    */
   pageStep?: number;
+  /**
+   * A strip that snaps with CSS: the distance between its stops, so that a wheel notch goes
+   * straight to the next one (see `nextStop`).
+   */
+  snapStep?: number;
 };
+
+/**
+ * Where a wheel notch takes a strip whose stops lie `step` apart: the stop after the one
+ * nearest `from` in the notch's direction, kept inside 0..max. A smooth scroll by the notch's
+ * own length would land between stops, and Firefox then snaps back to the stop it started
+ * from, so a notch would be lost.
+ */
+export function nextStop(from: number, step: number, direction: number, max: number): number {
+  if (!(step > 0) || !Number.isFinite(from) || direction === 0) return Math.max(0, from);
+  const stop = (Math.round(from / step) + Math.sign(direction)) * step;
+  return Math.min(Math.max(0, stop), Math.max(0, max));
+}
 
 function wheelPixels(delta: number, mode: number, node: HTMLElement): number {
   if (mode === 1) return delta * LINE_PX;
@@ -93,16 +110,24 @@ function wheelPixels(delta: number, mode: number, node: HTMLElement): number {
  * the scroll events of a running scroll (one per frame). Answers where the strip stands, for
  * its previous and next buttons. Does nothing on phones.
  */
-export function useWebStrip({ getNode, onSettle, drawKey, pageStep }: Options): StripEdges {
+export function useWebStrip({
+  getNode,
+  onSettle,
+  drawKey,
+  pageStep,
+  snapStep,
+}: Options): StripEdges {
   const [edges, setEdges] = useState<StripEdges>({ atStart: true, atEnd: false });
   // Read at event time, so that the listeners always call the latest handlers.
   const settle = useRef(onSettle);
   const nodeGetter = useRef(getNode);
   const step = useRef(pageStep);
+  const snap = useRef(snapStep);
   useLayoutEffect(() => {
     settle.current = onSettle;
     nodeGetter.current = getNode;
     step.current = pageStep;
+    snap.current = snapStep;
   });
 
   useEffect(() => {
@@ -160,10 +185,10 @@ export function useWebStrip({ getNode, onSettle, drawKey, pageStep }: Options): 
       if (delta < 0 && node.scrollLeft <= 1) return;
       if (delta > 0 && node.scrollLeft >= max - 1) return;
       event.preventDefault();
-      const page = step.current;
-      if (page !== undefined && page > 0) {
-        const from = Math.round((headedFor ?? node.scrollLeft) / page);
-        glide((from + Math.sign(delta)) * page);
+      // From where an earlier notch is still headed: two quick notches move two stops.
+      const stops = step.current ?? snap.current;
+      if (stops !== undefined && stops > 0) {
+        glide(nextStop(headedFor ?? node.scrollLeft, stops, delta, max));
         return;
       }
       headedFor = null;

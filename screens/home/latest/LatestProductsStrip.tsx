@@ -121,7 +121,7 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
   const step = width + STRIP_CARD_GAP;
   const list = useRef<FlatList<ProductCard> | null>(null);
-  const edges = useWebStrip({ getNode: () => scrollNodeOf(list.current) });
+  const edges = useWebStrip({ getNode: () => scrollNodeOf(list.current), snapStep: step });
   const fineHover = useFineHoverPointer();
   // The first draw holds the cards in sight; the others keep their places, as empty cards,
   // until that draw is on screen, so that the strip and its snapping never move.

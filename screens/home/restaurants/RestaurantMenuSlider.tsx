@@ -152,6 +152,11 @@ export function RestaurantMenuSlider({ restaurants }: Props) {
   useEffect(() => {
     if (count <= 1 || paused || reducedMotion) return;
     const timer = setInterval(() => {
+      // In a browser, a home screen under another one is not drawn (display: none) and its
+      // strip cannot scroll: moving the dots alone would leave them on another page than the
+      // one on show when the buyer comes back.
+      const node = scrollNodeOf(scroller.current);
+      if (node !== null && node.clientWidth === 0) return;
       const next = (current + 1) % count;
       try {
         scroller.current?.scrollTo({ x: next * step, y: 0, animated: true });
