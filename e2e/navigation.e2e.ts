@@ -8,13 +8,17 @@ import { browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { appUrl } from './support/env';
 import { APPEAR_TIMEOUT, cardWithTitle, feedCards, waitForCardCount } from './support/feed';
+import { historyCards, seedHistory } from './support/history';
 import { productView, waitForProductView } from './support/product';
+import { dialogTitled } from './support/startup';
 
 const LIST_PATH = '/products/list-all';
 const SLOW_LIST_MS = 4000;
 // A category of the seed catalogue that has products, as its card names it.
 const CATEGORY_LABEL = 'Farming Equipment & Supplies';
 // Said by the web build's reminders start, which comes right after the version check.
+// How long the buyer stays on screens over home before going back to it.
+const HOME_COVERED_MS = 11_000;
 const REMINDERS_LINE = 'Daily reminders are not available in the browser; none scheduled';
 
 type HomeLoads = { list: number; latest: number; restaurants: number };
@@ -240,6 +244,198 @@ describe('navigation stack', () => {
       await page.unroute(chunk);
       await cardWithTitle(page, product.title).first().click();
       await waitForProductView(page, product.title);
+    },
+  );
+});
+
+// Back and Forward through several screens, the app's own back control after them, the picture
+// viewer and a product's failure dialog, as a buyer meets them in the browser.
+describe('browser history', () => {
+  cases.useBrowser();
+
+  before(async () => {
+    await catalogue.reset();
+    products = (await catalogue.products()) as Product[];
+  });
+
+  /** Where the restaurant strip is scrolled and which of its dots is lit. */
+  function restaurantStrip(page: Page): Promise<{ left: number; dot: number }> {
+    return page.evaluate(() => {
+      const root = document.querySelector('[data-testid="restaurant-strip"]');
+      const all = root ? Array.from(root.querySelectorAll('*')) : [];
+      const scroller = all.find((node) => getComputedStyle(node).overflowX === 'auto');
+      const dots = all.filter((node) =>
+        (node.getAttribute('data-testid') ?? '').startsWith('restaurant-dot'),
+      );
+      return {
+        left: scroller?.scrollLeft ?? -1,
+        dot: dots.findIndex((node) => node.getAttribute('data-testid') === 'restaurant-dot-active'),
+      };
+    });
+  }
+
+  for (const width of [390, 1280]) {
+    cases.test(
+      `at ${width} px, Back ×3 brings home back as it was left; after Forward ×3 the app's back goes to the category`,
+      `back-forward-${width}`,
+      async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await page.addInitScript(FEED_SCROLL_TOP);
+        await page.goto(appUrl('/'));
+        await homeInFront(page, products[0]!.title);
+        await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+
+        // The strip on its second page, found with its own button so the step is known.
+        const strip = page.getByTestId('restaurant-strip');
+        await strip.scrollIntoViewIfNeeded();
+        await strip.hover();
+        await strip.getByRole('button', { name: 'Next restaurant' }).click();
+        await page.waitForFunction(
+          () => {
+            const root = document.querySelector('[data-testid="restaurant-strip"]');
+            return root?.querySelectorAll('[data-testid="restaurant-dot-active"]').length === 1;
+          },
+          undefined,
+          { timeout: APPEAR_TIMEOUT },
+        );
+        const shown = await eventuallyAtRest(page);
+        assert.ok(shown.dot >= 1 && shown.left > 0, `the strip moved on: ${JSON.stringify(shown)}`);
+        const step = shown.left / shown.dot;
+        await page.mouse.move(width / 2, 700);
+        await page.mouse.wheel(0, 500);
+        await page.waitForFunction(() => feedScrollTop() > 0, undefined, {
+          timeout: APPEAR_TIMEOUT,
+        });
+        const scrolled = await page.evaluate(() => feedScrollTop());
+
+        await page.getByRole('tab', { name: 'Categories' }).click();
+        await waitForPath(page, '/categories');
+        await page.getByRole('button', { name: CATEGORY_LABEL, exact: true }).click();
+        await page.waitForURL((url) => url.pathname.startsWith('/category/'), {
+          timeout: APPEAR_TIMEOUT,
+        });
+        const categoryPath = new URL(page.url()).pathname;
+        const card = page.getByTestId('category-product-card').first();
+        await card.waitFor({ timeout: APPEAR_TIMEOUT });
+        await card.click();
+        await page.waitForURL((url) => url.pathname.startsWith('/product/'), {
+          timeout: APPEAR_TIMEOUT,
+        });
+        const productPath = new URL(page.url()).pathname;
+        await productView(page).waitFor({ timeout: APPEAR_TIMEOUT });
+        // Long enough for the strip's own advance (every 5 s) to have come round twice.
+        await page.waitForTimeout(HOME_COVERED_MS);
+
+        for (const path of [categoryPath, '/categories', '/']) {
+          await page.goBack();
+          await waitForPath(page, path);
+        }
+        await homeInFront(page, products[0]!.title);
+        assert.equal(await page.evaluate(() => feedScrollTop()), scrolled, 'the feed where it was');
+        // Held still by the pointer (which scrolls the strip into sight), so it comes to rest.
+        await page.getByTestId('restaurant-strip').hover();
+        const back = await eventuallyAtRest(page);
+        assert.ok(
+          Math.abs(back.left - back.dot * step) < 2,
+          `the strip shows the page its dots name: ${JSON.stringify(back)}`,
+        );
+
+        for (const path of ['/categories', categoryPath, productPath]) {
+          await page.goForward();
+          await waitForPath(page, path);
+        }
+        await productView(page)
+          .getByRole('button', { name: 'Back', exact: true })
+          .click({ timeout: APPEAR_TIMEOUT });
+        await waitForPath(page, categoryPath);
+        await page
+          .getByTestId('category-product-card')
+          .first()
+          .waitFor({ timeout: APPEAR_TIMEOUT });
+      },
+    );
+  }
+
+  /** The strip's state once it has stayed the same for a few polls (no scroll under way). */
+  async function eventuallyAtRest(page: Page): Promise<{ left: number; dot: number }> {
+    let last = await restaurantStrip(page);
+    let same = 0;
+    const deadline = Date.now() + APPEAR_TIMEOUT;
+    while (same < 4 && Date.now() < deadline) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      const now = await restaurantStrip(page);
+      same = now.left === last.left && now.dot === last.dot ? same + 1 : 0;
+      last = now;
+    }
+    return last;
+  }
+
+  cases.test(
+    "Back closes the picture viewer and a second Back leaves the product; the viewer's own close leaves no entry behind",
+    'viewer-back',
+    async ({ page }) => {
+      const product = products[0]!;
+      await page.goto(appUrl('/'));
+      await homeInFront(page, product.title);
+      await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+      await cardWithTitle(page, product.title).first().click();
+      const productPath = `/product/${product.id}`;
+      await waitForPath(page, productPath);
+      const view = await waitForProductView(page, product.title);
+      const viewer = page.getByRole('dialog');
+      const openViewer = async () => {
+        await view.getByRole('button', { name: /^Open picture 1 of / }).click();
+        await viewer.waitFor({ timeout: APPEAR_TIMEOUT });
+      };
+
+      await openViewer();
+      await page.goBack();
+      await viewer.waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+      assert.equal(new URL(page.url()).pathname, productPath, 'Back closed only the viewer');
+      await view.waitFor({ state: 'visible' });
+
+      await openViewer();
+      await viewer.getByRole('button', { name: 'Close', exact: true }).click();
+      await viewer.waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+      await page.goBack();
+      await waitForPath(page, '/');
+      await homeInFront(page, product.title);
+    },
+  );
+
+  cases.test(
+    "a product's failure dialog closes when the buyer leaves the screen and when the connection returns",
+    'failure-dialog',
+    async ({ page, context }) => {
+      const product = products[0]!;
+      const entry = { id: product.id, title: product.title, timestamp: Date.now() };
+      await seedHistory(page, [entry]);
+      await page.goto(appUrl('/history'));
+      const card = historyCards(page).first();
+      await card.waitFor({ timeout: APPEAR_TIMEOUT });
+      const failure = dialogTitled(page, 'Error');
+      // Once online first, so that the product screen's own code is in the page.
+      await card.click();
+      await waitForProductView(page, product.title);
+      await page.goBack();
+      await waitForPath(page, '/history');
+
+      await context.setOffline(true);
+      await card.click();
+      await failure
+        .getByText('Failed to load product details')
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      await page.goBack();
+      await waitForPath(page, '/history');
+      await failure.waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+
+      await card.click();
+      await failure
+        .getByText('Failed to load product details')
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      await context.setOffline(false);
+      await failure.waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+      assert.ok(new URL(page.url()).pathname.startsWith('/product/'), 'the buyer is still there');
     },
   );
 });
