@@ -1,18 +1,12 @@
 import { Platform } from 'react-native';
 
 import { encodeComponent } from '@/services/core/encoding';
-import { displayText } from '@/services/core/fields';
+import { dialableNumber, displayText } from '@/services/core/fields';
 import type { Product } from '@/services/catalogue/types';
 
 // Contact values come from the seller's listing. Put into an address unchecked, a value like
 // "+265 991&text=…" or "a@b.mw?cc=…" would add parameters or another recipient, so each is
 // reduced to what its address can hold; a value with nothing usable counts as missing.
-
-// Sellers write numbers with words around them ("Tel: 0991 234 567") and group the digits
-// with spaces, dashes, dots and brackets. The first number written so is the one dialled;
-// anything after it (another number, "&text=…", "#…") is left out.
-const WRITTEN_NUMBER = /\(?\+?\(?\d(?:[\s\-.()]*\d)*/;
-const DIGIT_GROUPING = /[\s\-.()]/g;
 
 // One plain address: anything from the first character that would start a query, a fragment,
 // another recipient or a header is not part of it. Letters of any script are allowed
@@ -61,12 +55,6 @@ function isMailAddress(address: string): boolean {
     else return false;
   }
   return MAIL_ADDRESS.test(shape);
-}
-
-/** A telephone number as a tel: or WhatsApp address takes it: an optional "+" and digits. */
-export function dialableNumber(value: unknown): string | undefined {
-  const written = WRITTEN_NUMBER.exec(displayText(value))?.[0];
-  return written?.replace(DIGIT_GROUPING, '');
 }
 
 /** One e-mail address as mailto: takes it, or undefined when the value holds none. */

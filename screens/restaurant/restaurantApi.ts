@@ -1,9 +1,8 @@
-import { displayText, idText, isRecord } from '@/services/core/fields';
+import { dialableNumber, displayText, idText, isRecord } from '@/services/core/fields';
 import { formatMenuPrice } from '@/services/core/price';
 import { getUploadPathImageUrl } from '@/services/catalogue/images';
 import { lineText, restaurantPicture } from '@/services/catalogue/records';
 import type { RestaurantProfile } from '@/services/catalogue/types';
-import { dialableNumber } from '@/screens/product/contactAddresses';
 
 // The restaurant screen's records: its profile and whole menu, read once as they arrive.
 

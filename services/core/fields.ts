@@ -121,3 +121,17 @@ export function shownText(value: unknown, limit: number = SHOWN_TEXT_LIMIT): str
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return full.slice(0, end) + ELLIPSIS;
 }
+
+// Sellers write numbers with words around them ("Tel: 0991 234 567") and group the digits
+// with spaces, dashes, dots and brackets. The first number written so is the one dialled;
+// anything after it (another number, "&text=…", "#…") is left out.
+const WRITTEN_NUMBER = /\(?\+?\(?\d(?:[\s\-.()]*\d)*/;
+const DIGIT_GROUPING = /[\s\-.()]/g;
+
+// The product and the restaurant screens both dial; kept here, in the entry, so the two
+// screens' chunks share no module of their own.
+/** A telephone number as a tel: or WhatsApp address takes it: an optional "+" and digits. */
+export function dialableNumber(value: unknown): string | undefined {
+  const written = WRITTEN_NUMBER.exec(displayText(value))?.[0];
+  return written?.replace(DIGIT_GROUPING, '');
+}
