@@ -212,6 +212,13 @@ describe('settings', () => {
       await page.getByText('Phone app only', { exact: true }).waitFor();
       await page.getByText('Every day at 9:00 AM', { exact: true }).waitFor();
       assert.equal(await page.getByText('Enabled', { exact: true }).count(), 0);
+      // Worded and drawn as unavailable, not as a switch that is merely off.
+      assert.equal(await page.getByText(/Simply toggle the switch/).count(), 0);
+      await page.getByText(/the switch above is unavailable/).waitFor();
+      const faded = await page
+        .getByTestId('daily-switch-frame')
+        .evaluate((node) => Number(getComputedStyle(node).opacity));
+      assert.ok(faded < 0.6, `the unavailable switch is drawn at opacity ${faded}`);
       await assertNoSeriousViolations(page, 'notification settings screen');
 
       // Nothing is stored by a switch that cannot work here.
