@@ -41,13 +41,13 @@ export function useNotificationSettings(
   const [notificationsEnabled, setNotificationsEnabled] = useState(available);
   const flipped = useRef(false);
   const flips = useRef(0);
-  const open = useRef(true);
+  const onScreen = useRef(true);
   const pendingFlips = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
-    open.current = true;
+    onScreen.current = true;
     return () => {
-      open.current = false;
+      onScreen.current = false;
     };
   }, []);
 
@@ -72,7 +72,7 @@ export function useNotificationSettings(
       // The refused position never held: show what the store still says, unless a later flip
       // has taken over.
       const stored = await loadSettings();
-      if (open.current && flip === flips.current) setNotificationsEnabled(stored ?? !value);
+      if (onScreen.current && flip === flips.current) setNotificationsEnabled(stored ?? !value);
       return;
     }
     try {
