@@ -52,8 +52,13 @@ function hasGallery(product: Item): boolean {
   );
 }
 
+/** The gallery in the seller's order (ascending `order`, unnumbered last), as every card shows it. */
 function galleryUrls(product: Item): string[] {
-  return (product.all_images as Item[]).map((entry) => String(entry.url));
+  const order = (entry: Item) => (typeof entry.order === 'number' ? entry.order : Infinity);
+  return [...(product.all_images as Item[])]
+    .map((entry, position) => ({ entry, position }))
+    .sort((a, b) => order(a.entry) - order(b.entry) || a.position - b.position)
+    .map(({ entry }) => String(entry.url));
 }
 
 async function heading(page: Page, name: string): Promise<void> {

@@ -8,7 +8,7 @@ import { formatProblems, openPage, runInPage } from './support/browser';
 import { browserCases } from './support/cases';
 import { CatalogueControl, type Fault } from './support/catalogue';
 import { CATALOGUE_URL, appUrl } from './support/env';
-import { APPEAR_TIMEOUT, expectedPrice } from './support/feed';
+import { APPEAR_TIMEOUT, expectedPrice, hasAnyPicture, sellersFirstPicture } from './support/feed';
 import {
   DAILY_CARD,
   cardTitled,
@@ -81,10 +81,10 @@ describe('daily products screen', () => {
         await card.getByText(String(p.category), { exact: true }).waitFor();
         await card.getByText(String(p.location), { exact: true }).waitFor();
         await card.getByText(ADDED_LINE).waitFor();
-        // Only `image` counts: product 61 has a picture, but in another field.
+        // Any picture the product page shows counts: product 61 has one in another field.
         assert.equal(
           await card.getByText('📦', { exact: true }).count(),
-          p.image ? 0 : 1,
+          hasAnyPicture(p) ? 0 : 1,
           `placeholder of ${p.id}`,
         );
       }
@@ -204,7 +204,8 @@ describe('daily products screen', () => {
         price: phone.price,
         category: phone.category,
         location: phone.location,
-        image: phone.image,
+        // The picture its card and its page lead with.
+        image: sellersFirstPicture(phone),
       },
     );
   });

@@ -11,6 +11,7 @@ import { openPage, runInPage } from './support/browser';
 import {
   APPEAR_TIMEOUT,
   FEED_CARD,
+  sellersFirstPicture,
   waitForCardCount,
   waitForPicture,
   wheelFeed,
@@ -242,27 +243,15 @@ describe('pictures in the browser', () => {
   );
 
   cases.test(
-    'product pictures that cannot be loaded let the loading cover go and show no broken picture',
+    'product pictures that cannot be loaded give way to "No Image Available", with no broken picture',
     'product-broken',
     async ({ page }) => {
       await catalogue.setFault({ path: '/cdn/velmora/*', status: 404 });
       await page.goto(appUrl(`/product/${CHAIR.id}`));
       const view = await waitForProductView(page, CHAIR.title);
-      const first = page.locator(`${PRODUCT_SLIDE} img`).first();
-      await first.waitFor({ state: 'attached', timeout: APPEAR_TIMEOUT });
-      await page.waitForFunction(
-        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 0,
-        await first.elementHandle(),
-        { timeout: APPEAR_TIMEOUT },
-      );
-      await view
-        .getByLabel('Loading picture')
-        .waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
-      assert.equal(
-        await first.evaluate((img) => getComputedStyle(img).visibility),
-        'hidden',
-        'the failed picture is hidden rather than drawn as a broken one',
-      );
+      await view.getByText('No Image Available').waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.equal(await view.getByLabel('Loading picture').count(), 0);
+      assert.equal(await page.locator(`${PRODUCT_SLIDE} img`).count(), 0);
     },
   );
 });
@@ -371,6 +360,192 @@ describe('one product, the same pictures on every screen', () => {
         }
         assert.deepEqual(without, [], 'products whose page shows no picture');
       });
+    },
+  );
+});
+
+/** The address each picture of a locator's first `img` loads, once it has loaded. */
+async function firstLoadedPicture(page: Page, holder: Locator, what: string): Promise<string> {
+  await holder.waitFor({ timeout: APPEAR_TIMEOUT });
+  await holder.scrollIntoViewIfNeeded();
+  await waitForPicture(page, holder, what);
+  return holder.evaluate((el) => {
+    const img = el.querySelector('img');
+    return img ? img.currentSrc || img.src : '';
+  });
+}
+
+describe('the pictures a buyer sees', () => {
+  cases.useBrowser();
+
+  let iphone: Record_;
+  let manicure: Record_;
+  let pump: Record_;
+  let speaker: Record_;
+  let basket: Record_;
+
+  before(async () => {
+    await catalogue.reset();
+    products = (await catalogue.products()) as Record_[];
+    const titled = (start: string) => seedProduct(start, (p) => p.title.startsWith(start));
+    iphone = titled('iPhone 13');
+    manicure = titled('Manicure and Pedicure');
+    pump = titled('Treadle Pump');
+    speaker = titled('Bluetooth Speaker');
+    basket = titled('Handwoven Basket');
+  });
+
+  /** The feed in this order (the manicure second: the tallest card), the strip its first three. */
+  async function arrange(): Promise<void> {
+    const feed = [iphone, manicure, pump, speaker, basket];
+    await catalogue.setFault({
+      path: '/products/list-all',
+      method: 'GET',
+      body: JSON.stringify(feed),
+    });
+    await catalogue.setFault({
+      path: '/products/sliding-products/',
+      method: 'GET',
+      body: JSON.stringify({ results: [iphone, pump, speaker] }),
+    });
+  }
+
+  const feedCard = (page: Page, product: Record_) =>
+    page.locator(FEED_CARD).filter({ has: page.getByText(product.title, { exact: true }) });
+
+  for (const width of [390, 1280]) {
+    cases.test(
+      `at ${width} px every screen leads with the picture the seller put first`,
+      `cover-${width}`,
+      async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await arrange();
+        const cover = sellersFirstPicture(iphone);
+        assert.ok(cover);
+        await openHome(page);
+        await waitForCardCount(page, 1);
+
+        const strip = page.getByTestId('latest-card').filter({ hasText: iphone.title });
+        const shown: [string, string][] = [
+          ['latest strip', await firstLoadedPicture(page, strip, 'the strip card')],
+          [
+            'feed',
+            await firstLoadedPicture(
+              page,
+              feedCard(page, iphone).getByTestId('carousel-page').first(),
+              'the feed card',
+            ),
+          ],
+        ];
+        await page.goto(appUrl(`/category/${encodeURIComponent(String(iphone.category))}`));
+        const categoryCard = categoryCards(page).filter({ hasText: iphone.title });
+        shown.push([
+          'category',
+          await firstLoadedPicture(
+            page,
+            categoryCard.getByTestId('carousel-page').first(),
+            'the category card',
+          ),
+        ]);
+        await page.goto(appUrl(`/product/${iphone.id}`));
+        await waitForProductView(page, iphone.title);
+        shown.push([
+          'product page',
+          await firstLoadedPicture(page, page.locator(PRODUCT_SLIDE).first(), 'the first slide'),
+        ]);
+        assert.deepEqual(
+          shown,
+          shown.map(([where]) => [where, cover]),
+        );
+      },
+    );
+
+    cases.test(
+      `at ${width} px a feed card's picture fills its area, and no blank opens between its texts`,
+      `fill-${width}`,
+      async ({ page }) => {
+        await page.setViewportSize({ width, height: 1400 });
+        await arrange();
+        await openHome(page);
+        await waitForCardCount(page, 5);
+        for (const product of [iphone, manicure, pump, speaker]) {
+          const card = feedCard(page, product);
+          await firstLoadedPicture(page, card, `the feed card of ${product.title}`);
+          const measured = await card.evaluate((el, location) => {
+            const leaves = Array.from(el.querySelectorAll('*')).filter(
+              (node) => node.children.length === 0,
+            );
+            const price = leaves.find((node) => (node.textContent ?? '').startsWith('MWK'));
+            const place = leaves.find((node) => node.textContent === location);
+            const img = el.querySelector('img');
+            const box = img?.closest('[data-testid="image-carousel"]') ?? img?.parentElement;
+            const area = box?.parentElement;
+            if (!price || !place || !img || !area) return undefined;
+            return {
+              blank: place.getBoundingClientRect().top - price.getBoundingClientRect().bottom,
+              picture: img.getBoundingClientRect().height,
+              area: area.getBoundingClientRect().height,
+            };
+          }, String(product.location));
+          assert.ok(measured, `${product.title}: no price, place or picture found`);
+          assert.ok(
+            measured.blank < 12,
+            `${product.title}: ${measured.blank} px blank between price and place`,
+          );
+          assert.ok(
+            Math.abs(measured.picture - measured.area) <= 1,
+            `${product.title}: a ${measured.picture} px picture in a ${measured.area} px area`,
+          );
+        }
+        // The cards keep their varied heights.
+        const heights = await page
+          .locator(FEED_CARD)
+          .evaluateAll((cards) =>
+            cards.slice(0, 3).map((card) => card.getBoundingClientRect().height),
+          );
+        assert.deepEqual(heights.map(Math.round), [300, 330, 270]);
+      },
+    );
+  }
+
+  cases.test(
+    'pictures given only as product_images, or as a plain text beside an ordered one, show on every card',
+    'listed-pictures',
+    async ({ page }) => {
+      await arrange();
+      await openHome(page);
+      await waitForCardCount(page, 3);
+      const homePump = feedCard(page, pump);
+      await firstLoadedPicture(page, homePump, 'the Treadle Pump feed card');
+      assert.equal(await homePump.getByText('IMG', { exact: true }).count(), 0);
+      await firstLoadedPicture(
+        page,
+        page.getByTestId('latest-card').filter({ hasText: pump.title }),
+        'the Treadle Pump strip card',
+      );
+
+      for (const product of [pump, speaker]) {
+        await page.goto(appUrl(`/category/${encodeURIComponent(String(product.category))}`));
+        const card = categoryCards(page).filter({ hasText: product.title });
+        // The first page of the strip is a picture, not an empty or grey box.
+        await firstLoadedPicture(
+          page,
+          card.getByTestId('carousel-page').first(),
+          `the first page of the ${product.title} category card`,
+        );
+        assert.equal(await card.getByText('📦').count(), 0);
+      }
+    },
+  );
+
+  cases.test(
+    'a product page whose only picture cannot be loaded says "No Image Available"',
+    'only-picture-broken',
+    async ({ page }) => {
+      await page.goto(appUrl(`/product/${basket.id}`));
+      const view = await waitForProductView(page, basket.title);
+      await view.getByText('No Image Available').waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.equal(await view.locator(`${PRODUCT_SLIDE}`).count(), 0);
     },
   );
 });

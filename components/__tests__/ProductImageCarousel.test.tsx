@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
-import { carouselSlides } from '@/services/catalogue/records';
+import type { CarouselSlide } from '@/services/catalogue/records';
+import { getImageUrl } from '@/services/catalogue/images';
 import { colors } from '@/services/ui/theme';
 import { ProductImageCarousel } from '../ProductImageCarousel';
 
@@ -14,6 +15,19 @@ const THREE = [
   { url: 'https://cdn.test/b.jpg', public_id: 'velmora/b', order: 0 },
   { url: 'https://cdn.test/c.jpg', public_id: 'velmora/c', order: 1 },
 ];
+
+/** Pages for entries given as the catalogue sends them; one without a url keeps an empty page. */
+function carouselSlides(entries: readonly unknown[]): CarouselSlide[] {
+  return entries.map((entry, position) => {
+    const fields = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+      string,
+      unknown
+    >;
+    const url = typeof fields.url === 'string' && fields.url !== '' ? fields.url : undefined;
+    const id = typeof fields.public_id === 'string' ? fields.public_id : '';
+    return { key: `${id}-${position}`, url: url === undefined ? undefined : getImageUrl(url) };
+  });
+}
 
 // Timers stay fake for the whole file, so a carousel that moved by itself would show.
 beforeAll(() => jest.useFakeTimers());

@@ -111,6 +111,38 @@ export function hasPictureReference(product: Record<string, unknown>): boolean {
 }
 
 /**
+ * The picture every screen leads with: the lowest `order` of `all_images` (unnumbered entries
+ * after, plain texts as their own picture), else `product_picture`, then `product_images`, else
+ * `primary_image` or `image`. Undefined for a product without any.
+ */
+export function sellersFirstPicture(product: Record<string, unknown>): string | undefined {
+  const all = Array.isArray(product.all_images) ? (product.all_images as unknown[]) : [];
+  const gallery = all
+    .map((entry, position) => {
+      const record =
+        typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+      const url = typeof entry === 'string' ? textField(entry) : textField(record.url);
+      const order = typeof record.order === 'number' ? record.order : Infinity;
+      return { url, order, position };
+    })
+    .filter((entry) => entry.url !== undefined)
+    .sort((a, b) => a.order - b.order || a.position - b.position);
+  if (all.length > 0) return gallery[0]?.url;
+  const listed = [
+    product.product_picture,
+    ...(Array.isArray(product.product_images) ? product.product_images : []),
+  ]
+    .map(textField)
+    .find((reference) => reference !== undefined);
+  return listed ?? textField(product.primary_image) ?? textField(product.image);
+}
+
+/** Whether the cards of this product show a picture rather than their placeholder. */
+export function hasAnyPicture(product: Record<string, unknown>): boolean {
+  return sellersFirstPicture(product) !== undefined;
+}
+
+/**
  * A price as a card shows it: "MWK " and the amount with en-US digit grouping (two decimals for
  * an amount with a fraction); a text that is no number as written, after "MWK " only when it
  * holds a digit; undefined when there is no price.

@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { IMAGE_CDN_URL } from '@/services/core/config';
 import { PICTURE_REFERENCES, productWith, type PictureField } from '@/testing/pictureReferences';
 import {
-  categoryPicture,
+  galleryPicture,
   readHomeCard,
   readProductCard,
-  stripPicture,
+  coverPictureRule,
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { readDailyCard } from '@/screens/daily/dailyApi';
@@ -46,7 +46,7 @@ const CARDS: CardKind[] = [
     fields: ['primary_image', 'image', 'product_picture', 'all_images'],
     draw: (product) => (
       <LatestProductsStrip
-        products={[readHomeCard(product, stripPicture)]}
+        products={[readHomeCard(product, coverPictureRule)]}
         windowWidth={390}
         onPress={noop}
       />
@@ -60,7 +60,7 @@ const CARDS: CardKind[] = [
     draw: (product) => (
       <GridProductCard
         variant="category"
-        product={readProductCard(product, categoryPicture)}
+        product={readProductCard(product, galleryPicture)}
         onPress={noop}
       />
     ),

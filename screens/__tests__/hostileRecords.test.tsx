@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatPrice } from '@/services/core/price';
 import {
-  categoryPicture,
+  galleryPicture,
   readProductCard,
-  stripPicture,
+  coverPictureRule,
   readHomeCard,
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
@@ -58,7 +58,7 @@ const views: [string, (product: Product) => ReactElement][] = [
     (product) => (
       <GridProductCard
         variant="category"
-        product={readProductCard(product, categoryPicture)}
+        product={readProductCard(product, galleryPicture)}
         onPress={noop}
       />
     ),
@@ -103,7 +103,7 @@ const cards: [string, (product: Product) => ReactElement][] = [
     'latest-products card',
     (product) => (
       <LatestProductsStrip
-        products={[readHomeCard(product, stripPicture)]}
+        products={[readHomeCard(product, coverPictureRule)]}
         windowWidth={390}
         onPress={noop}
       />

@@ -1,7 +1,7 @@
 import { requestJson, readResultsOrBareList } from '@/services/catalogue/catalogue';
 import { holdListAll } from '@/services/catalogue/heldListAll';
 import {
-  categoryPicture,
+  galleryPicture,
   firstPerId,
   readProductCard,
   type ProductCard,
@@ -25,7 +25,7 @@ export async function loadCategoryProducts(categoryId: string): Promise<ProductC
   // One card per id across the whole list, so a category shows the record its card opens.
   return firstPerId(readResultsOrBareList(body))
     .filter((product: Product) => product.category === categoryId)
-    .map((product) => readProductCard(product, categoryPicture));
+    .map((product) => readProductCard(product, galleryPicture));
 }
 
 /** Opens a product's details. A product without an id a route can carry has none to open. */

@@ -6,7 +6,7 @@ import {
 } from '@/services/catalogue/catalogue';
 import {
   firstPerId,
-  imagePicture,
+  coverPictureRule,
   readProductCard,
   type ProductCard,
 } from '@/services/catalogue/records';
@@ -59,7 +59,10 @@ export type DailyProducts = { kind: 'products'; items: ProductCard[] } | { kind:
 
 /** A daily card: the history's picture rule, and the time of day it was listed. */
 export function readDailyCard(product: Product): ProductCard {
-  return { ...readProductCard(product, imagePicture), added: formatAddedTime(product.created_at) };
+  return {
+    ...readProductCard(product, coverPictureRule),
+    added: formatAddedTime(product.created_at),
+  };
 }
 
 /**

@@ -2,7 +2,7 @@ import { HttpStatusError, readResultsList, requestJson } from '@/services/catalo
 import { displayText } from '@/services/core/fields';
 import {
   firstPerId,
-  imagePicture,
+  coverPictureRule,
   readProductCard,
   type ProductCard,
 } from '@/services/catalogue/records';
@@ -21,7 +21,7 @@ export type HistoryProducts =
 
 /** A history card; opening it records the product as given (or as the stored entry held it). */
 export function readHistoryCard(product: Product): ProductCard {
-  return readProductCard(product, imagePicture);
+  return readProductCard(product, coverPictureRule);
 }
 
 /**

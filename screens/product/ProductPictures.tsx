@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -64,8 +64,24 @@ type Props = {
 export function ProductPictures({ images, title = '', professional, width, height, slide }: Props) {
   const slideWidth = slide?.width ?? width;
   const sliderHeight = slide?.height ?? height * SLIDER_HEIGHT_SHARE;
-  const slider = useImageSlider(images.length, slideWidth);
-  if (images.length === 0) return <NoImage width={slideWidth} height={sliderHeight} />;
+  // Pictures that could not be loaded, for the list they belong to. When none of them can be,
+  // the page says so rather than showing an empty frame.
+  const [failed, setFailed] = useState<{ of: readonly string[]; at: ReadonlySet<number> }>({
+    of: images,
+    at: new Set(),
+  });
+  const failedNow = failed.of === images ? failed.at : undefined;
+  const handlePictureError = useCallback(
+    (index: number) =>
+      setFailed((current) => ({
+        of: images,
+        at: new Set([...(current.of === images ? current.at : []), index]),
+      })),
+    [images],
+  );
+  const shown = failedNow?.size === images.length ? 0 : images.length;
+  const slider = useImageSlider(shown, slideWidth);
+  if (shown === 0) return <NoImage width={slideWidth} height={sliderHeight} />;
   return (
     <>
       <PictureSlider
@@ -75,6 +91,7 @@ export function ProductPictures({ images, title = '', professional, width, heigh
         width={slideWidth}
         height={sliderHeight}
         slider={slider}
+        onPictureError={handlePictureError}
       />
       {slider.viewer.open && (
         <ImageViewer
@@ -105,6 +122,8 @@ type SliderProps = {
   width: number;
   height: number;
   slider: ImageSlider;
+  /** The picture at this position could not be loaded. */
+  onPictureError?: (index: number) => void;
 };
 
 const keyOf = (_item: string, index: number) => String(index);
@@ -116,6 +135,7 @@ export function PictureSlider({
   width,
   height,
   slider,
+  onPictureError,
 }: SliderProps) {
   const {
     slide: { loading: imageLoading, index: currentIndex },
@@ -153,8 +173,11 @@ export function PictureSlider({
   const releaseForFocus = useCallback(() => pauseForFocus(false), [pauseForFocus]);
 
   const handleImageError = useCallback(
-    (event: { error: string }) => log.warn('Product picture could not be loaded:', event.error),
-    [],
+    (index: number, event: { error: string }) => {
+      log.warn('Product picture could not be loaded:', event.error);
+      onPictureError?.(index);
+    },
+    [onPictureError],
   );
 
   const renderImageItem = useCallback(
@@ -174,7 +197,7 @@ export function PictureSlider({
           accessible={false}
           onLoadStart={() => handleImageLoadStart(index)}
           onLoadEnd={() => handleImageLoadEnd(index)}
-          onError={handleImageError}
+          onError={(event) => handleImageError(index, event)}
           // The first slide is the page's largest picture; the others wait to be slid to.
           priority={index === 0 ? 'high' : undefined}
         />

@@ -1,7 +1,7 @@
 import type { SavedProduct } from '@/services/buyer/SavedProductsService';
 import {
   firstPerId,
-  imagePicture,
+  coverPictureRule,
   readProductCard,
   type ProductCard,
 } from '@/services/catalogue/records';
@@ -19,7 +19,7 @@ export function cardOf(entry: SavedProduct): ProductCard {
       location: entry.location,
       image: entry.image,
     },
-    imagePicture,
+    coverPictureRule,
   );
 }
 

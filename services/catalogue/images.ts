@@ -1,5 +1,5 @@
 import { IMAGE_CDN_URL } from '@/services/core/config';
-import { isRecord, nonEmptyText } from '@/services/core/fields';
+import { nonEmptyText } from '@/services/core/fields';
 
 const UPLOAD_SEGMENT = 'image/upload/';
 
@@ -23,42 +23,4 @@ export function getUploadPathImageUrl(reference: unknown): string | undefined {
   if (ref.startsWith('http')) return ref;
   if (ref.includes(UPLOAD_SEGMENT)) return IMAGE_CDN_URL + ref;
   return IMAGE_CDN_URL + UPLOAD_SEGMENT + ref;
-}
-
-/**
- * The first entry of `all_images` as a reference: its `url`, or (where a screen accepts it)
- * the entry itself when it is a plain text.
- */
-export function firstAllImagesReference(
-  allImages: unknown,
-  acceptTextEntry = true,
-): string | undefined {
-  if (!Array.isArray(allImages) || allImages.length === 0) return undefined;
-  const first: unknown = allImages[0];
-  if (typeof first === 'string') return acceptTextEntry ? nonEmptyText(first) : undefined;
-  return isRecord(first) ? nonEmptyText(first.url) : undefined;
-}
-
-type PictureFields = {
-  primary_image?: unknown;
-  image?: unknown;
-  product_picture?: unknown;
-  all_images?: unknown;
-};
-
-/**
- * The picture reference of a home card: the first present of `primary_image`, `image`,
- * `product_picture` and the first `all_images` entry. Feed cards also take a plain-text
- * entry there; the latest-products strip does not.
- */
-export function cardPictureReference(
-  product: PictureFields,
-  acceptTextEntry = true,
-): string | undefined {
-  return (
-    nonEmptyText(product.primary_image) ??
-    nonEmptyText(product.image) ??
-    nonEmptyText(product.product_picture) ??
-    firstAllImagesReference(product.all_images, acceptTextEntry)
-  );
 }

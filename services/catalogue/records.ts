@@ -7,31 +7,81 @@ import {
   isRecord,
   isTrue,
   nonEmptyText,
+  number,
   shownText,
-  text,
   viewCount,
 } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
-import { cardPictureReference, getImageUrl, getUploadPathImageUrl } from './images';
+import { getImageUrl, getUploadPathImageUrl } from './images';
 import type { Product } from './types';
 
 /** One page of a card's carousel: its key, and its picture's address when it has one. */
 export type CarouselSlide = { key: string; url: string | undefined };
 
+type Ordered = { reference: string; order: number | undefined; position: number };
+
+function galleryEntry(entry: unknown, position: number): Ordered | undefined {
+  // A plain text stands for its own picture.
+  if (typeof entry === 'string') {
+    const reference = nonEmptyText(entry);
+    return reference === undefined ? undefined : { reference, order: undefined, position };
+  }
+  if (!isRecord(entry)) return undefined;
+  const reference = nonEmptyText(entry.url);
+  if (reference === undefined) return undefined;
+  return { reference, order: number(entry.order), position };
+}
+
+// Ascending order; equal orders keep the list's order, and entries without a readable order
+// come after the numbered ones, in the list's order.
+function byOrder(a: Ordered, b: Ordered): number {
+  if (a.order !== undefined && b.order !== undefined && a.order !== b.order) {
+    return a.order - b.order;
+  }
+  if (a.order === undefined && b.order !== undefined) return 1;
+  if (a.order !== undefined && b.order === undefined) return -1;
+  return a.position - b.position;
+}
+
+function listedPictures(product: Product): string[] {
+  const gallery = product.all_images;
+  if (Array.isArray(gallery) && gallery.length > 0) {
+    return gallery
+      .map(galleryEntry)
+      .filter((entry): entry is Ordered => entry !== undefined)
+      .sort(byOrder)
+      .map((entry) => entry.reference);
+  }
+  const pictures: string[] = [];
+  const picture = nonEmptyText(product.product_picture);
+  if (picture !== undefined) pictures.push(picture);
+  if (Array.isArray(product.product_images)) {
+    for (const entry of product.product_images) {
+      const reference = nonEmptyText(entry);
+      if (reference !== undefined) pictures.push(reference);
+    }
+  }
+  return pictures;
+}
+
 /**
- * The pages of a carousel, one per `all_images` entry: an entry without a usable url keeps its
- * page, empty. A CDN path would be asked of the app's own origin: it goes under the CDN, as
- * everywhere else a card shows a picture; a full address stays as it is.
+ * The product's picture references in the seller's order, the same on every screen: the
+ * product page shows them all, and every card leads with the first. `all_images` by `order`
+ * when it has entries, otherwise `product_picture` followed by `product_images`; entries that
+ * hold no usable text (a record without `url`, a number, an empty text) are left out. When
+ * that leaves none, `primary_image` or else `image` is the one picture.
  */
-export function carouselSlides(images: readonly unknown[]): CarouselSlide[] {
-  return images.map((entry, position) => {
-    const fields = isRecord(entry) ? entry : {};
-    const url = nonEmptyText(fields.url);
-    return {
-      key: `${text(fields.public_id) ?? ''}-${position}`,
-      url: url === undefined ? undefined : getImageUrl(url),
-    };
-  });
+export function productPictures(product: Product | undefined): string[] {
+  if (!product) return [];
+  const pictures = listedPictures(product);
+  if (pictures.length > 0) return pictures;
+  const single = nonEmptyText(product.primary_image) ?? nonEmptyText(product.image);
+  return single === undefined ? [] : [single];
+}
+
+/** The picture a product's cards lead with; undefined for a product without any. */
+export function coverPicture(product: Product): string | undefined {
+  return productPictures(product)[0];
 }
 
 /**
@@ -98,53 +148,35 @@ function pictureAt(reference: string | undefined): CardPicture {
 }
 
 /**
- * The home feed's card: several pictures given by their `url` are swiped through in place of
- * the single one. The carousel shows entries by their `url` only, so pictures given as plain
- * texts keep the single picture, which accepts them, rather than a strip of empty pages.
+ * The feed and category cards: several pictures are swiped through, in the seller's order, in
+ * place of the single one. Every reference goes through the scheme rule: a CDN path such as
+ * "image/upload/…" taken as it is would be asked of the app's own origin and never load.
  */
-export const feedPicture: PictureRule = (product) => {
-  const images = product.all_images;
-  if (Array.isArray(images) && images.length >= 2) {
-    const shown = images.filter(
-      (entry) => isRecord(entry) && nonEmptyText(entry.url) !== undefined,
-    );
-    if (shown.length > 1) return { kind: 'carousel', slides: carouselSlides(images) };
-  }
-  return pictureAt(cardPictureReference(product));
+export const galleryPicture: PictureRule = (product) => {
+  const pictures = productPictures(product);
+  if (pictures.length < 2) return pictureAt(pictures[0]);
+  return { kind: 'carousel', slides: carouselSlides(pictures) };
 };
 
-/** The latest-products strip never takes a plain-text `all_images` entry as a picture. */
-export const stripPicture: PictureRule = (product) =>
-  pictureAt(cardPictureReference(product, false));
-
-/** The history, daily and saved cards show the product's `image` alone. */
-export const imagePicture: PictureRule = (product) => pictureAt(nonEmptyText(product.image));
-
-function listedCardPicture(product: Product, allImages: unknown[]): string | undefined {
-  const primary = nonEmptyText(product.primary_image);
-  if (primary !== undefined) return primary;
-  if (allImages.length === 1) {
-    const first: unknown = allImages[0];
-    return isRecord(first) ? nonEmptyText(first.url) : undefined;
-  }
-  return nonEmptyText(product.product_picture);
+/** A carousel's pages for picture references, each at its address by the scheme rule. */
+export function carouselSlides(references: readonly string[]): CarouselSlide[] {
+  return references.map((reference, position) => ({
+    key: `${position}-${reference}`,
+    url: getImageUrl(reference),
+  }));
 }
 
-/**
- * What a category card shows in its picture box. Several pictures make a carousel; otherwise
- * `primary_image`, else the first `all_images` entry's url, else `product_picture`, and when
- * none of those gives a picture, `image` (the home card shows it, so this card must too). Each
- * goes through the scheme rule, as on the home feed: a CDN path such as "image/upload/…" taken
- * as it is would be asked of the app's own origin and never load.
- */
-export const categoryPicture: PictureRule = (product) => {
-  const allImages = Array.isArray(product.all_images) ? product.all_images : [];
-  if (allImages.length > 1) return { kind: 'carousel', slides: carouselSlides(allImages) };
-  return pictureAt(listedCardPicture(product, allImages) ?? nonEmptyText(product.image));
-};
+/** The latest strip, history, daily and saved cards show the cover picture alone. */
+export const coverPictureRule: PictureRule = (product) => pictureAt(coverPicture(product));
 
-/** The fields a card records when opened; `image` is the reference the screen records. */
-export function viewedFields(product: Product, image: unknown = product.image): ViewedFields {
+/**
+ * The fields a card records when opened. `image` is the cover picture, so the history's card
+ * leads with the picture every other screen shows; else the `image` as given.
+ */
+export function viewedFields(
+  product: Product,
+  image: unknown = coverPicture(product) ?? product.image,
+): ViewedFields {
   return {
     id: product.id,
     title: product.title,
@@ -174,16 +206,9 @@ export function readProductCard(
   };
 }
 
-/**
- * A card of the home screen (feed, search results, latest strip). Opening one records the
- * `product_picture` when there is one, else the `image` as given.
- */
-export function readHomeCard(product: Product, picture: PictureRule = feedPicture): ProductCard {
-  return readProductCard(
-    product,
-    picture,
-    viewedFields(product, nonEmptyText(product.product_picture) ?? product.image),
-  );
+/** A card of the home screen (feed, search results, latest strip). */
+export function readHomeCard(product: Product, picture: PictureRule = galleryPicture): ProductCard {
+  return readProductCard(product, picture);
 }
 
 /** A search suggestion: the title the panel draws, and the whole of it to search for. */

@@ -1,4 +1,4 @@
-import { categoryPicture, readProductCard } from '@/services/catalogue/records';
+import { galleryPicture, readProductCard } from '@/services/catalogue/records';
 import { installFakeFetch } from '@/testing/fakeFetch';
 import {
   CATEGORY_PRODUCTS_PATH,
@@ -68,12 +68,12 @@ describe('opening a product', () => {
     [42, '42'],
     ['abc', 'abc'],
   ])('pushes the product route by pattern with the id %p as text', (id, text) => {
-    handleProductPress(readProductCard({ id }, categoryPicture));
+    handleProductPress(readProductCard({ id }, galleryPicture));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: text } });
   });
 
   test.each([[undefined], [''], [null], [{}]])('does nothing for the id %p', (id) => {
-    handleProductPress(readProductCard({ id }, categoryPicture));
+    handleProductPress(readProductCard({ id }, galleryPicture));
     expect(mockPush).not.toHaveBeenCalled();
   });
 });

@@ -139,15 +139,25 @@ it('draws title, price, category, location and the time it was added', () => {
   ]);
 });
 
-it('shows the placeholder for a product without image, even with other picture fields', () => {
+it('leads with the picture the product page shows first, whichever field holds it', () => {
   const item = {
     id: 61,
     title: 'Party Package',
-    product_picture: 'image/upload/party.jpg',
+    image: 'image/upload/party.jpg',
     primary_image: 'https://cdn.test/p.jpg',
-    all_images: [{ url: 'https://cdn.test/a.jpg' }],
+    all_images: [
+      { url: 'https://cdn.test/b.jpg', order: 1 },
+      { url: 'https://cdn.test/a.jpg', order: 0 },
+    ],
   };
   render(<DailyView daily={fakeDaily({ items: [item] })} />);
+  expect(pictureUrls()).toEqual(['https://cdn.test/a.jpg']);
+});
+
+it('shows the placeholder for a product without any picture', () => {
+  render(
+    <DailyView daily={fakeDaily({ items: [{ id: 61, title: 'Party', all_images: [{}] }] })} />,
+  );
   expect(pictureUrls()).toEqual([]);
   expect(within(cards()[0]!).getByText('📦')).toBeOnTheScreen();
 });

@@ -95,11 +95,19 @@ describe('loadDailyProducts', () => {
 });
 
 describe('readDailyCard', () => {
-  it('reads the time the product was listed, and the image alone as its picture', () => {
+  it('reads the time the product was listed, and the picture every screen leads with', () => {
     const createdAt = new Date(2024, 0, 15, 15, 5).toISOString();
-    const card = readDailyCard({ id: 3, created_at: createdAt, primary_image: 'p.jpg' });
+    const card = readDailyCard({
+      id: 3,
+      created_at: createdAt,
+      image: 'i.jpg',
+      all_images: [
+        { url: 'https://cdn.test/b.jpg', order: 1 },
+        { url: 'https://cdn.test/a.jpg', order: 0 },
+      ],
+    });
     expect(card.added).toBe('3:05 PM');
-    expect(card.picture).toEqual({ kind: 'placeholder' });
+    expect(card.picture).toEqual({ kind: 'picture', uri: 'https://cdn.test/a.jpg' });
     expect(card.viewed.id).toBe(3);
   });
 

@@ -250,7 +250,8 @@ it('records the view with the six fields before it opens the product', async () 
       price: '75000.5',
       category: 'Food & Restaurants',
       location: 'Mzuzu',
-      image: 'image/upload/party.jpg',
+      // The picture the card and the product page lead with.
+      image: 'other.jpg',
     },
   ]);
 });

@@ -132,13 +132,16 @@ it('draws a card with picture, PRO, title, price and location', () => {
   ]);
 });
 
+it('leads with the picture the product page shows first, whichever field holds it', () => {
+  const item = { id: 7, title: 'Mat', image: 'i.jpg', product_picture: 'b.jpg' };
+  render(<HistoryView history={fakeHistory({ items: [item] })} />);
+  expect(pictureUrls()).toEqual([`${IMAGE_CDN_URL}b.jpg`]);
+});
+
 test.each<[string, Product]>([
   ['no image', { id: 7, title: 'Mat' }],
   ['an empty image', { id: 7, title: 'Mat', image: '' }],
-  [
-    'only other picture fields',
-    { id: 7, title: 'Mat', primary_image: 'a.jpg', product_picture: 'b.jpg' },
-  ],
+  ['picture fields of the wrong type', { id: 7, title: 'Mat', image: 7, all_images: 'a.jpg' }],
 ])('shows the "IMG" placeholder for %s', (_name, item) => {
   render(<HistoryView history={fakeHistory({ items: [item] })} />);
   expect(pictureUrls()).toEqual([]);

@@ -28,14 +28,15 @@ afterEach(() => {
 
 // Every feed card and strip card works out its picture once per draw, so the calls count draws.
 it('draws no feed card and no strip card again while the user types', async () => {
-  const withPictures = productsNumbered(10).map((p) => ({ ...p, primary_image: `p${p.id}.jpg` }));
+  const withPictures = (prefix: string) =>
+    productsNumbered(10).map((p) => ({ ...p, primary_image: `${prefix}${p.id}.jpg` }));
   installFakeFetch({
-    '/products/list-all': { body: withPictures },
-    '/products/sliding-products/': { body: { results: withPictures } },
+    '/products/list-all': { body: withPictures('feed') },
+    '/products/sliding-products/': { body: { results: withPictures('strip') } },
     '/products/search/?q=ma': { body: [] },
     '/website/restaurant-names/': { body: { restaurant_names: [] } },
   });
-  const draws = jest.spyOn(images, 'cardPictureReference');
+  const draws = jest.spyOn(images, 'getImageUrl');
   render(<HomeScreen />);
   // Past the start-up: the version check answers, and the splash goes 1000 ms later.
   await act(async () => {});
@@ -44,8 +45,10 @@ it('draws no feed card and no strip card again while the user types', async () =
   await act(async () => jest.advanceTimersByTime(STARTUP_STEP_MS));
   expect(screen.getAllByTestId('latest-card')).toHaveLength(10);
   expect(screen.getAllByTestId('feed-card').length).toBeGreaterThan(0);
-  const feedDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry !== false).length;
-  const stripDraws = () => draws.mock.calls.filter(([, textEntry]) => textEntry === false).length;
+  const drawsOf = (prefix: string) =>
+    draws.mock.calls.filter(([reference]) => reference.startsWith(prefix)).length;
+  const feedDraws = () => drawsOf('feed');
+  const stripDraws = () => drawsOf('strip');
   const before = { feed: feedDraws(), strip: stripDraws() };
   expect(before.feed).toBeGreaterThan(0);
   expect(before.strip).toBeGreaterThan(0);

@@ -7,7 +7,7 @@ import {
   readHomeCard,
   readMenuDish,
   readSuggestion,
-  stripPicture,
+  coverPictureRule,
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '@/screens/home/feed/FeedCard';
@@ -24,7 +24,7 @@ function productsWithTitles(count: number): Product[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Product ${i + 1}` }));
 }
 
-const stripCard = (product: Product) => readHomeCard(product, stripPicture);
+const stripCard = (product: Product) => readHomeCard(product, coverPictureRule);
 
 /** The screen's model; its products given as the catalogue sends them, read as the hook does. */
 function fakeFeed({

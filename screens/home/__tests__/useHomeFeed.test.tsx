@@ -173,7 +173,19 @@ describe('opening a product', () => {
       { product_picture: '', image: 'im.jpg' },
       'im.jpg',
     ],
-    ['no picture when there is none', { primary_image: 'primary.jpg' }, undefined],
+    [
+      'the picture the seller put first',
+      {
+        image: 'im.jpg',
+        all_images: [
+          { url: 'b.jpg', order: 1 },
+          { url: 'a.jpg', order: 0 },
+        ],
+      },
+      'a.jpg',
+    ],
+    ['the primary picture', { primary_image: 'primary.jpg' }, 'primary.jpg'],
+    ['no picture when there is none', { primary_image: '' }, undefined],
   ])('records %s', async (_name, pictures, image) => {
     const card = {
       id: 'p-4',

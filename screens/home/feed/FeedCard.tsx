@@ -11,7 +11,6 @@ import type { PicturePriority } from '@/components/Picture';
 import { ProBadge } from '@/components/ProBadge';
 import { ProductImageCarousel } from '@/components/ProductImageCarousel';
 
-const CAROUSEL_STYLE = { height: 140 };
 // A long place name takes a second line rather than hiding the views beside it.
 const LOCATION_LINES = 2;
 
@@ -63,7 +62,7 @@ function FeedCardView({ product, width, height, onPress, priority, left }: Props
         {picture.kind === 'carousel' ? (
           <ProductImageCarousel
             slides={picture.slides}
-            style={CAROUSEL_STYLE}
+            style={StyleSheet.absoluteFill}
             placeholder={PLACEHOLDER}
             showIndicators
             priority={priority}
@@ -112,9 +111,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   placed: { position: 'absolute', top: 0 },
   // The texts always keep the height they need: on the shorter cards of a narrow phone the
-  // picture gives way to them instead of the bottom row being cut off.
+  // picture gives way to them instead of the bottom row being cut off. On a taller card the
+  // picture takes the extra height, so no blank opens between the texts.
   picture: {
     flexBasis: CARD_PICTURE_HEIGHT,
+    flexGrow: 1,
     flexShrink: 1,
     width: '100%',
     overflow: 'hidden',
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: colors.primary, fontSize: 22, fontWeight: '800', letterSpacing: 2 },
-  body: { flexGrow: 1, flexShrink: 0, padding: 10, gap: 4 },
+  body: { flexShrink: 0, padding: 10, gap: 4 },
   title: { fontSize: 14, fontWeight: '600', color: colors.text },
   price: { fontSize: 15, fontWeight: '800', color: colors.primary },
   // Location and views share the row while both fit; otherwise the views go below it.

@@ -28,6 +28,7 @@ const FEED_FIELDS = [
   'primary_image',
   'image',
   'product_picture',
+  'product_images',
   'all_images',
   'professional',
   'views',

@@ -5,12 +5,12 @@ import {
   requestJson,
   withQuery,
 } from '@/services/catalogue/catalogue';
-import { nonEmptyText } from '@/services/core/fields';
 import {
+  coverPicture,
   firstPerId,
   readHomeCard,
   readSuggestion,
-  stripPicture,
+  coverPictureRule,
   type ProductCard,
   type Suggestion,
 } from '@/services/catalogue/records';
@@ -20,20 +20,13 @@ export const LATEST_PRODUCTS_LIMIT = 10;
 export const SUGGESTION_DELAY_MS = 300;
 export const MIN_SUGGESTION_LENGTH = 2;
 
-function hasStripPicture(product: Product): boolean {
-  return (
-    nonEmptyText(product.primary_image) !== undefined ||
-    (Array.isArray(product.all_images) && product.all_images.length > 0)
-  );
-}
-
 /** Products for the latest-products strip: the first ten that have a picture. Throws on failure. */
 export async function loadLatestProducts(): Promise<ProductCard[]> {
   const { body } = await requestJson('/products/sliding-products/', { strict: true });
   return firstPerId(readResultsOrBareList(body))
-    .filter(hasStripPicture)
+    .filter((product) => coverPicture(product) !== undefined)
     .slice(0, LATEST_PRODUCTS_LIMIT)
-    .map((product) => readHomeCard(product, stripPicture));
+    .map((product) => readHomeCard(product, coverPictureRule));
 }
 
 /** Suggestions for a typed text: only a bare list counts. Throws on transport or parse failure. */

@@ -307,6 +307,47 @@ describe('picture section', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  /** The picture of each slide, by the address it loads. */
+  const slidePicture = (index: number) => {
+    const slide = screen.getAllByTestId('product-slide')[index]!;
+    return slide.findAll((node) => node.props.source?.uri !== undefined)[0]!;
+  };
+  const fail = (index: number) =>
+    act(() => {
+      slidePicture(index).props.onError({ error: 'HTTP 404' });
+    });
+
+  test.each([
+    ['its only picture', ['gone.jpg'], [0]],
+    ['every one of its pictures', ['a.jpg', 'b.jpg'], [1, 0]],
+  ])('says "No Image Available" when %s cannot be loaded', (_name, images, failing) => {
+    renderPictures(images, true);
+    for (const index of failing) fail(index);
+
+    expect(screen.getByText('No Image Available')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-slider')).toBeNull();
+    expect(screen.queryByText('PRO')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the slider while one of its pictures still loads', () => {
+    renderPictures(['a.jpg', 'b.jpg']);
+    fail(0);
+
+    expect(screen.getByTestId('product-slider')).toBeOnTheScreen();
+    expect(screen.queryByText('No Image Available')).toBeNull();
+  });
+
+  it('tries the pictures of another product afresh', () => {
+    const view = renderPictures(['gone.jpg']);
+    fail(0);
+    view.rerender(
+      <ProductPictures images={['new.jpg']} professional={false} width={W} height={H} />,
+    );
+
+    expect(screen.getByTestId('product-slider')).toBeOnTheScreen();
+  });
+
   test.each([
     [true, 1],
     [false, 0],

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
-import { imagePicture, readProductCard } from '@/services/catalogue/records';
+import { coverPictureRule, readProductCard } from '@/services/catalogue/records';
 import { installQuotaStore } from '@/testing/quotaStore';
 import { SAVED_PRODUCTS_KEY, SavedProductsService } from '../SavedProductsService';
 import { HISTORY_KEY, UserTrackingService } from '../UserTrackingService';
@@ -73,19 +73,19 @@ describe('what is kept of a product is what its card shows', () => {
     await saved.toggle(product);
     await history.trackProductView({ ...product, category: LONG });
 
-    const card = readProductCard(product, imagePicture);
+    const card = readProductCard(product, coverPictureRule);
     const [savedEntry] = await saved.getSaved();
     const [viewed] = await history.getHistory();
     for (const entry of [savedEntry, viewed]) {
-      const shown = readProductCard(entry!, imagePicture);
+      const shown = readProductCard(entry!, coverPictureRule);
       expect([shown.title, shown.price, shown.location]).toEqual([
         card.title,
         card.price,
         card.location,
       ]);
     }
-    expect(readProductCard(viewed!, imagePicture).category).toBe(
-      readProductCard({ category: LONG }, imagePicture).category,
+    expect(readProductCard(viewed!, coverPictureRule).category).toBe(
+      readProductCard({ category: LONG }, coverPictureRule).category,
     );
     // Both lists together stay far below one long text.
     expect(items.get(SAVED_PRODUCTS_KEY)!.length + items.get(HISTORY_KEY)!.length).toBeLessThan(
@@ -123,11 +123,11 @@ describe('entries kept whole by an earlier build', () => {
   it('read cut, lose nothing, and are stored cut with the next change', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([{ ...whole, timestamp: NOW - 1 }]));
     await AsyncStorage.setItem(SAVED_PRODUCTS_KEY, JSON.stringify([{ ...whole, savedAt: 1 }]));
-    const card = readProductCard(whole, imagePicture);
+    const card = readProductCard(whole, coverPictureRule);
 
     for (const [entry] of [await history.getHistory(), await saved.getSaved()]) {
       expect(entry).toMatchObject({ id: 1, price: 900, location: 'Mzuzu' });
-      expect(readProductCard(entry!, imagePicture).title).toBe(card.title);
+      expect(readProductCard(entry!, coverPictureRule).title).toBe(card.title);
     }
 
     await history.trackProductView({ id: 2, title: 'New' });

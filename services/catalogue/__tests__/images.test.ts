@@ -1,10 +1,5 @@
 import { IMAGE_CDN_URL } from '@/services/core/config';
-import {
-  cardPictureReference,
-  getHttpPrefixImageUrl,
-  getImageUrl,
-  getUploadPathImageUrl,
-} from '../images';
+import { getHttpPrefixImageUrl, getImageUrl, getUploadPathImageUrl } from '../images';
 
 const CDN = IMAGE_CDN_URL;
 
@@ -36,25 +31,5 @@ describe('image address rules', () => {
   test.each([undefined, null, '', 42, {}])('no address for %p', (reference) => {
     expect(getHttpPrefixImageUrl(reference)).toBeUndefined();
     expect(getUploadPathImageUrl(reference)).toBeUndefined();
-  });
-});
-
-describe('cardPictureReference', () => {
-  test.each([
-    ['primary first', { primary_image: 'p', image: 'i', product_picture: 'pp' }, 'p'],
-    ['then image', { primary_image: '', image: 'i', product_picture: 'pp' }, 'i'],
-    ['then product_picture', { image: 5, product_picture: 'pp' }, 'pp'],
-    ['then the first all_images url', { all_images: [{ url: 'u1' }, { url: 'u2' }] }, 'u1'],
-    ['a plain-text first entry', { all_images: ['t1', { url: 'u2' }] }, 't1'],
-    ['first entry without url', { all_images: [{ public_id: 'x' }, { url: 'u2' }] }, undefined],
-    ['empty all_images', { all_images: [] }, undefined],
-    ['all_images not a list', { all_images: 'abc' }, undefined],
-    ['nothing', {}, undefined],
-  ])('%s', (_name, product, expected) => {
-    expect(cardPictureReference(product)).toBe(expected);
-  });
-
-  it('can refuse a plain-text entry', () => {
-    expect(cardPictureReference({ all_images: ['t1'] }, false)).toBeUndefined();
   });
 });

@@ -1,20 +1,21 @@
 import * as fc from 'fast-check';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
-import { PICTURE_REFERENCES, productWith, type PictureField } from '@/testing/pictureReferences';
+import { PICTURE_REFERENCES, productWith } from '@/testing/pictureReferences';
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
 import { formatMenuPrice, formatPrice } from '@/services/core/price';
 import { hostileProduct } from '@/testing/hostileProduct';
+import { getImageUrl } from '../images';
 import {
   carouselSlides,
-  categoryPicture,
-  feedPicture,
-  imagePicture,
+  coverPicture,
+  coverPictureRule,
+  galleryPicture,
+  productPictures,
   readHomeCard,
   readMenuDish,
   readProductCard,
   readSuggestion,
-  stripPicture,
   type CardPicture,
   type PictureRule,
   type ProductCard,
@@ -22,10 +23,8 @@ import {
 import type { Product } from '../types';
 
 const RULES: [string, PictureRule][] = [
-  ['feed', feedPicture],
-  ['strip', stripPicture],
-  ['category', categoryPicture],
-  ['image', imagePicture],
+  ['gallery', galleryPicture],
+  ['cover', coverPictureRule],
 ];
 
 function isPicture(picture: CardPicture): boolean {
@@ -60,7 +59,7 @@ describe.each(RULES)(
             price: product.price,
             category: product.category,
             location: product.location,
-            image: product.image,
+            image: coverPicture(product) ?? product.image,
           });
         }),
         { numRuns: 100 },
@@ -69,14 +68,12 @@ describe.each(RULES)(
   },
 );
 
-it('a home card records the product_picture, else the image, as given', () => {
+it('a home card records the picture it leads with, else the image as given', () => {
   fc.assert(
     fc.property(hostileProduct, (product) => {
       const card = readHomeCard(product);
       expectTyped(card, product);
-      const picture = product.product_picture;
-      const expected = typeof picture === 'string' && picture !== '' ? picture : product.image;
-      expect(card.viewed.image).toBe(expected);
+      expect(card.viewed.image).toBe(productPictures(product)[0] ?? product.image);
       expect(card.viewed.price).toBe(product.price);
     }),
     { numRuns: 100 },
@@ -93,7 +90,7 @@ it('cuts 100,000-character texts to what a card draws, keeping them whole for th
     category: long('k'),
     price: `Price ${long('9')}`,
   };
-  const card = readProductCard(product, imagePicture);
+  const card = readProductCard(product, coverPictureRule);
   expect(card.title).toBe(`${'t'.repeat(SHOWN_TEXT_LIMIT)}…`);
   expect(card.location).toBe(`${'l'.repeat(SHOWN_TEXT_LIMIT)}…`);
   expect(card.category).toBe(`${'k'.repeat(SHOWN_TEXT_LIMIT)}…`);
@@ -108,159 +105,110 @@ test.each([
   ['Negotiable', 'Negotiable'],
   [null, 'MWK —'],
 ])('reads the price %p as %p, and records it as given', (price, shown) => {
-  const card = readProductCard({ id: 7, price }, imagePicture);
+  const card = readProductCard({ id: 7, price }, coverPictureRule);
   expect(card.price).toBe(shown);
   expect(card.viewed.price).toBe(price);
   expect(card.id).toBe('7');
 });
 
-// Which picture fields each card's rule reads, and what it makes of each kind of reference.
-type Field = PictureField;
-const FIELDS_READ: [string, PictureRule, Field[]][] = [
-  ['feed', feedPicture, ['primary_image', 'image', 'product_picture', 'all_images']],
-  ['strip', stripPicture, ['primary_image', 'image', 'product_picture', 'all_images']],
-  ['category', categoryPicture, ['primary_image', 'all_images', 'product_picture', 'image']],
-  ['image', imagePicture, ['image']],
-];
-const ALL_FIELDS: Field[] = ['primary_image', 'image', 'product_picture', 'all_images'];
-
-const REFERENCES = PICTURE_REFERENCES;
-
-const pictureRows = FIELDS_READ.flatMap(([name, rule, read]) =>
-  ALL_FIELDS.flatMap((field) =>
-    REFERENCES.map(([kind, reference, expected]) => {
-      const uri = read.includes(field) ? expected : undefined;
+// Every picture field, holding each kind of reference, gives the same picture on every card.
+const pictureRows = (['primary_image', 'image', 'product_picture', 'all_images'] as const).flatMap(
+  (field) =>
+    PICTURE_REFERENCES.map(([kind, reference, uri]) => {
       const picture: CardPicture =
         uri === undefined ? { kind: 'placeholder' } : { kind: 'picture', uri };
-      return [name, field, kind, rule, reference, picture] as const;
+      return [field, kind, reference, picture] as const;
     }),
-  ),
 );
 
-test.each(pictureRows)(
-  '%s rule: %s holding %s',
-  (_name, field, _kind, rule, reference, expected) => {
-    expect(rule(productWith(field, reference))).toEqual(expected);
-  },
-);
-
-test.each([
-  ['feed', feedPicture, { kind: 'picture', uri: `${IMAGE_CDN_URL}a.jpg` }],
-  ['strip', stripPicture, { kind: 'placeholder' }],
-])('the %s rule on a plain-text all_images entry', (_name, rule, expected) => {
-  expect(rule({ all_images: ['a.jpg'] })).toEqual(expected);
+test.each(pictureRows)('%s holding %s', (field, _kind, reference, expected) => {
+  for (const [, rule] of RULES) expect(rule(productWith(field, reference))).toEqual(expected);
 });
 
-test.each([
-  ['two entries with a url', [{ url: 'a.jpg' }, { url: 'b.jpg' }], 'carousel'],
-  ['one of two with a url', [{ url: 'a.jpg' }, 'b.jpg'], 'picture'],
-  ['two plain texts', ['a.jpg', 'b.jpg'], 'picture'],
-])('the feed rule on %s', (_name, images, kind) => {
-  const picture = feedPicture({ all_images: images });
-  expect(picture.kind).toBe(kind);
-  if (picture.kind === 'carousel') expect(picture.slides).toEqual(carouselSlides(images));
-});
+const A = 'https://cdn.test/a.jpg';
+const B = 'https://cdn.test/b.jpg';
+const P = 'https://cdn.test/p.jpg';
 
-const TWO = [
-  { url: 'https://cdn.test/a.jpg', public_id: 'a' },
-  { url: 'https://cdn.test/b.jpg', public_id: 'b' },
-];
-
-describe('the picture of a category card', () => {
-  test.each<[string, Product, CardPicture]>([
+// The stored values that made screens disagree: each product's pictures in the seller's order,
+// which the product page shows, the cover every card leads with and the feed's carousel.
+describe('the pictures of a product, the same on every screen', () => {
+  test.each<[string, Product, string[]]>([
     [
-      'several all_images, even with a primary picture',
-      { primary_image: 'https://cdn.test/p.jpg', all_images: TWO },
-      { kind: 'carousel', slides: carouselSlides(TWO) },
+      'all_images out of order, beside an image (the feed led with the second, the strip with image)',
+      {
+        image: 'image/upload/iphone-13.jpg',
+        all_images: [
+          { url: A, public_id: 'a', order: 1 },
+          { url: B, public_id: 'b', order: 0 },
+        ],
+      },
+      [B, A],
     ],
     [
-      'a primary picture, a bare identifier under the CDN, before a single all_images entry',
-      { primary_image: 'velmora/p', all_images: [TWO[0]], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}velmora/p` },
+      'all_images beside a primary picture',
+      {
+        primary_image: P,
+        all_images: [
+          { url: A, order: 0 },
+          { url: B, order: 1 },
+        ],
+      },
+      [A, B],
     ],
     [
-      'a primary picture given as a CDN path',
-      { primary_image: 'image/upload/v1/p.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/p.jpg` },
+      'only product_images (the cards showed IMG and a grey box)',
+      { product_images: ['image/upload/pump-1.jpg', B] },
+      [`image/upload/pump-1.jpg`, B],
+    ],
+    ['product_picture before product_images', { product_picture: P, product_images: [A] }, [P, A]],
+    [
+      'a plain text beside an ordered entry (a card opened on an empty page)',
+      { all_images: [A, { url: B, public_id: 'b', order: 1 }] },
+      [B, A],
     ],
     [
-      'a primary picture given as a full address, unchanged',
-      { primary_image: 'https://cdn.test/p.jpg', product_picture: 'x.jpg' },
-      { kind: 'picture', uri: 'https://cdn.test/p.jpg' },
+      'entries without a usable url are left out',
+      { all_images: [{ public_id: 'no-url' }, null, { url: '' }, { url: A }] },
+      [A],
     ],
-    [
-      'one all_images entry and no primary picture: its url by the scheme rule',
-      { all_images: [{ url: 'image/upload/v1/one.jpg' }], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/one.jpg` },
-    ],
-    [
-      'an empty primary picture counts as none',
-      { primary_image: '', all_images: [{ url: 'https://cdn.test/one.jpg' }] },
-      { kind: 'picture', uri: 'https://cdn.test/one.jpg' },
-    ],
-    [
-      'only product_picture given as a full address, unchanged',
-      { product_picture: 'https://elsewhere.test/x.jpg' },
-      { kind: 'picture', uri: 'https://elsewhere.test/x.jpg' },
-    ],
-    [
-      'only a bare product_picture',
-      { product_picture: 'velmora/products/x' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}velmora/products/x` },
-    ],
-    [
-      'a first all_images entry without url, even with product_picture',
-      { all_images: [{ public_id: 'no-url' }], product_picture: 'x.jpg' },
-      { kind: 'placeholder' },
-    ],
-    [
-      'a plain-text all_images entry is no entry with a url',
-      { all_images: ['https://cdn.test/a.jpg'] },
-      { kind: 'placeholder' },
-    ],
-    [
-      'an empty all_images list falls through to product_picture',
-      { all_images: [], product_picture: 'x.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}x.jpg` },
-    ],
-    ['no picture at all', { title: 'Bare' }, { kind: 'placeholder' }],
-    [
-      'only image, a CDN path',
-      { image: 'image/upload/v1/i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}image/upload/v1/i.jpg` },
-    ],
-    [
-      'only image, a full address',
-      { image: 'https://cdn.test/i.jpg' },
-      { kind: 'picture', uri: 'https://cdn.test/i.jpg' },
-    ],
-    [
-      'image after a first all_images entry without url',
-      { all_images: [{ public_id: 'no-url' }], image: 'i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}i.jpg` },
-    ],
-    [
-      'image after an empty all_images list and an empty product_picture',
-      { all_images: [], product_picture: '', image: 'i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}i.jpg` },
-    ],
-    [
-      'product_picture before image',
-      { product_picture: 'x.jpg', image: 'i.jpg' },
-      { kind: 'picture', uri: `${IMAGE_CDN_URL}x.jpg` },
-    ],
-    [
-      'a primary picture before image',
-      { primary_image: 'https://cdn.test/p.jpg', image: 'i.jpg' },
-      { kind: 'picture', uri: 'https://cdn.test/p.jpg' },
-    ],
+    ['no list: the primary picture', { primary_image: P, image: A }, [P]],
+    ['no list and no primary picture: image', { image: A }, [A]],
+    ['an empty all_images list falls through', { all_images: [], product_picture: P }, [P]],
     [
       'picture fields of the wrong type',
       { primary_image: 7, all_images: 'a.jpg', product_picture: { url: 'x' } },
-      { kind: 'placeholder' },
+      [],
     ],
-  ])('%s', (_name, product, expected) => {
-    expect(categoryPicture(product)).toEqual(expected);
+  ])('%s', (_name, product, pictures) => {
+    expect(productPictures(product)).toEqual(pictures);
+    const cover = pictures[0];
+    const single: CardPicture =
+      cover === undefined ? { kind: 'placeholder' } : { kind: 'picture', uri: getImageUrl(cover) };
+    expect(coverPictureRule(product)).toEqual(single);
+    expect(galleryPicture(product)).toEqual(
+      pictures.length > 1 ? { kind: 'carousel', slides: carouselSlides(pictures) } : single,
+    );
+  });
+
+  it('every card of any record leads with the first picture of its product page', () => {
+    fc.assert(
+      fc.property(hostileProduct, (product) => {
+        const first = productPictures(product)[0];
+        const expected = first === undefined ? undefined : getImageUrl(first);
+        const lead = (picture: CardPicture) =>
+          picture.kind === 'carousel'
+            ? picture.slides[0]?.url
+            : picture.kind === 'picture'
+              ? picture.uri
+              : undefined;
+        for (const [, rule] of RULES) expect(lead(rule(product))).toBe(expected);
+        const gallery = galleryPicture(product);
+        if (gallery.kind === 'carousel') {
+          expect(gallery.slides.every((slide) => slide.url !== undefined)).toBe(true);
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });
 
@@ -369,29 +317,11 @@ describe('readSuggestion', () => {
 });
 
 describe('carouselSlides', () => {
-  it('gives every entry a page keyed by public_id and position, its url by the scheme rule', () => {
-    const images = [
-      { url: 'https://cdn.test/a.jpg', public_id: 'same' },
-      { url: 'image/upload/b.jpg', public_id: 'same' },
-      { public_id: 'no-url' },
-      'plain.jpg',
-      null,
-      { url: '' },
-    ];
-    expect(carouselSlides(images)).toEqual([
-      { key: 'same-0', url: 'https://cdn.test/a.jpg' },
-      { key: 'same-1', url: `${IMAGE_CDN_URL}image/upload/b.jpg` },
-      { key: 'no-url-2', url: undefined },
-      { key: '-3', url: undefined },
-      { key: '-4', url: undefined },
-      { key: '-5', url: undefined },
+  it('keys each page by position and reference, its url by the scheme rule', () => {
+    expect(carouselSlides([A, 'image/upload/b.jpg', A])).toEqual([
+      { key: `0-${A}`, url: A },
+      { key: '1-image/upload/b.jpg', url: `${IMAGE_CDN_URL}image/upload/b.jpg` },
+      { key: `2-${A}`, url: A },
     ]);
   });
-
-  test.each(RULES)(
-    'the %s rule makes no carousel of an all_images that is not a list',
-    (_n, rule) => {
-      expect(rule({ all_images: 'https://cdn.test/a.jpg' }).kind).not.toBe('carousel');
-    },
-  );
 });

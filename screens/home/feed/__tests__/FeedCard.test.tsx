@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IMAGE_CDN_URL } from '@/services/core/config';
-import { readHomeCard, stripPicture } from '@/services/catalogue/records';
+import { readHomeCard, coverPictureRule } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { FeedCard } from '../FeedCard';
 import { toFeedProduct } from '../feedApi';
@@ -26,7 +26,7 @@ function renderCard(product: Product, onPress = jest.fn()) {
 }
 
 describe('feed card pictures', () => {
-  it('swipes through several pictures by the scheme rule, with a dot each and PRO over them', () => {
+  it("swipes through several pictures in the seller's order, filling the picture area, PRO over them", () => {
     renderCard({
       id: 4,
       title: 'Chief Chair',
@@ -34,14 +34,46 @@ describe('feed card pictures', () => {
       all_images: TWO_PICTURES,
       professional: true,
     });
-    expect(screen.getByTestId('image-carousel')).toHaveStyle({ height: 140 });
+    // The whole picture area, not a shorter strip with a grey band under it.
+    expect(screen.getByTestId('image-carousel')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
     expect(pictureUrls('carousel-picture')).toEqual([
-      'https://cdn.test/chair-1.jpg',
       `${IMAGE_CDN_URL}image/upload/v1/velmora/chair-2.jpg`,
+      'https://cdn.test/chair-1.jpg',
     ]);
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
     expect(screen.queryByTestId('feed-card-picture')).toBeNull();
     expect(screen.getByText('PRO')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Product, string[]]>([
+    [
+      'pictures given as plain texts',
+      { id: 3, all_images: ['velmora/a.jpg', 'velmora/b.jpg'] },
+      [`${IMAGE_CDN_URL}velmora/a.jpg`, `${IMAGE_CDN_URL}velmora/b.jpg`],
+    ],
+    [
+      'a plain text and a picture record, the record ordered first',
+      {
+        id: 5,
+        all_images: ['velmora/a.jpg', { url: 'https://cdn.test/b.jpg', public_id: 'b', order: 0 }],
+      },
+      ['https://cdn.test/b.jpg', `${IMAGE_CDN_URL}velmora/a.jpg`],
+    ],
+    [
+      'only product_images',
+      { id: 6, product_images: ['image/upload/pump-1.jpg', 'https://cdn.test/pump-2.jpg'] },
+      [`${IMAGE_CDN_URL}image/upload/pump-1.jpg`, 'https://cdn.test/pump-2.jpg'],
+    ],
+  ])('swipes through %s, every page a picture', (_name, product, urls) => {
+    renderCard(product);
+    expect(pictureUrls('carousel-picture')).toEqual(urls);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(urls.length);
   });
 
   test.each<[string, Product, string]>([
@@ -51,14 +83,9 @@ describe('feed card pictures', () => {
       `${IMAGE_CDN_URL}velmora/one.jpg`,
     ],
     [
-      'pictures given as plain texts',
-      { id: 3, all_images: ['velmora/a.jpg', 'velmora/b.jpg'] },
-      `${IMAGE_CDN_URL}velmora/a.jpg`,
-    ],
-    [
-      'a plain text and one picture record',
-      { id: 5, all_images: ['velmora/a.jpg', { url: 'https://cdn.test/b.jpg', public_id: 'b' }] },
-      `${IMAGE_CDN_URL}velmora/a.jpg`,
+      'one usable all_images entry among broken ones',
+      { id: 7, all_images: [{ public_id: 'no-url' }, { url: 'velmora/one.jpg' }, null] },
+      `${IMAGE_CDN_URL}velmora/one.jpg`,
     ],
     [
       'a primary picture only',
@@ -82,7 +109,7 @@ describe('feed card pictures', () => {
     const product: Product = { id: 4, title: 'Chief Chair', all_images: TWO_PICTURES };
     render(
       <LatestProductsStrip
-        products={[readHomeCard(product, stripPicture)]}
+        products={[readHomeCard(product, coverPictureRule)]}
         windowWidth={390}
         onPress={jest.fn()}
       />,
@@ -90,5 +117,9 @@ describe('feed card pictures', () => {
     expect(screen.getByText('Chief Chair')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-carousel')).toBeNull();
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+    // It leads with the picture the feed card and the product page lead with.
+    expect(pictureUrls('latest-card-picture')).toEqual([
+      `${IMAGE_CDN_URL}image/upload/v1/velmora/chair-2.jpg`,
+    ]);
   });
 });

@@ -57,3 +57,18 @@ describe('FeedSnapshot', () => {
     expect(snapshot.page(2).items).toEqual(range(11, 15).map(card));
   });
 });
+
+// The snapshot keeps only what cards need: every picture field its card reads must survive.
+test.each([
+  ['product_images', { product_images: ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'] }],
+  ['all_images', { all_images: [{ url: 'https://cdn.test/a.jpg' }, 'https://cdn.test/b.jpg'] }],
+])('keeps the pictures a product gives in %s', (_field, pictures) => {
+  const [card] = new FeedSnapshot([{ id: 1, title: 'Pump', ...pictures }]).page(1).items;
+  expect(card?.picture).toEqual({
+    kind: 'carousel',
+    slides: [
+      { key: '0-https://cdn.test/a.jpg', url: 'https://cdn.test/a.jpg' },
+      { key: '1-https://cdn.test/b.jpg', url: 'https://cdn.test/b.jpg' },
+    ],
+  });
+});

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { readHomeCard, stripPicture, type ProductCard } from '@/services/catalogue/records';
+import { readHomeCard, coverPictureRule, type ProductCard } from '@/services/catalogue/records';
 import {
   LatestProductsStrip,
   STRIP_CARD_GAP,
@@ -13,7 +13,7 @@ function products(count: number): ProductCard[] {
   return Array.from({ length: count }, (_, i) =>
     readHomeCard(
       { id: i + 1, title: `Latest ${i + 1}`, primary_image: `p${i + 1}.jpg` },
-      stripPicture,
+      coverPictureRule,
     ),
   );
 }

@@ -23,13 +23,15 @@ describe('latest products strip', () => {
     const body = [
       { id: 1, title: 'no picture' },
       ...Array.from({ length: 6 }, (_, i) => withPicture(i + 2)),
+      // Any picture its product page shows counts, whichever field holds it.
       { id: 8, image: 'only-image.jpg' },
       { id: 9, all_images: [] },
+      { id: 20, all_images: [{ public_id: 'no-url' }] },
       ...Array.from({ length: 6 }, (_, i) => ({ id: i + 10, all_images: [{ url: `u${i}` }] })),
     ];
     const { result } = await renderHome({ [STRIP]: { body: { results: body } } });
     expect(result.current.latestProducts.map((p) => p.viewed.id)).toEqual([
-      2, 3, 4, 5, 6, 7, 10, 11, 12, 13,
+      2, 3, 4, 5, 6, 7, 8, 10, 11, 12,
     ]);
   });
 
