@@ -151,9 +151,11 @@ export function expectedPrice(price: unknown): string | undefined {
   let value = NaN;
   if (typeof price === 'number') value = price;
   else if (typeof price === 'string' && price.trim() !== '') value = Number(price);
-  if (!Number.isFinite(value)) {
+  // A text that is no plain amount, and a number too large to read, show as written.
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e15) {
+    if (typeof price === 'number') return Number.isFinite(price) ? String(price) : undefined;
     if (typeof price !== 'string' || price.trim() === '') return undefined;
-    return /\d/.test(price) ? `MWK ${price.trim()}` : price.trim();
+    return price.trim();
   }
   const decimals = Number.isInteger(value) ? 0 : 2;
   const format = new Intl.NumberFormat('en-US', {
