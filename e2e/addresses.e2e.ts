@@ -180,11 +180,16 @@ describe('addresses', () => {
 
         await page.reload();
         await waitForProductView(page, title);
+        // Back, Forward and Back again: the category keeps its value and its products.
+        const category = `/category/${encodeURIComponent(JOINED)}`;
         await page.goBack();
-        await page
-          .getByTestId('category-product-card')
-          .first()
-          .waitFor({ timeout: APPEAR_TIMEOUT });
+        await card.waitFor({ timeout: APPEAR_TIMEOUT });
+        await page.waitForURL((url) => url.pathname === category, { timeout: APPEAR_TIMEOUT });
+        await page.goForward();
+        await waitForProductView(page, title);
+        await page.goBack();
+        await card.waitFor({ timeout: APPEAR_TIMEOUT });
+        await page.waitForURL((url) => url.pathname === category, { timeout: APPEAR_TIMEOUT });
         assert.equal(await page.getByText('Something went wrong').count(), 0);
       },
     );

@@ -44,16 +44,31 @@ function install(): void {
   history.replaceState = (data, unused, url) =>
     replaceState(withDepth(data, depthOf(history.state)), unused, shown(url));
 
+  const current = () => window.location.pathname + window.location.search + window.location.hash;
   // The router's form goes in place before the router reads the address: at start, and
   // before its own listener sees a back or forward step.
-  const forRouter = () => {
-    const { pathname, search, hash } = window.location;
-    const address = pathname + search + hash;
+  const forRouter = (): string | undefined => {
+    const address = current();
     const read = normalizeAddress(routerAddress(address));
-    if (read !== address) replaceState(history.state, '', read);
+    if (read === address) return undefined;
+    replaceState(history.state, '', read);
+    return read;
   };
   forRouter();
-  window.addEventListener('popstate', forRouter, { capture: true });
+  window.addEventListener(
+    'popstate',
+    () => {
+      const read = forRouter();
+      if (read === undefined) return;
+      // After a back or forward step the router reads the address in its listener and writes
+      // none of its own: once it has, the bar shows the buyer's form again, or the next step
+      // would read that form as the buyer's and encode it once more.
+      setTimeout(() => {
+        if (current() === read) replaceState(history.state, '', barAddress(read));
+      }, 0);
+    },
+    { capture: true },
+  );
 }
 
 if (typeof window !== 'undefined' && window.history && window.location) install();
