@@ -340,8 +340,6 @@ describe('browser history', () => {
           `the strip shows the page its dots name: ${JSON.stringify(back)}`,
         );
 
-        // The category's address is matched by its route only: how the bar spells the value
-        // after Forward is the address layer's business.
         const isCategory = (url: URL) => url.pathname.startsWith('/category/');
         for (const reached of [
           (url: URL) => url.pathname === '/categories',
@@ -356,6 +354,13 @@ describe('browser history', () => {
           .click({ timeout: APPEAR_TIMEOUT });
         await page.waitForURL(isCategory, { timeout: APPEAR_TIMEOUT });
         assert.equal(await productView(page).count(), 0, 'the product screen is gone');
+        // The same category as before, with its products, not an unknown one read from a
+        // re-encoded address.
+        assert.equal(new URL(page.url()).pathname, categoryPath);
+        await page
+          .getByTestId('category-product-card')
+          .first()
+          .waitFor({ timeout: APPEAR_TIMEOUT });
       },
     );
   }
