@@ -55,6 +55,9 @@ export function HomeView({
   );
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
+  // An offline search is told of in the header; any other failure over cards, here.
+  const loadFailed = networkError && !searchOffline && displayedProducts.length > 0;
+
   // The strips over the grid, counted at their least height.
   const stripShown = !isSearching && latestProducts.length > 0;
   const sectionShown = !isSearching && (restaurants.length > 0 || contentLoading);
@@ -112,7 +115,9 @@ export function HomeView({
             latestProducts={latestProducts}
             restaurants={restaurants}
             contentLoading={contentLoading}
-            resultCount={isSearching ? displayedProducts.length : 0}
+            loadFailed={loadFailed}
+            // After a failed search the cards are what was shown before: no results to count.
+            resultCount={isSearching && !networkError ? displayedProducts.length : 0}
             searchQuery={searchQuery}
             onCardPress={onCardPress}
             onClearSearch={clearSearch}

@@ -110,6 +110,39 @@ describe('empty states', () => {
   });
 });
 
+describe('a failed load over cards kept on screen', () => {
+  const kept = productsWithTitles(3);
+  const line =
+    'Unable to connect to the server. Please check your internet connection and try again.';
+
+  test.each([
+    ['a failed refresh of the feed', {}],
+    ['a failed search, over the cards shown before it', { isSearching: true, searchQuery: 'x' }],
+  ])('%s keeps the cards and says so, with a way to try again', (_name, state) => {
+    const feed = fakeFeed({ displayedProducts: kept, networkError: true, ...state });
+    render(<HomeView feed={feed} />);
+    expect(screen.getAllByTestId('feed-card')).toHaveLength(3);
+    expect(screen.getByRole('alert')).toHaveTextContent(/Connection Problem/);
+    expect(screen.getByText(line)).toBeTruthy();
+    // The cards are not what the search found: nothing counts them as results.
+    expect(screen.queryByText(/^Found /)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(feed.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a load that went well', { displayedProducts: kept }],
+    [
+      'a search refused offline, which the header tells of',
+      { displayedProducts: kept, networkError: true, searchOffline: true },
+    ],
+    ['an empty grid, which the empty state tells of', { networkError: true }],
+  ])('says nothing over the cards after %s', (_name, state) => {
+    render(<HomeView feed={fakeFeed(state)} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('grid', () => {
   const products: Product[] = [
     { id: 1, title: 'Red Chair', price: 4500, location: 'Lilongwe', views: 3, primary_image: 'a' },

@@ -19,6 +19,7 @@ export function FeedListHeader({
   latestProducts,
   restaurants,
   contentLoading,
+  loadFailed,
   resultCount,
   searchQuery,
   onCardPress,
@@ -31,6 +32,8 @@ export function FeedListHeader({
   latestProducts: ProductCard[];
   restaurants: Restaurant[];
   contentLoading: boolean;
+  /** A load failed while cards were on screen: they stay, and this says it failed. */
+  loadFailed: boolean;
   resultCount: number;
   searchQuery: string;
   onCardPress: (product: ProductCard) => void;
@@ -39,6 +42,7 @@ export function FeedListHeader({
   return (
     <>
       <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+      {loadFailed && <LoadFailedBanner onRetry={onRefresh} />}
       {/* Side by side on a desktop, so that the feed starts within the first screenful. */}
       <View style={wide && styles.sideBySide}>
         {!isSearching && latestProducts.length > 0 && (
@@ -77,6 +81,33 @@ export function FeedListHeader({
   );
 }
 
+const CONNECTION_PROBLEM_TITLE = 'Connection Problem';
+const CONNECTION_PROBLEM_LINE =
+  'Unable to connect to the server. Please check your internet connection and try again.';
+const TRY_AGAIN_LABEL = 'Try Again';
+
+/** Over cards kept from before a failed load: the empty grid's failure texts, in a band. */
+function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      {/* The texts are read out as one alert; the button stays a control of its own. */}
+      <View style={styles.failedTexts} accessible accessibilityRole="alert">
+        <Text style={styles.failedTitle} accessibilityRole="header">
+          {CONNECTION_PROBLEM_TITLE}
+        </Text>
+        <Text style={styles.failedLine}>{CONNECTION_PROBLEM_LINE}</Text>
+      </View>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.viewAllText}>{TRY_AGAIN_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The footer while a later page is on its way. */
 export function LoadingMoreFooter() {
   return (
@@ -111,9 +142,9 @@ export function EmptyFeed({
     return (
       <EmptyState
         badge="NETWORK"
-        title="Connection Problem"
-        line="Unable to connect to the server. Please check your internet connection and try again."
-        buttonLabel="Try Again"
+        title={CONNECTION_PROBLEM_TITLE}
+        line={CONNECTION_PROBLEM_LINE}
+        buttonLabel={TRY_AGAIN_LABEL}
         onPress={onRefresh}
       />
     );
@@ -169,5 +200,26 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   viewAllText: { color: colors.gold, fontSize: 12, fontWeight: '800' },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    marginBottom: GRID_ROW_GAP,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.white,
+  },
+  failedTexts: { flex: 1, minWidth: 0, gap: 2 },
+  failedTitle: { fontSize: 15, fontWeight: '700', color: colors.danger },
+  failedLine: { fontSize: 13, color: colors.text },
+  retry: {
+    flexShrink: 0,
+    backgroundColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   pressed: { opacity: 0.8 },
 });

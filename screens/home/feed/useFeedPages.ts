@@ -6,7 +6,7 @@ import type { ProductCard } from '@/services/catalogue/records';
 import { type LatestRequest, useLatestRequest } from '@/services/ui/useLatestRequest';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
 import { type FeedPage, type FeedSnapshot, loadFeedSnapshot } from './feedApi';
-import type { HomeStore } from '@/screens/home/useHomeStore';
+import type { HomeFeedState, HomeStore } from '@/screens/home/useHomeStore';
 
 export type FetchFeed = (
   pageNumber?: number,
@@ -54,6 +54,17 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
   // a later page asked for meanwhile waits for that list.
   const streamingGrid = useRef<(() => boolean) | undefined>(undefined);
   const laterPageWaiting = useRef(false);
+  // The card list that the feed itself last put in the grid: while the grid still shows it, the
+  // held list's later pages continue it; after a search took the grid they would not.
+  const feedShown = useRef<readonly ProductCard[] | null>(null);
+
+  const showFeed = useCallback(
+    (patch: Partial<HomeFeedState> & { displayedProducts: ProductCard[] }) => {
+      feedShown.current = patch.displayedProducts;
+      update(patch);
+    },
+    [update],
+  );
 
   /** Cuts a later page from the held list and appends it; without a list there is no end. */
   const appendPage = useCallback(
@@ -61,14 +72,14 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
       const all = snapshot.current;
       if (all === null) return;
       const { items, hasMore } = all.page(pageNumber);
-      update({
+      showFeed({
         networkError: false,
         displayedProducts: [...live.current.displayedProducts, ...items],
         hasMore,
         page: live.current.page + 1,
       });
     },
-    [live, update],
+    [live, showFeed],
   );
 
   const fetchData = useCallback<FetchFeed>(
@@ -92,12 +103,23 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
       const current = grid.start();
       const newestRefresh = isRefresh ? refresh.start() : undefined;
       update({ networkError: false, ...(newestRefresh !== undefined ? { refreshing: true } : {}) });
+      // What the grid held before: a load that fails after its early page puts it back, since
+      // cards from a broken answer are not the catalogue's.
+      const {
+        displayedProducts: shownBefore,
+        hasMore: moreBefore,
+        page: pageBefore,
+      } = live.current;
+      const listBefore = snapshot.current;
+      const feedBefore = feedShown.current;
+      let earlyShown = false;
       const showEarly = (early: FeedPage) => {
         if (!current()) return;
+        earlyShown = true;
         // Pages of the list shown before are no longer what the grid shows.
         snapshot.current = null;
         streamingGrid.current = current;
-        update({ displayedProducts: early.items, hasMore: early.hasMore, page: 2 });
+        showFeed({ displayedProducts: early.items, hasMore: early.hasMore, page: 2 });
         onFirstPageShown?.();
       };
       try {
@@ -108,14 +130,25 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         const { displayedProducts: shown, hasMore: shownMore, page } = live.current;
         // The whole list decides; an early page that it confirms is not drawn again.
         if (!(samePage(shown, items) && shownMore === hasMore && page === 2)) {
-          update({ displayedProducts: items, hasMore, page: 2 });
+          showFeed({ displayedProducts: items, hasMore, page: 2 });
         }
         afterDrawWhenIdle(() => all.trimRest());
       } catch (error) {
         log.error('Error fetching products:', error);
         if (current()) {
-          snapshot.current = null;
-          update({ displayedProducts: [], networkError: true });
+          if (earlyShown) {
+            snapshot.current = listBefore;
+            feedShown.current = feedBefore;
+            update({ displayedProducts: shownBefore, hasMore: moreBefore, page: pageBefore });
+          }
+          // The cards on screen stay under the failure. Later pages go on from the held list
+          // only when those cards are its own pages.
+          if (live.current.displayedProducts === feedShown.current && snapshot.current !== null) {
+            update({ networkError: true });
+          } else {
+            snapshot.current = null;
+            update({ networkError: true, hasMore: false });
+          }
         }
       } finally {
         if (streamingGrid.current === current) {
@@ -131,7 +164,7 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         if (newestRefresh?.() === true) update({ refreshing: false });
       }
     },
-    [appendPage, grid, live, refresh, update],
+    [appendPage, grid, live, refresh, showFeed, update],
   );
 
   const loadMore = useCallback(() => {

@@ -111,14 +111,8 @@ export function useHomeSearch(
         }
       } catch (error) {
         log.error('Error searching products:', error);
-        if (current()) {
-          update({
-            noResults: true,
-            displayedProducts: [],
-            networkError: true,
-            searchRunning: false,
-          });
-        }
+        // The cards on screen stay under the failure, which the grid says over them.
+        if (current()) update({ noResults: true, networkError: true, searchRunning: false });
       }
     },
     [forgetSuggestions, grid, onRefresh, update],

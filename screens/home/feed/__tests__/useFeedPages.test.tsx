@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { readHomeCard } from '@/services/catalogue/records';
-import { deferred, installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
-import { LIST, renderFeed } from '@/testing/homeHook';
+import { deferred, installFakeFetch, productsNumbered, type FakeAnswer } from '@/testing/fakeFetch';
+import { LIST, filterPath as filter, renderFeed } from '@/testing/homeHook';
 import { startNetwork } from '@/testing/network';
 import { loadFirstPage, useHomeFeed } from '@/screens/home/useHomeFeed';
 
@@ -217,19 +217,78 @@ describe('failures', () => {
     expect(result.current.networkError).toBe(false);
     expect(listCalls(calls)).toBe(1);
   });
+});
 
-  it('pages nothing from an earlier list once a refresh has failed', async () => {
-    let fail = false;
+describe('a reload that fails keeps the cards on screen', () => {
+  type Fault = FakeAnswer | 'cut after the first page';
+  const faults: [string, Fault][] = [
+    ['a failure status', { status: 500, body: { detail: 'boom' } }],
+    ['an HTML page', { status: 200, raw: '<html><body>Bad Gateway</body></html>' }],
+    ['a dropped connection', { fail: new TypeError('Network request failed') }],
+    ['a body cut off after its first page', 'cut after the first page'],
+  ];
+
+  /** The feed over 25 products, whose list answers with `fault` while `failing`. */
+  async function feedThatFails(fault: Fault) {
+    const control = { failing: false, list: productsNumbered(25) };
     installFakeFetch({
-      [LIST]: () => (fail ? { fail: new TypeError('offline') } : { body: productsNumbered(25) }),
+      [LIST]: () => {
+        if (!control.failing) return { body: control.list };
+        if (fault !== 'cut after the first page') return fault;
+        // Another first page streams in, then the body breaks off into an error page.
+        return { pieces: [JSON.stringify(productsNumbered(12, 90)).slice(0, -1), ',<html>'] };
+      },
+      [filter('chair')]: { body: { results: productsNumbered(2, 100) } },
     });
-    const { result } = await renderFeed();
-    fail = true;
+    const hook = await renderFeed();
+    expect(ids(hook.result.current.displayedProducts)).toEqual(range(1, 10));
+    return { ...hook, control };
+  }
+
+  test.each(faults)('a refresh lost to %s', async (_name, fault) => {
+    const { result, control } = await feedThatFails(fault);
+    control.failing = true;
+    await act(async () => result.current.onRefresh());
+    expect(ids(result.current.displayedProducts)).toEqual(range(1, 10));
+    expect(result.current.networkError).toBe(true);
+    expect(result.current.refreshing).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('Error fetching products:', expect.any(Error));
+    // The kept cards are the held list's first page: the next page follows on from it.
+    await act(async () => result.current.loadMore());
+    expect(ids(result.current.displayedProducts)).toEqual(range(1, 20));
+  });
+
+  test.each(faults)('leaving search results for a feed lost to %s', async (_name, fault) => {
+    const { result, control } = await feedThatFails(fault);
+    await act(async () => result.current.performSearch('chair'));
+    control.failing = true;
+    await act(async () => result.current.clearSearch());
+    expect(ids(result.current.displayedProducts)).toEqual([100, 101]);
+    expect(result.current.networkError).toBe(true);
+    expect(result.current.isSearching).toBe(false);
+    // Feed pages would not continue search results.
+    await act(async () => result.current.loadMore());
+    expect(ids(result.current.displayedProducts)).toEqual([100, 101]);
+  });
+
+  it('trying again once the service answers brings the fresh list', async () => {
+    const { result, control } = await feedThatFails({ status: 503, raw: 'busy' });
+    control.failing = true;
     await act(async () => result.current.onRefresh());
     expect(result.current.networkError).toBe(true);
-    await act(async () => result.current.loadMore());
+    control.failing = false;
+    control.list = productsNumbered(4, 50);
+    await act(async () => result.current.onRefresh());
+    expect(ids(result.current.displayedProducts)).toEqual(range(50, 53));
+    expect(result.current.networkError).toBe(false);
+  });
+
+  it('still shows an empty answer to a refresh as an empty feed', async () => {
+    const { result, control } = await feedThatFails({ body: [] });
+    control.list = [];
+    await act(async () => result.current.onRefresh());
     expect(result.current.displayedProducts).toEqual([]);
-    expect(result.current.networkError).toBe(true);
+    expect(result.current.networkError).toBe(false);
   });
 });
 

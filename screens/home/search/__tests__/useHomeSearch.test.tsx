@@ -56,15 +56,16 @@ describe('searching', () => {
       { status: 404, body: { results: productsNumbered(1) } },
       { count: 1, noResults: false, networkError: false },
     ],
+    // A failed search keeps the feed's ten cards on screen under the failure.
     [
       'an HTML error page',
       { status: 500, raw: '<!doctype html><h1>500</h1>' },
-      { count: 0, noResults: true, networkError: true },
+      { count: 10, noResults: true, networkError: true },
     ],
     [
       'no connection',
       { fail: new TypeError('offline') },
-      { count: 0, noResults: true, networkError: true },
+      { count: 10, noResults: true, networkError: true },
     ],
   ])('%s', async (_name, answer, expected) => {
     const { result } = await renderHome({ [filter('chair')]: answer });
