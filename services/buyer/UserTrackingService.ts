@@ -1,4 +1,4 @@
-import { displayText } from '@/services/core/fields';
+import { displayText, idText } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import { createSerialQueue } from './serialQueue';
 import { isOverlongId, storedAddress, storedPrice, storedText } from './storedFields';
@@ -42,6 +42,15 @@ function bounded(entry: HistoryEntry): HistoryEntry {
     location: storedText(entry.location),
     image: storedAddress(entry.image),
   };
+}
+
+/**
+ * Whether a stored entry is the product `id` names. The history draws one card per id as text
+ * (1 and "1" are one card), so removing that card must take every entry behind it.
+ */
+function isEntryOf(entry: HistoryEntry, id: unknown): boolean {
+  const text = idText(id);
+  return text === undefined ? entry.id === id : idText(entry.id) === text;
 }
 
 function isFresh(entry: unknown, cutoff: number): entry is HistoryEntry {
@@ -196,7 +205,7 @@ export class UserTrackingService {
           log.error('Error removing product from history:', stored.error);
           return;
         }
-        await this.write(stored.entries.filter((entry) => entry.id !== id));
+        await this.write(stored.entries.filter((entry) => !isEntryOf(entry, id)));
         log.info(`Removed product ${displayText(id)} from history`);
       } catch (error) {
         log.error('Error removing product from history:', error);

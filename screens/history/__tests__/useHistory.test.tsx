@@ -205,7 +205,7 @@ it('raises refreshing and loading during a pull, and clears the banner', async (
   expect(result.current.items[0]?.viewed.price).toBe(5);
 });
 
-it('"Remove" drops the card and the stored entry, by id value and type', async () => {
+it('"Remove" drops the card and every stored entry behind it', async () => {
   await storeHistory([
     { id: 1, title: 'Sofa' },
     { id: '1', title: 'Sofa copy' },
@@ -227,7 +227,8 @@ it('"Remove" drops the card and the stored entry, by id value and type', async (
   expect(idsOf(result.current.items)).toEqual([1, 2]);
   await act(() => result.current.handleRemove(result.current.items[0]!));
   expect(idsOf(result.current.items)).toEqual([2]);
-  expect(await storedIds()).toEqual(['1', 2]);
+  // "1" left behind would bring the card back on the next load.
+  expect(await storedIds()).toEqual([2]);
   expect(mockPush).not.toHaveBeenCalled();
 });
 

@@ -112,14 +112,10 @@ describe('recording a view', () => {
     expect(list[99]?.id).toBe(2);
   });
 
-  it('tells numeric ids from the same digits given as text', async () => {
+  it('stores numeric ids apart from the same digits given as text', async () => {
     await service.trackProductView(product(5));
     await service.trackProductView(product('5'));
     expect((await storedList()).map((e) => e.id)).toEqual(['5', 5]);
-
-    await service.removeFromHistory('5');
-    expect((await storedList()).map((e) => e.id)).toEqual([5]);
-    expect(console.log).toHaveBeenCalledWith('Removed product 5 from history');
   });
 
   it('loses no view when several are recorded at once', async () => {
@@ -240,6 +236,29 @@ describe('removing and clearing', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
     expect((await storedList()).map((e) => e.id)).toEqual([2]);
     expect(console.log).toHaveBeenCalledWith('Removed product 404 from history');
+  });
+
+  // The screen draws one card for ids that read as the same text; its Remove takes them all.
+  test.each<[string, unknown, string[]]>([
+    ['a number', 1, ['Padded', 'B', 'No id', 'Null id']],
+    ['the same digits as text', '1', ['Padded', 'B', 'No id', 'Null id']],
+    ['padded digits', '01', ['A', 'A as text', 'B', 'No id', 'Null id']],
+    ['no id', undefined, ['A', 'A as text', 'Padded', 'B', 'Null id']],
+    ['a null id', null, ['A', 'A as text', 'Padded', 'B', 'No id']],
+  ])('removing by %s takes every entry whose id reads the same', async (_name, id, left) => {
+    await store([
+      { id: 1, title: 'A', timestamp: NOW - 10 },
+      { id: '1', title: 'A as text', timestamp: NOW - 20 },
+      { id: '01', title: 'Padded', timestamp: NOW - 30 },
+      { id: 2, title: 'B', timestamp: NOW - 40 },
+      { title: 'No id', timestamp: NOW - 50 },
+      { id: null, title: 'Null id', timestamp: NOW - 60 },
+    ]);
+    await service.removeFromHistory(id);
+    const list = await storedList();
+    expect(list.map((e) => e.title)).toEqual(left);
+    // What stays is stored as it was: ids keep their type.
+    expect(list.find((e) => e.title === 'B')?.id).toBe(2);
   });
 
   it('deletes the key on clear', async () => {
