@@ -87,7 +87,7 @@ export function CategoryView({
         </View>
       </View>
       {failed && (
-        <View style={products.length === 0 ? styles.failedAlone : styles.failedOver}>
+        <View style={products.length === 0 ? styles.empty : styles.failedOver}>
           <Text accessibilityRole="alert" style={styles.failedText}>
             {CATEGORY_FAILED_MESSAGE}
           </Text>
@@ -171,14 +171,6 @@ const styles = StyleSheet.create({
   emptyIcon: { fontSize: 64 },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
   emptyLine: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  failedAlone: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-    gap: 10,
-    backgroundColor: colors.background,
-  },
   failedOver: {
     alignItems: 'center',
     padding: 12,
