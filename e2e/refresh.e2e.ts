@@ -6,11 +6,17 @@ import type { Page } from 'playwright-core';
 import { browserCases } from './support/cases';
 import { CatalogueControl, type Fault } from './support/catalogue';
 import { appUrl } from './support/env';
-import { APPEAR_TIMEOUT, waitForCardCount } from './support/feed';
+import { assertNoSeriousViolations } from './support/axe';
+import { PHONE_VIEWPORT } from './support/browser';
+import { APPEAR_TIMEOUT, cardWithTitle, feedCards, waitForCardCount } from './support/feed';
 import { DAILY_CARD, HISTORY_CARD, seedHistory, waitForCards } from './support/history';
 
 // Long enough that the indicator is surely seen while the answer is held back.
 const HELD_BACK_MS = 2500;
+
+const LIST_ALL = '/products/list-all';
+const DESKTOP_WIDTH = 1280;
+const FRESH_TITLE = 'Fresh Listing After Retry';
 
 const catalogue = new CatalogueControl();
 const cases = browserCases('refresh', catalogue, { resetAfter: true, noPageErrors: true });
@@ -88,6 +94,52 @@ describe('refreshing in a browser', () => {
       await waitForCardCount(page, 10);
     },
   );
+
+  // Every request while set: the browser tries a dropped request once more by itself.
+  const listFaults: [string, Fault][] = [
+    ['answers 500', { path: LIST_ALL, method: 'GET', status: 500, body: '{"detail":"boom"}' }],
+    ['drops the connection', { path: LIST_ALL, method: 'GET', drop: true }],
+  ];
+  for (const [what, fault] of listFaults) {
+    cases.test(
+      `a refresh whose list ${what} keeps the cards, says it failed, and Try Again brings the fresh list`,
+      `home-failed-refresh-${what.replace(/\W+/g, '-')}`,
+      async ({ page }) => {
+        for (const width of [PHONE_VIEWPORT.width, DESKTOP_WIDTH]) {
+          await page.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+          await page.goto(appUrl('/'));
+          await waitForCardCount(page, 10);
+          await page.getByText('Loading content...').waitFor({ state: 'hidden' });
+          const shownBefore = await feedCards(page).allInnerTexts();
+
+          await catalogue.setFault(fault);
+          await refreshButton(page).first().click();
+          const failure = page.getByRole('alert').filter({ hasText: 'Connection Problem' });
+          await failure.waitFor({ timeout: APPEAR_TIMEOUT });
+          assert.deepEqual(
+            await feedCards(page).allInnerTexts(),
+            shownBefore,
+            `the same cards kept at ${width} px`,
+          );
+          assert.equal(await page.getByText('No products available').count(), 0);
+          await assertNoSeriousViolations(page, `failed refresh over cards at ${width} px`);
+
+          await catalogue.clearFaults();
+          await catalogue.setFault({
+            path: LIST_ALL,
+            method: 'GET',
+            contentType: 'application/json',
+            body: JSON.stringify([{ id: 990_001, title: FRESH_TITLE, price: 2500 }]),
+          });
+          await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+          await cardWithTitle(page, FRESH_TITLE).waitFor({ timeout: APPEAR_TIMEOUT });
+          await failure.waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+          assert.equal(await feedCards(page).count(), 1, `the fresh list only at ${width} px`);
+          await catalogue.clearFaults();
+        }
+      },
+    );
+  }
 
   cases.test('the history list reloads from its Refresh button', 'history', async ({ page }) => {
     const products = (await catalogue.products()).slice(0, 2);
