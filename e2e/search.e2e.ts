@@ -101,9 +101,10 @@ describe('home search', () => {
   });
 
   searchCase(
-    'a failing filter endpoint shows the connection problem',
+    'a failing filter endpoint says it failed over the cards it had, and Try Again leaves search',
     'failure',
     async ({ page }) => {
+      const shownBefore = await feedCards(page).allInnerTexts();
       await catalogue.setFault({
         path: '/products/filter/',
         status: 500,
@@ -112,8 +113,12 @@ describe('home search', () => {
       });
       await searchBox(page).fill('maize');
       await searchBox(page).press('Enter');
-      await visible(page, 'Connection Problem');
-      assert.equal(await feedCards(page).count(), 0);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Connection Problem' })
+        .waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.deepEqual(await feedCards(page).allInnerTexts(), shownBefore, 'the cards it had');
+      assert.equal(await page.getByText(/^Found /).count(), 0, 'no results counted');
 
       await catalogue.clearFaults();
       await page.getByRole('button', { name: 'Try Again' }).click();
