@@ -44,6 +44,7 @@ function detailsModel(product: Product): ProductDetailsModel {
     handleWhatsAppContact: asyncNoop,
     handleEmailContact: asyncNoop,
     handlePhoneCall: asyncNoop,
+    handleReportListing: asyncNoop,
     saved: false,
     handleBookmark: noop,
     handleShare: noop,

@@ -17,6 +17,7 @@ import {
   TitleRow,
 } from './ProductSections';
 import { productColors } from './productTheme';
+import { SafetySection } from './SafetySection';
 import type { ProductDetailsModel } from './useProductDetails';
 
 const NOT_FOUND_ICON_SIZE = 64;
@@ -185,6 +186,7 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
           />
           {category !== '' && <CategoryBadge category={category} />}
           {description !== undefined && <Description text={description} />}
+          <SafetySection onReport={() => void model.handleReportListing()} />
           <QuickActions
             showWhatsApp={contact.whatsApp}
             showCall={contact.call}

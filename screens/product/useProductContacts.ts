@@ -18,7 +18,7 @@ const IN_PLACE = '_self';
 type WebOpenURL = (url: string, target?: string) => Promise<unknown>;
 
 /** Hands an address to the system; a synchronous throw becomes a rejection. */
-function openAddress(url: string, inPlace = false): Promise<void> {
+export function openAddress(url: string, inPlace = false): Promise<void> {
   try {
     const opened =
       inPlace && Platform.OS === 'web'

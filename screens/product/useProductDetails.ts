@@ -6,6 +6,7 @@ import { useAddressVisit } from './useAddressVisit';
 import { useProductActions } from './useProductActions';
 import { useProductContacts } from './useProductContacts';
 import { useProductLoad } from './useProductLoad';
+import { useReportListing } from './useReportListing';
 import { useShopPage } from './useShopPage';
 
 export type ProductDetailsModel = {
@@ -25,6 +26,8 @@ export type ProductDetailsModel = {
   handleWhatsAppContact: () => Promise<void>;
   handleEmailContact: () => Promise<void>;
   handlePhoneCall: () => Promise<void>;
+  /** Opens a prefilled mail to support about this listing; a failure is said. */
+  handleReportListing: () => Promise<void>;
   /** Whether the product is among the saved ones; undefined until known. */
   saved: boolean | undefined;
   handleBookmark: () => void;
@@ -42,10 +45,11 @@ export function useProductDetails(id: string): ProductDetailsModel {
   const shop = useShopPage(record);
   const contacts = useProductContacts(record);
   const actions = useProductActions(record);
+  const report = useReportListing(record);
   useAddressVisit(id, record);
 
   const images = useMemo(() => getProductImages(record), [record]);
   const getImages = useCallback(() => images, [images]);
 
-  return { ...load, ...shop, ...contacts, ...actions, getProductImages: getImages };
+  return { ...load, ...shop, ...contacts, ...report, ...actions, getProductImages: getImages };
 }

@@ -6,6 +6,7 @@ export {
   IMAGE_CDN_URL,
   PLACEHOLDER_IMAGE_URL,
   SHARE_URL,
+  SUPPORT_EMAIL,
   WEBSITE_URL,
 } from './settings';
 

@@ -39,4 +39,10 @@ function optionalUrl(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? withoutTrailingSlash(value.trim()) : undefined;
 }
 
+/** Where "Report this listing" writes to; unset, the development catalogue's own desk. */
+export const SUPPORT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@velmora.example',
+);
+
 export const APP_VERSION = '1.0.3';

@@ -47,6 +47,7 @@ function fakeModel(
     handleWhatsAppContact: jest.fn(async () => {}),
     handleEmailContact: jest.fn(async () => {}),
     handlePhoneCall: jest.fn(async () => {}),
+    handleReportListing: jest.fn(async () => {}),
     saved: false,
     handleBookmark: jest.fn(),
     handleShare: jest.fn(),
@@ -205,6 +206,7 @@ describe('contact buttons', () => {
     ['Call', 'handlePhoneCall'],
     ['Message Seller', 'handleWhatsAppContact'],
     ['Email Seller', 'handleEmailContact'],
+    ['Report this listing', 'handleReportListing'],
   ] as const)('%s runs %s', (name, handler) => {
     const model = fakeModel();
     renderView(model);
