@@ -11,6 +11,8 @@ import { CASE_TIMEOUT, browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { APP_URL, appUrl } from './support/env';
 import { APPEAR_TIMEOUT } from './support/feed';
+import { eventually } from './support/startup';
+import { storedHistory } from './support/history';
 import { waitForProductView } from './support/product';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -41,6 +43,28 @@ async function openedAddresses(page: Page): Promise<[string, string | undefined]
   return page.evaluate(
     () => (window as unknown as { __opened: [string, string | undefined][] }).__opened,
   );
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The seed's products of a seller, newest first. */
+function listingsOf(user: unknown): Product[] {
+  return products
+    .filter((p) => String(p.user) === String(user))
+    .sort((a, b) => Date.parse(String(b.created_at)) - Date.parse(String(a.created_at)));
 }
 
 function product(id: number): Product {
@@ -110,4 +134,82 @@ describe('trusting a seller in a browser', () => {
       },
     );
   }
+
+  for (const [name, viewport] of WIDTHS) {
+    test(
+      `on a ${name} the seller's other products are a strip, and a card opens its product`,
+      { timeout: CASE_TIMEOUT },
+      async () => {
+        await catalogue.reset();
+        const shown = product(1);
+        const theirs = listingsOf(shown.user);
+        const others = theirs.filter((p) => p.id !== shown.id).slice(0, 10);
+        assert.ok(others.length >= 1, 'the seed has another product of this seller');
+        const oldest = new Date(Date.parse(String(theirs[theirs.length - 1]!.created_at)));
+        await runInPage(
+          await openPage(cases.browser(), { viewport, timezoneId: 'UTC' }),
+          `seller-strip-${name}`,
+          async ({ page, problems }) => {
+            await page.goto(appUrl(`/product/${shown.id}`));
+            const view = await waitForProductView(page, shown.title);
+            await view.getByText(`${theirs.length} listings`, { exact: true }).waitFor({
+              timeout: APPEAR_TIMEOUT,
+            });
+            await view
+              .getByText(
+                `Listing since ${MONTHS[oldest.getUTCMonth()]} ${oldest.getUTCFullYear()}`,
+                { exact: true },
+              )
+              .waitFor();
+            await view.getByRole('heading', { name: 'More from this seller' }).waitFor();
+            const cards = view.getByTestId('seller-card');
+            const texts = await cards.evaluateAll((nodes) => nodes.map((n) => n.textContent ?? ''));
+            assert.equal(texts.length, others.length, JSON.stringify(texts));
+            others.forEach((p, i) => assert.ok(texts[i]!.startsWith(p.title), texts[i]));
+            await assertNoSeriousViolations(page, `seller strip, ${name}`);
+
+            const first = view.getByRole('button', {
+              name: new RegExp(`^${others[0]!.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+            });
+            if (name === 'phone') {
+              await first.click();
+            } else {
+              await first.focus();
+              await page.keyboard.press('Enter');
+            }
+            await waitForProductView(page, others[0]!.title);
+            await page.waitForURL(new RegExp(`/product/${others[0]!.id}$`), {
+              timeout: APPEAR_TIMEOUT,
+            });
+            // The card records the view, as every card does (an opened card's page records none).
+            await eventually(
+              async () => (await storedHistory(page)) ?? [],
+              (history) => history.some((entry) => String(entry.id) === String(others[0]!.id)),
+              'the opened card in the viewing history',
+            );
+            assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+          },
+        );
+      },
+    );
+  }
+
+  cases.test(
+    'a seller with one listing has no strip and says "1 listing"',
+    'seller-one',
+    async ({ page }) => {
+      // The seed's sellers all have several products: one is given a seller of its own.
+      const single = { ...product(1), user: 999 };
+      await catalogue.setFault({
+        path: '/products/list-all',
+        body: JSON.stringify(products.map((p) => (p.id === single.id ? single : p))),
+        contentType: 'application/json',
+      });
+      await page.goto(appUrl(`/product/${single.id}`));
+      const view = await waitForProductView(page, single.title);
+      await view.getByText('1 listing', { exact: true }).waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.equal(await view.getByRole('heading', { name: 'More from this seller' }).count(), 0);
+      assert.equal(await view.getByTestId('seller-card').count(), 0);
+    },
+  );
 });

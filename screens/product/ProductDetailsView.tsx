@@ -18,6 +18,7 @@ import {
 } from './ProductSections';
 import { productColors } from './productTheme';
 import { SafetySection } from './SafetySection';
+import { SellerSection } from './SellerSection';
 import type { ProductDetailsModel } from './useProductDetails';
 
 const NOT_FOUND_ICON_SIZE = 64;
@@ -195,6 +196,7 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
             onCall={() => void model.handlePhoneCall()}
           />
           <ShopSection shopInfo={model.shopInfo} onPress={() => void model.handleVisitShop()} />
+          <SellerSection seller={product.seller} />
           <AdditionalInformation listed={product.listed} views={views !== 0 ? views : undefined} />
         </View>
       </ScrollView>

@@ -23,6 +23,7 @@ import { formatPrice } from '@/services/core/price';
 import type { Product } from '@/services/catalogue/types';
 import { contactOptions } from './contactAddresses';
 import { formatListedDate } from './listedDate';
+import { sellerSummary, type SellerSummary } from './sellerListings';
 
 /** How many ids the not-found trace lists. */
 const LISTED_IDS_WHEN_NOT_FOUND = 10;
@@ -70,6 +71,8 @@ export type ProductDetail = {
   contact: { whatsApp: boolean; call: boolean };
   /** The record as given: the seller lookup, contacts, pictures, saving and sharing read it. */
   record: Product;
+  /** The seller as the downloaded list shows them; undefined without a seller. */
+  seller?: SellerSummary;
 };
 
 /** "Lilongwe, Malawi"; a missing part is left out rather than shown as a lone comma. */
@@ -81,7 +84,8 @@ function locationLine(product: Product): string {
   );
 }
 
-export function readProductDetail(product: Product): ProductDetail {
+/** The product's page; `list` is the list it was found in, read for its seller. */
+export function readProductDetail(product: Product, list: readonly Product[] = []): ProductDetail {
   const description = nonEmptyText(product.product_description);
   return {
     id: idText(product.id),
@@ -98,6 +102,7 @@ export function readProductDetail(product: Product): ProductDetail {
     listed: formatListedDate(product.created_at),
     contact: contactOptions(product),
     record: product,
+    seller: sellerSummary(product, list),
   };
 }
 
@@ -157,7 +162,7 @@ export async function loadProductDetails(
     if (product) {
       log.info('💾 Data saver: product taken from the list already downloaded');
       traceFound(product);
-      return readProductDetail(product);
+      return readProductDetail(product, held);
     }
   }
   // A failure status is no list: read as one, it would say the product does not exist.
@@ -178,7 +183,7 @@ export async function loadProductDetails(
       candidates.slice(0, LISTED_IDS_WHEN_NOT_FOUND).map((candidate) => candidate.id),
     );
   }
-  return product && readProductDetail(product);
+  return product && readProductDetail(product, candidates);
 }
 
 function traceFound(product: Product): void {

@@ -1,0 +1,89 @@
+import { idText } from '@/services/core/fields';
+import {
+  coverPictureRule,
+  firstPerId,
+  readProductCard,
+  type ProductCard,
+} from '@/services/catalogue/records';
+import type { Product } from '@/services/catalogue/types';
+
+export const MORE_FROM_SELLER = 'More from this seller';
+/** How many of the seller's other products the strip shows at the most. */
+export const SELLER_STRIP_LIMIT = 10;
+
+// The app's own month names: Hermes on phones lacks parts of Intl.
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export const listingsLine = (count: number) => `${count} ${count === 1 ? 'listing' : 'listings'}`;
+export const listingSinceLine = (monthYear: string) => `Listing since ${monthYear}`;
+
+/** What the list tells about the seller: nothing it cannot back. */
+export type SellerSummary = {
+  /** "3 listings": the seller's listings in the list, this one included. */
+  listings: string;
+  /** "Listing since March 2026", from the oldest readable date; undefined when none reads. */
+  since: string | undefined;
+  /** Their other products, newest first, at most SELLER_STRIP_LIMIT. */
+  others: ProductCard[];
+};
+
+function listedTime(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const time = new Date(value).getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/** "March 2026" in the device's time zone, as the listing date is shown. */
+export function monthYear(time: number): string {
+  const moment = new Date(time);
+  return `${MONTHS[moment.getMonth()]} ${moment.getFullYear()}`;
+}
+
+/**
+ * The seller of `product` as the whole list shows them; undefined for a product without a
+ * seller. A seller key given as number or text is the same seller; a repeated id counts once.
+ */
+export function sellerSummary(
+  product: Product,
+  list: readonly Product[],
+): SellerSummary | undefined {
+  const seller = idText(product.user);
+  if (seller === undefined || seller.trim() === '') return undefined;
+  const own = idText(product.id);
+  const theirs = firstPerId(list).filter((record) => idText(record.user) === seller);
+  // The product itself counts even when the list it was read from lacks it.
+  const includesOwn = own !== undefined && theirs.some((record) => idText(record.id) === own);
+  const all = includesOwn ? theirs : [product, ...theirs];
+
+  const times = all
+    .map((record) => listedTime(record.created_at))
+    .filter((time) => time !== undefined);
+  const oldest = times.length === 0 ? undefined : Math.min(...times);
+
+  // Records without an id open nothing, so they are counted but not drawn.
+  const others = all
+    .filter((record) => idText(record.id) !== undefined && idText(record.id) !== own)
+    .map((record, position) => ({ record, position, time: listedTime(record.created_at) }))
+    .sort((a, b) => (b.time ?? -Infinity) - (a.time ?? -Infinity) || a.position - b.position)
+    .slice(0, SELLER_STRIP_LIMIT)
+    .map(({ record }) => readProductCard(record, coverPictureRule));
+
+  return {
+    listings: listingsLine(all.length),
+    since: oldest === undefined ? undefined : listingSinceLine(monthYear(oldest)),
+    others,
+  };
+}
