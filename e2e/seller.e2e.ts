@@ -169,7 +169,7 @@ describe('trusting a seller in a browser', () => {
             await assertNoSeriousViolations(page, `seller strip, ${name}`);
 
             const first = view.getByRole('button', {
-              name: new RegExp(`^${others[0]!.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+              name: new RegExp(`^${others[0]!.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
             });
             if (name === 'phone') {
               await first.click();

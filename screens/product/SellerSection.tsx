@@ -33,11 +33,12 @@ function SellerCard({
   onPress: (card: ProductCard) => void;
 }) {
   return (
+    // Named by its own texts, as the other cards are: a label with the whole title would not
+    // match what a title cut to two lines shows.
     <Pressable
       testID="seller-card"
       onPress={() => onPress(card)}
       accessibilityRole="button"
-      aria-label={`${card.title}, ${card.price}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>

@@ -24,7 +24,7 @@ describe('the seller section', () => {
     expect(screen.getByText('Listing since March 2026')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'More from this seller' })).toBeTruthy();
     jest.mocked(openViewedProduct).mockClear();
-    fireEvent.press(screen.getByRole('button', { name: /^Lamp, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lamp/ }));
 
     expect(openViewedProduct).toHaveBeenCalledTimes(1);
     expect(jest.mocked(openViewedProduct).mock.calls[0]?.[0]).toMatchObject({
