@@ -115,6 +115,16 @@ function amountOfText(text: string): number | undefined {
 }
 
 /**
+ * The amount a price stands for, by the same rule the card's price text follows; undefined for
+ * a seller's note, a missing price or a number too large to read.
+ */
+export function priceAmount(price: unknown): number | undefined {
+  if (typeof price === 'number') return isReadableAmount(price) ? price : undefined;
+  if (typeof price !== 'string' || price.trim() === '') return undefined;
+  return amountOfText(price.trim());
+}
+
+/**
  * "MWK " and the price read as a decimal number, with the locale's grouping. A text that is no
  * amount a buyer can read ("Negotiable", "0x10", "About 5,000", "MWK 5,000 ono") is the seller's
  * own and is shown as written, without a second currency in front; so is a number too large to
