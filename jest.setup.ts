@@ -19,6 +19,12 @@ jest.mock(
     jest.requireActual<typeof import('./testing/fakeCrypto')>('./testing/fakeCrypto').fakeCrypto,
 );
 jest.mock(
+  'expo-localization',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeLocalization')>('./testing/fakeLocalization')
+      .fakeLocalization,
+);
+jest.mock(
   'expo-notifications',
   () =>
     jest.requireActual<typeof import('./testing/fakeNotifications')>('./testing/fakeNotifications')

@@ -4,12 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { restoreLanguageChoice } from '@/services/device/languageChoice';
 import { MAX_CONTENT_WIDTH, WIDE_CONTENT_MAX_WIDTH, isWideWindow } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
 
 // A screen opened straight from its address (a shared link, a notification) still has home
 // under it, so back goes home instead of leaving the app.
 export const unstable_settings = { initialRouteName: 'index' };
+
+// The buyer's own choice of language replaces the device's as soon as the store answers.
+void restoreLanguageChoice();
 
 // Every screen draws its own header, so the stack's header is hidden throughout.
 // The dialog host lies outside the error boundary, so an alert can still show over the fallback.

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/services/core/config';
 import { DataSaverRow } from './DataSaverRow';
+import { LanguageRow } from './LanguageRow';
 import {
   Card,
   DECORATION,
@@ -109,6 +110,7 @@ function AppSettingsCard({
         </Text>
       </Pressable>
       <DataSaverRow />
+      <LanguageRow />
     </Card>
   );
 }
