@@ -5,6 +5,7 @@ import { useRemovableCards } from '@/screens/history/useRemovableCards';
 import { GridHeader } from '@/screens/shared/GridHeader';
 import { EmptyLines, GridScreen } from '@/screens/shared/GridScreen';
 import { productsWord } from '@/screens/shared/viewedProducts';
+import { SavedSort } from './SavedSort';
 import type { Saved } from './useSavedProducts';
 
 export function savedHeading(count: number): string {
@@ -12,13 +13,29 @@ export function savedHeading(count: number): string {
 }
 
 export function SavedView({ saved }: { saved: Saved }) {
-  const { items, loading, refreshing, error, onRefresh, handleProductPress, handleRemove, goBack } =
-    saved;
+  const {
+    items,
+    loading,
+    refreshing,
+    error,
+    order,
+    setOrder,
+    onRefresh,
+    handleProductPress,
+    handleRemove,
+    goBack,
+  } = saved;
 
   const { renderCard, focusRequest } = useRemovableCards(handleProductPress, handleRemove, 'saved');
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
-  const header = <GridHeader title="Saved Products" line="Kept on this device" onBack={goBack} />;
+  const header = (
+    <>
+      <GridHeader title="Saved Products" line="Kept on this device" onBack={goBack} />
+      {/* With fewer than two cards there is nothing to order. */}
+      {items.length > 1 && <SavedSort order={order} onChange={setOrder} />}
+    </>
+  );
 
   return (
     <GridScreen

@@ -1,22 +1,30 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { goBackOrHome } from '@/services/ui/navigation';
-import { SavedProductsService } from '@/services/buyer/SavedProductsService';
+import { type SavedProduct, SavedProductsService } from '@/services/buyer/SavedProductsService';
+import { getLatestList, subscribeLatestList } from '@/services/catalogue/latestList';
 import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
-import { savedCards } from './savedCards';
+import { type SavedOrder, savedCards } from './savedCards';
 
 export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
-export type SavedState = {
-  items: ProductCard[];
+type StoredState = {
+  entries: SavedProduct[];
   loading: boolean;
   refreshing: boolean;
   error: string | null;
 };
 
+export type SavedState = Omit<StoredState, 'entries'> & {
+  /** The cards, priced by the latest complete list when one has come. */
+  items: ProductCard[];
+  order: SavedOrder;
+};
+
 export type Saved = SavedState & {
+  setOrder: (order: SavedOrder) => void;
   onRefresh: () => Promise<void>;
   handleProductPress: (item: ProductCard) => Promise<void>;
   handleRemove: (item: ProductCard) => Promise<void>;
@@ -25,8 +33,8 @@ export type Saved = SavedState & {
 
 /** State and loads of the saved products screen; the list lives on the device only. */
 export function useSavedProducts(): Saved {
-  const [state, setState] = useState<SavedState>({
-    items: [],
+  const [state, setState] = useState<StoredState>({
+    entries: [],
     loading: true,
     refreshing: false,
     error: null,
@@ -37,7 +45,7 @@ export function useSavedProducts(): Saved {
 
   const update = useMemo(
     () =>
-      request.whileMounted((patch: Partial<SavedState>) =>
+      request.whileMounted((patch: Partial<StoredState>) =>
         setState((current) => ({ ...current, ...patch })),
       ),
     [request],
@@ -46,7 +54,7 @@ export function useSavedProducts(): Saved {
   const read = useCallback(async () => {
     const current = request.start();
     const entries = await SavedProductsService.getInstance().getSaved();
-    if (current()) update({ items: savedCards(entries), loading: false });
+    if (current()) update({ entries, loading: false });
   }, [request, update]);
 
   const onRefresh = useCallback(async () => {
@@ -69,6 +77,12 @@ export function useSavedProducts(): Saved {
     [update],
   );
 
+  const [order, setOrder] = useState<SavedOrder>('newest');
+  // A newer download of the list (the feed refreshed below this screen) reprices the cards.
+  const [list, setList] = useState(getLatestList);
+  useEffect(() => subscribeLatestList(setList), []);
+  const items = useMemo(() => savedCards(state.entries, list, order), [state.entries, list, order]);
+
   useEffect(() => {
     void read();
     // A save or removal anywhere (the product screen over this one) shows here at once.
@@ -78,5 +92,17 @@ export function useSavedProducts(): Saved {
     };
   }, [read]);
 
-  return { ...state, onRefresh, handleProductPress, handleRemove, goBack: goBackOrHome };
+  const { loading, refreshing, error } = state;
+  return {
+    items,
+    loading,
+    refreshing,
+    error,
+    order,
+    setOrder,
+    onRefresh,
+    handleProductPress,
+    handleRemove,
+    goBack: goBackOrHome,
+  };
 }

@@ -6,6 +6,7 @@ import { ProBadge } from '@/components/ProBadge';
 import { ProductImageCarousel } from '@/components/ProductImageCarousel';
 import type { ProductCard } from '@/services/catalogue/records';
 import { colors, raisedCard } from '@/services/ui/theme';
+import { fillText, useTexts } from '@/services/language';
 import { CARD_PICTURE_HEIGHT, CardPicture, cardShellStyle, pressedStyle } from './CardPicture';
 
 /** What every product card takes: the record it draws and what a press does with it. */
@@ -65,16 +66,35 @@ function CategoryPicture({ product }: { product: ProductCard }) {
   return CATEGORY_PLACEHOLDER;
 }
 
-/** The two lines every grid card opens with. */
+/** The two lines every grid card opens with; an earlier price and a note where it has them. */
 function TitleAndPrice({ product }: { product: ProductCard }) {
+  const { priceBefore, note } = product;
+  const texts = useTexts().cards;
   return (
     <>
       <Text style={styles.title} numberOfLines={2}>
         {product.title}
       </Text>
+      {priceBefore !== undefined && (
+        // A screen reader does not voice a line through the text: it hears "Was …".
+        <Text
+          style={styles.priceBefore}
+          numberOfLines={1}
+          accessibilityLabel={fillText(texts.priceBefore, { price: priceBefore })}
+        >
+          {priceBefore}
+        </Text>
+      )}
       <Text style={styles.price} numberOfLines={1}>
         {product.price}
       </Text>
+      {note !== undefined && (
+        <View style={styles.note}>
+          <Text style={styles.noteText} numberOfLines={1}>
+            {texts[note]}
+          </Text>
+        </View>
+      )}
     </>
   );
 }
@@ -247,6 +267,15 @@ const styles = StyleSheet.create({
   open: { flexGrow: 1 },
   title: { fontSize: 14, fontWeight: '600', color: colors.text },
   price: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  priceBefore: { fontSize: 12, color: colors.textMuted, textDecorationLine: 'line-through' },
+  note: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  noteText: { fontSize: 11, color: colors.white, fontWeight: '700' },
   categoryLabel: {
     alignSelf: 'flex-start',
     // A long category wraps inside the chip instead of running past the card.

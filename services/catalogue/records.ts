@@ -122,6 +122,9 @@ export type ViewedFields = {
   image?: unknown;
 };
 
+/** What a card may say of its product beside the price. */
+export type CardNote = 'priceDropped' | 'noLongerListed';
+
 /** One product as every card draws it. */
 export type ProductCard = {
   /** The id as text, for keys, routes and log lines; undefined when there is none. */
@@ -136,6 +139,10 @@ export type ProductCard = {
   picture: CardPicture;
   /** The time of day it was listed, where a screen shows it ("3:05 PM"). */
   added?: string;
+  /** An earlier price, shown struck through beside `price` (a saved product that got cheaper). */
+  priceBefore?: string;
+  /** A word on the product under its price, where a screen has one: a key of the card texts. */
+  note?: CardNote;
   /** What opening the card records, as the product gave it. */
   viewed: ViewedFields;
 };

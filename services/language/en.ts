@@ -48,6 +48,17 @@ export const en = {
     error: 'Error',
     back: 'Back',
   },
+  cards: {
+    priceDropped: 'Price dropped',
+    noLongerListed: 'No longer listed',
+    // {price}: the earlier price, as a screen reader hears the struck-through one.
+    priceBefore: 'Was {price}',
+  },
+  savedProducts: {
+    sortLabel: 'Sort saved products',
+    sortNewest: 'Newest saved',
+    sortBiggestDrop: 'Biggest price drop',
+  },
 };
 
 export type Texts = typeof en;

@@ -56,4 +56,14 @@ export const ny = {
     error: 'Pali vuto',
     back: 'Bwererani',
   },
+  cards: {
+    priceDropped: 'Mtengo watsika',
+    noLongerListed: 'Sichikugulitsidwanso',
+    priceBefore: 'Poyamba {price}',
+  },
+  savedProducts: {
+    sortLabel: 'Sanjani zosungidwa',
+    sortNewest: 'Zosungidwa posachedwa',
+    sortBiggestDrop: 'Mtengo watsika kwambiri',
+  },
 } satisfies Texts;

@@ -8,6 +8,7 @@ import {
   viewCounterPath,
 } from '@/services/catalogue/catalogue';
 import { holdListAll } from '@/services/catalogue/heldListAll';
+import { rememberLatestList } from '@/services/catalogue/latestList';
 import { log, loggedBody } from '@/services/core/log';
 import { StreamingListReader } from '@/services/catalogue/streamingList';
 import { readHomeCard, type ProductCard } from '@/services/catalogue/records';
@@ -16,9 +17,10 @@ import type { Product } from '@/services/catalogue/types';
 
 import { PAGE_SIZE } from './feedLayout';
 
-// What the home grid needs of a product: its cards, the recorded view and the carousel. The
-// rest of each record (descriptions, contacts, dates) is left behind, so a long scroll holds
-// no more than it shows; the details screen loads the full record itself.
+// What the home grid needs of a product: its cards, the recorded view and the carousel, and
+// its date for what the saved searches count as new. The rest of each record (descriptions,
+// contacts) is left behind, so a long scroll holds no more than it shows; the details screen
+// loads the full record itself.
 const FEED_FIELDS = [
   'id',
   'title',
@@ -32,6 +34,7 @@ const FEED_FIELDS = [
   'all_images',
   'professional',
   'views',
+  'created_at',
 ] as const satisfies readonly (keyof Product)[];
 
 function feedFields(record: Product): Product {
@@ -72,6 +75,8 @@ export class FeedSnapshot {
 
   trimRest(): void {
     this.keep(Infinity);
+    // The whole list is in: the saved products and searches compare with it.
+    rememberLatestList(this.kept);
   }
 
   private keep(count: number): void {

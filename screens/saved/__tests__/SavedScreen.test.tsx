@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HISTORY_KEY } from '@/services/buyer/UserTrackingService';
 import { SAVED_PRODUCTS_KEY, SavedProductsService } from '@/services/buyer/SavedProductsService';
+import { rememberLatestList, resetLatestListForTests } from '@/services/catalogue/latestList';
+import { setLanguage } from '@/services/language';
 import { renderScreen } from '@/testing/renderWithSafeArea';
 import { SavedScreen } from '../SavedScreen';
 import { REMOVE_FAILED_MESSAGE } from '../useSavedProducts';
@@ -94,4 +96,62 @@ it('follows a save made elsewhere while it is open', async () => {
   await act(() => SavedProductsService.getInstance().toggle({ id: 3, title: 'Lamp' }));
   await waitFor(() => expect(screen.getByText('Lamp')).toBeOnTheScreen());
   expect(screen.getByText('3 saved products')).toBeOnTheScreen();
+});
+
+describe('against the latest list', () => {
+  afterEach(() => resetLatestListForTests());
+
+  it('marks a drop, a vanished product, and reprices when a newer list comes', async () => {
+    rememberLatestList([{ id: 2, price: 99000 }], 1);
+    await renderWith(STORED);
+    expect(screen.getByText('MWK 99,000')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Was MWK 120,000')).toBeOnTheScreen();
+    expect(screen.getByText('Price dropped')).toBeOnTheScreen();
+    expect(screen.getByText('No longer listed')).toBeOnTheScreen();
+
+    act(() =>
+      rememberLatestList(
+        [
+          { id: 2, price: 130000 },
+          { id: 1, price: 'Negotiable' },
+        ],
+        2,
+      ),
+    );
+    expect(screen.getByText('MWK 130,000')).toBeOnTheScreen();
+    expect(screen.queryByText('Price dropped')).toBeNull();
+    expect(screen.queryByText('No longer listed')).toBeNull();
+  });
+
+  it('sorts by the biggest drop and back to the saved order', async () => {
+    rememberLatestList(
+      [
+        { id: 2, price: 120000 },
+        { id: 1, price: 10 },
+      ],
+      1,
+    );
+    await renderWith([...STORED.slice(0, 1), { ...STORED[1], price: '500' }]);
+    const titles = () => screen.getAllByText(/Blue Sofa|Red Chair/).map((n) => n.props.children);
+    expect(titles()).toEqual(['Blue Sofa', 'Red Chair']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Biggest price drop' }));
+    expect(titles()).toEqual(['Red Chair', 'Blue Sofa']);
+    expect(screen.getByRole('radio', { name: 'Biggest price drop' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Newest saved' }));
+    expect(titles()).toEqual(['Blue Sofa', 'Red Chair']);
+  });
+});
+
+it('says what it says of a drop in the language in use', async () => {
+  setLanguage('ny');
+  try {
+    rememberLatestList([{ id: 2, price: 99000 }], 1);
+    await renderWith(STORED);
+    expect(screen.getByText('Mtengo watsika')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Poyamba MWK 120,000')).toBeOnTheScreen();
+    expect(screen.getByText('Sichikugulitsidwanso')).toBeOnTheScreen();
+  } finally {
+    setLanguage('en');
+    resetLatestListForTests();
+  }
 });

@@ -1,3 +1,4 @@
+import { getLatestList, resetLatestListForTests } from '@/services/catalogue/latestList';
 import { readHomeCard } from '@/services/catalogue/records';
 import { FeedSnapshot } from '../feedApi';
 
@@ -70,5 +71,23 @@ test.each([
       { key: '0-https://cdn.test/a.jpg', url: 'https://cdn.test/a.jpg' },
       { key: '1-https://cdn.test/b.jpg', url: 'https://cdn.test/b.jpg' },
     ],
+  });
+});
+
+describe('the latest list', () => {
+  beforeEach(() => resetLatestListForTests());
+
+  it('is the whole list once the rest is read, with prices and dates, never a first page', () => {
+    const entries = [
+      ...entriesWithGaps(14),
+      { id: 15, price: '900', created_at: '2026-12-01T10:00:00Z', email: 'a@b.c' },
+    ];
+    const snapshot = new FeedSnapshot(entries);
+    snapshot.page(1);
+    expect(getLatestList()).toBeUndefined();
+    snapshot.trimRest();
+    const list = getLatestList();
+    expect(list?.products.map((product) => product.id)).toEqual(range(1, 15));
+    expect(list?.find(15)).toEqual({ id: 15, price: '900', created_at: '2026-12-01T10:00:00Z' });
   });
 });
