@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTexts } from '@/services/language';
 import { colors } from '@/services/ui/theme';
 
 const HIT_SLOP = 8;
@@ -22,11 +23,12 @@ type Props = {
 
 /** The arrow at the top left of a screen header that leaves the screen. */
 export function BackButton({ onPress, style, arrowStyle }: Props) {
+  const texts = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={texts.common.goBack}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >

@@ -1,13 +1,12 @@
 import { PageHead } from '@/components/PageHead';
 import { CategoriesScreen } from '@/screens/routeScreens';
+import { useTexts } from '@/services/language';
 
 export default function Categories() {
+  const texts = useTexts();
   return (
     <>
-      <PageHead
-        name="Categories"
-        description="Browse the products of Velmora Marketplace by business category."
-      />
+      <PageHead name={texts.categories.title} description={texts.categories.pageDescription} />
       <CategoriesScreen />
     </>
   );

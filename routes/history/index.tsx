@@ -1,13 +1,12 @@
 import { PageHead } from '@/components/PageHead';
 import { HistoryScreen } from '@/screens/routeScreens';
+import { useTexts } from '@/services/language';
 
 export default function History() {
+  const texts = useTexts();
   return (
     <>
-      <PageHead
-        name="Browsing History"
-        description="The products you viewed on Velmora Marketplace in the last three days."
-      />
+      <PageHead name={texts.history.title} description={texts.history.pageDescription} />
       <HistoryScreen />
     </>
   );

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { categories, type Category } from '@/data/categories';
+import { categoryName, useTexts } from '@/services/language';
 import { useCardGrid } from '@/services/ui/layout';
 import { openCategory } from '@/services/ui/navigation';
 import { colors, raisedCard } from '@/services/ui/theme';
@@ -31,6 +32,7 @@ type CardProps = {
 };
 
 function CategoryCardView({ category, onPress, width }: CardProps) {
+  const texts = useTexts();
   const press = useCallback(() => onPress(category), [onPress, category]);
   return (
     <Pressable
@@ -49,7 +51,7 @@ function CategoryCardView({ category, onPress, width }: CardProps) {
         </Text>
       </View>
       <Text style={styles.label} numberOfLines={LABEL_LINES} ellipsizeMode="tail">
-        {category.label}
+        {categoryName(category, texts)}
       </Text>
     </Pressable>
   );
@@ -61,6 +63,7 @@ const keyOf = (category: Category) => category.value;
 
 /** Every business category as a card in a two-column grid (more on a desktop), in table order. */
 export function CategoriesScreen() {
+  const texts = useTexts();
   // Two cards a row on a phone, in the card's own width; a desktop window sets their width.
   const grid = useCardGrid(GRID_INSET, GRID_ROW_GAP);
   const { columns } = grid;
@@ -76,9 +79,9 @@ export function CategoriesScreen() {
       <StatusBar style="light" />
       <View style={styles.header}>
         <Text role="heading" {...PAGE_HEADING} style={styles.title}>
-          Categories
+          {texts.categories.title}
         </Text>
-        <Text style={styles.subtitle}>Browse by category</Text>
+        <Text style={styles.subtitle}>{texts.categories.subtitle}</Text>
       </View>
       <FlatList
         data={categories}

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { PageHead } from '@/components/PageHead';
 import { getCategoryByValue } from '@/data/categories';
+import { categoryName, fillText, useTexts } from '@/services/language';
 import { goBackOrHome, readRouteParam } from '@/services/ui/navigation';
 import { CategoryView } from './CategoryView';
 import { handleProductPress } from './categoryProducts';
@@ -18,11 +19,15 @@ export function CategoryScreen() {
   const categoryId = categoryIdOf(param);
   const { products, loading, failed, fetchCategoryProducts } = useCategoryProducts(categoryId);
   const category = getCategoryByValue(categoryId);
-  const name = category?.label ?? 'Category';
+  const texts = useTexts();
+  const name = category === undefined ? texts.categories.unlisted : categoryName(category, texts);
 
   return (
     <>
-      <PageHead name={name} description={`${name}: products on Velmora Marketplace.`} />
+      <PageHead
+        name={name}
+        description={fillText(texts.categories.categoryDescription, { name })}
+      />
       <CategoryView
         category={category}
         loading={loading}

@@ -11,11 +11,11 @@ import { productKeys } from '@/services/catalogue/listKeys';
 import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { GridProductCard } from '@/screens/shared/ProductCard';
+import { categoryName, countText, fillText, useTexts } from '@/services/language';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
 const UNLISTED_ICON = '📦';
-const UNLISTED_LABEL = 'Category';
 const GRID_INSET = 15;
 const GRID_ROW_GAP = 15;
 const BACK_BUTTON_SIZE = 44;
@@ -32,8 +32,6 @@ type Props = {
   onProductPress: (product: ProductCard) => void;
 };
 
-export const CATEGORY_FAILED_MESSAGE = 'Failed to load products';
-
 export function CategoryView({
   category,
   loading,
@@ -43,6 +41,8 @@ export function CategoryView({
   onBack,
   onProductPress,
 }: Props) {
+  const texts = useTexts();
+  const name = category === undefined ? undefined : categoryName(category, texts);
   // Two cards a row on a phone, in the card's own width; a desktop window sets their width.
   const grid = useCardGrid(GRID_INSET, GRID_ROW_GAP);
   const { columns } = grid;
@@ -65,7 +65,12 @@ export function CategoryView({
   );
 
   if (loading) {
-    return <FullScreenLoading text={`Loading ${category?.label ?? ''} products...`} tone="dark" />;
+    return (
+      <FullScreenLoading
+        text={fillText(texts.categories.loading, { category: name ?? '' })}
+        tone="dark"
+      />
+    );
   }
 
   return (
@@ -78,26 +83,28 @@ export function CategoryView({
             {category?.icon ?? UNLISTED_ICON}
           </Text>
           <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={2}>
-            {category?.label ?? UNLISTED_LABEL}
+            {name ?? texts.categories.unlisted}
           </Text>
           {/* A failed load without cards found nothing: no count of 0. */}
           {!(failed && products.length === 0) && (
-            <Text style={styles.subtitle}>{`${products.length} products found`}</Text>
+            <Text style={styles.subtitle}>
+              {countText(texts.categories.found, products.length)}
+            </Text>
           )}
         </View>
       </View>
       {failed && (
         <View style={products.length === 0 ? styles.empty : styles.failedOver}>
           <Text accessibilityRole="alert" style={styles.failedText}>
-            {CATEGORY_FAILED_MESSAGE}
+            {texts.categories.failed}
           </Text>
-          <Text style={styles.emptyLine}>Please check your internet connection and try again.</Text>
+          <Text style={styles.emptyLine}>{texts.common.checkConnection}</Text>
           <Pressable
             onPress={onRetry}
             accessibilityRole="button"
             style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Try Again</Text>
+            <Text style={styles.retryText}>{texts.common.tryAgain}</Text>
           </Pressable>
         </View>
       )}
@@ -106,8 +113,8 @@ export function CategoryView({
           <Text style={styles.emptyIcon} aria-hidden accessible={false}>
             📦
           </Text>
-          <Text style={styles.emptyTitle}>No products found</Text>
-          <Text style={styles.emptyLine}>No products available in this category yet</Text>
+          <Text style={styles.emptyTitle}>{texts.categories.emptyTitle}</Text>
+          <Text style={styles.emptyLine}>{texts.categories.emptyLine}</Text>
         </View>
       ) : (
         <FlatList

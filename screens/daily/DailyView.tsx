@@ -5,16 +5,17 @@ import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { GridHeader } from '@/screens/shared/GridHeader';
 import { EmptyLines, GridScreen } from '@/screens/shared/GridScreen';
-import { productsWord } from '@/screens/shared/viewedProducts';
 import { GridProductCard } from '@/screens/shared/ProductCard';
+import { countText, useTexts, type Texts } from '@/services/language';
 import { formatDateLine } from './dailyApi';
 import type { Daily } from './useDailyProducts';
 
-export function dailyHeading(count: number): string {
-  return `🎉 ${count} new ${productsWord(count)} added today!`;
+export function dailyHeading(count: number, texts: Texts): string {
+  return countText(texts.daily.heading, count);
 }
 
 export function DailyView({ daily }: { daily: Daily }) {
+  const texts = useTexts();
   const { items, loading, refreshing, error, date, onRefresh, handleProductPress, goBack } = daily;
 
   const onCardPress = useCallback(
@@ -37,7 +38,7 @@ export function DailyView({ daily }: { daily: Daily }) {
   );
 
   const header = (
-    <GridHeader title="Today's New Products" line={formatDateLine(date)} onBack={goBack} />
+    <GridHeader title={texts.daily.title} line={formatDateLine(date, texts)} onBack={goBack} />
   );
 
   return (
@@ -45,10 +46,10 @@ export function DailyView({ daily }: { daily: Daily }) {
       header={header}
       items={items}
       loading={loading}
-      loadingText="Loading today's products..."
+      loadingText={texts.daily.loading}
       refreshing={refreshing}
       error={error}
-      heading={dailyHeading(items.length)}
+      heading={dailyHeading(items.length, texts)}
       onRefresh={refresh}
       onRetry={refreshFromButton}
       renderCard={renderCard}
@@ -59,16 +60,13 @@ export function DailyView({ daily }: { daily: Daily }) {
           <Text style={styles.emptyIcon} aria-hidden>
             📅
           </Text>
-          <EmptyLines
-            title="No Products Added Today"
-            line="Check back later as sellers add new products throughout the day!"
-          />
+          <EmptyLines title={texts.daily.emptyTitle} line={texts.daily.emptyLine} />
           <Pressable
             onPress={refreshFromButton}
             accessibilityRole="button"
             style={({ pressed }) => [styles.refreshButton, pressed && styles.pressed]}
           >
-            <Text style={styles.refreshText}>Refresh</Text>
+            <Text style={styles.refreshText}>{texts.common.refresh}</Text>
           </Pressable>
         </>
       }

@@ -11,6 +11,7 @@ import {
   type ProductCard,
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
+import { currentTexts, formatLongDay, type Texts } from '@/services/language';
 
 export const DAILY_PATH = '/products/daily/?date=';
 const DATE_LOCALE = 'en-US';
@@ -21,25 +22,16 @@ export function utcDate(now: Date): string {
 }
 
 /**
- * The header's date line, e.g. "Monday, January 15, 2024". The day is formatted as the UTC
- * day it names: formatted in a time zone behind UTC, its midnight would fall on the day
- * before and the line would not match the products listed under it.
+ * The header's date line, day first: "Monday, 15 January 2024". The day is read as the UTC
+ * day it names: read in a time zone behind UTC, its midnight would fall on the day before and
+ * the line would not match the products listed under it.
  */
-export function formatDateLine(date: string): string {
-  if (date === '') return '';
+export function formatDateLine(date: string, texts: Texts = currentTexts()): string {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return '';
   const day = new Date(`${date}T00:00:00.000Z`);
-  if (Number.isNaN(day.getTime())) return '';
-  try {
-    return day.toLocaleDateString(DATE_LOCALE, {
-      weekday: 'long',
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-      timeZone: 'UTC',
-    });
-  } catch {
-    return '';
-  }
+  // Date reads "2024-02-31" as 2 March: only a day that names itself back is one.
+  if (Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== date) return '';
+  return formatLongDay(day, { utc: true }, texts);
 }
 
 /** The time of day a product was listed, in the device's time zone (e.g. "3:05 PM"), if known. */

@@ -6,15 +6,15 @@ import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { useReloadWhenOnline } from '@/services/connectivity/useReloadWhenOnline';
+import { useTexts } from '@/services/language';
 import { loadDailyProducts, utcDate } from './dailyApi';
-
-export const DAILY_FAILED_MESSAGE = 'Failed to load daily products';
 
 export type DailyState = {
   items: ProductCard[];
   loading: boolean;
   refreshing: boolean;
-  error: string | null;
+  /** The last load failed; the screen says so in the language in use. */
+  failed: boolean;
   /** The UTC day of the latest load, YYYY-MM-DD; empty before the first. */
   date: string;
 };
@@ -23,11 +23,13 @@ export const initialDailyState: DailyState = {
   items: [],
   loading: true,
   refreshing: false,
-  error: null,
+  failed: false,
   date: '',
 };
 
 export type Daily = DailyState & {
+  /** What the failure says, or null while the last load did not fail. */
+  error: string | null;
   fetchDailyProducts: () => Promise<void>;
   onRefresh: () => Promise<void>;
   handleProductPress: (item: ProductCard) => Promise<void>;
@@ -52,17 +54,15 @@ export function useDailyProducts(): Daily {
     const current = request.start();
     // Taken afresh on every load, so a refresh after midnight UTC asks for the new day.
     const date = utcDate(new Date());
-    update({ loading: true, error: null, date });
+    update({ loading: true, failed: false, date });
     try {
       const answer = await loadDailyProducts(date);
       if (!current()) return;
       // A failed load keeps the cards it had: it says it failed, it does not empty the day.
-      update(
-        answer.kind === 'products' ? { items: answer.items } : { error: DAILY_FAILED_MESSAGE },
-      );
+      update(answer.kind === 'products' ? { items: answer.items } : { failed: true });
     } catch (error) {
       log.error('Error loading daily products:', error);
-      if (current()) update({ error: DAILY_FAILED_MESSAGE });
+      if (current()) update({ failed: true });
     } finally {
       if (current()) update({ loading: false });
     }
@@ -86,7 +86,9 @@ export function useDailyProducts(): Daily {
   }, [fetchDailyProducts]);
 
   const reload = useCallback(() => void fetchDailyProducts(), [fetchDailyProducts]);
-  useReloadWhenOnline(state.error !== null && !state.loading, reload);
+  useReloadWhenOnline(state.failed && !state.loading, reload);
 
-  return { ...state, fetchDailyProducts, onRefresh, handleProductPress, goBack };
+  const texts = useTexts();
+  const error = state.failed ? texts.daily.failed : null;
+  return { ...state, error, fetchDailyProducts, onRefresh, handleProductPress, goBack };
 }

@@ -5,13 +5,11 @@ import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { useRemovableCards } from './useRemovableCards';
 import { EmptyLines, GridScreen, PAGE_HEADING } from '@/screens/shared/GridScreen';
-import { productsWord } from '@/screens/shared/viewedProducts';
+import { countText, useTexts, type Texts } from '@/services/language';
 import type { History } from './useHistory';
 
-const PERIOD_TEXT = 'Last 3 days';
-
-export function listHeading(count: number): string {
-  return `${count} recent ${productsWord(count)}`;
+export function listHeading(count: number, texts: Texts): string {
+  return countText(texts.history.heading, count);
 }
 
 export function categoryCount(items: readonly ProductCard[]): number {
@@ -20,6 +18,7 @@ export function categoryCount(items: readonly ProductCard[]): number {
 
 function Header({ history }: { history: History }) {
   const { items, goBack, handleClearAll } = history;
+  const texts = useTexts();
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
@@ -28,14 +27,14 @@ function Header({ history }: { history: History }) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
         >
-          <Text style={styles.headerButtonText}>Back</Text>
+          <Text style={styles.headerButtonText}>{texts.history.back}</Text>
         </Pressable>
         <View style={styles.titles}>
           <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
-            Browsing History
+            {texts.history.title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            Recently viewed products
+            {texts.history.subtitle}
           </Text>
         </View>
         <Pressable
@@ -43,14 +42,14 @@ function Header({ history }: { history: History }) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
         >
-          <Text style={styles.headerButtonText}>Clear All</Text>
+          <Text style={styles.headerButtonText}>{texts.history.clearAll}</Text>
         </Pressable>
       </View>
       {items.length > 0 && (
         <View style={styles.stats}>
-          <Figure value={String(items.length)} label="Items" />
-          <Figure value={String(categoryCount(items))} label="Categories" />
-          <Figure value={PERIOD_TEXT} label="Period" />
+          <Figure value={String(items.length)} label={texts.history.items} />
+          <Figure value={String(categoryCount(items))} label={texts.history.categories} />
+          <Figure value={texts.history.periodValue} label={texts.history.period} />
         </View>
       )}
     </View>
@@ -69,6 +68,7 @@ function Figure({ value, label }: { value: string; label: string }) {
 export function HistoryView({ history }: { history: History }) {
   const { items, loading, refreshing, error, onRefresh, handleProductPress, handleRemove } =
     history;
+  const texts = useTexts();
 
   const { renderCard, focusRequest } = useRemovableCards(handleProductPress, handleRemove);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -78,22 +78,19 @@ export function HistoryView({ history }: { history: History }) {
       header={<Header history={history} />}
       items={items}
       loading={loading}
-      loadingText="Loading your history..."
+      loadingText={texts.history.loading}
       refreshing={refreshing}
       error={error}
-      heading={listHeading(items.length)}
+      heading={listHeading(items.length, texts)}
       onRefresh={refresh}
       renderCard={renderCard}
       focusRequest={focusRequest}
       empty={
         <>
           <View style={styles.emptyBadge}>
-            <Text style={styles.emptyBadgeText}>HISTORY</Text>
+            <Text style={styles.emptyBadgeText}>{texts.history.emptyBadge}</Text>
           </View>
-          <EmptyLines
-            title="No Recent Products"
-            line="Products you view will appear here for easy access"
-          />
+          <EmptyLines title={texts.history.emptyTitle} line={texts.history.emptyLine} />
         </>
       }
     />

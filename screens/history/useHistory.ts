@@ -7,9 +7,7 @@ import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 import { loadHistoryProducts } from './historyApi';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
-
-export const DETAILS_FAILED_MESSAGE = 'Failed to load product details';
-export const HISTORY_FAILED_MESSAGE = 'Failed to load history';
+import { useTexts } from '@/services/language';
 
 export type HistoryState = {
   items: ProductCard[];
@@ -25,6 +23,11 @@ export const initialHistoryState: HistoryState = {
   error: null,
 };
 
+// What failed is kept, not its text: the text follows the language in use.
+type LoadState = Omit<HistoryState, 'error'> & { failure: 'details' | 'history' | null };
+
+const initialLoadState: LoadState = { items: [], loading: true, refreshing: false, failure: null };
+
 export type History = HistoryState & {
   loadHistory: () => Promise<void>;
   onRefresh: () => Promise<void>;
@@ -36,26 +39,25 @@ export type History = HistoryState & {
 
 /** State and loads of the history screen. The screen draws from what this returns. */
 export function useHistory(): History {
-  const [state, setState] = useState(initialHistoryState);
+  const [state, setState] = useState(initialLoadState);
   // Only the newest load may set the list; "Clear All" also makes a running load stale.
   const request = useLatestRequest();
   const { mounted } = request;
 
   const update = useMemo(
     () =>
-      request.whileMounted(
-        (patch: Partial<HistoryState> | ((s: HistoryState) => Partial<HistoryState>)) =>
-          setState((current) => ({
-            ...current,
-            ...(typeof patch === 'function' ? patch(current) : patch),
-          })),
+      request.whileMounted((patch: Partial<LoadState> | ((s: LoadState) => Partial<LoadState>)) =>
+        setState((current) => ({
+          ...current,
+          ...(typeof patch === 'function' ? patch(current) : patch),
+        })),
       ),
     [request],
   );
 
   const loadHistory = useCallback(async () => {
     const current = request.start();
-    update({ loading: true, error: null });
+    update({ loading: true, failure: null });
     try {
       const entries = await UserTrackingService.getInstance().getHistory();
       if (!current()) return;
@@ -68,11 +70,11 @@ export function useHistory(): History {
       update(
         products.kind === 'fresh'
           ? { items: products.items }
-          : { items: products.items, error: DETAILS_FAILED_MESSAGE },
+          : { items: products.items, failure: 'details' },
       );
     } catch (error) {
       log.error('Error loading history:', error);
-      if (current()) update({ error: HISTORY_FAILED_MESSAGE });
+      if (current()) update({ failure: 'history' });
     } finally {
       if (current()) update({ loading: false });
     }
@@ -109,8 +111,17 @@ export function useHistory(): History {
     void loadHistory();
   }, [loadHistory]);
 
+  const texts = useTexts();
+  const { failure, ...shown } = state;
+  const error =
+    failure === 'details'
+      ? texts.history.detailsFailed
+      : failure === 'history'
+        ? texts.history.failed
+        : null;
   return {
-    ...state,
+    ...shown,
+    error,
     loadHistory,
     onRefresh,
     handleProductPress,

@@ -30,11 +30,10 @@ import { useCardGrid } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { productKeys } from '@/services/catalogue/listKeys';
+import { useTexts } from '@/services/language';
 import { ListRefresh } from './ListRefresh';
 
 const GRID_INSET = 12;
-export const LOAD_FAILED_LINE = 'Please check your internet connection and try again.';
-export const RETRY_LABEL = 'Try Again';
 const GRID_GAP = 12;
 
 // React Native Web reads aria-level (React Native's types lack it).
@@ -105,6 +104,7 @@ export function GridScreen({
   focusRequest = 0,
   emptyHasRefresh = false,
 }: Props) {
+  const texts = useTexts();
   const grid = useCardGrid(GRID_INSET, GRID_GAP);
   const { columns, cardWidth } = grid;
 
@@ -132,7 +132,7 @@ export function GridScreen({
   if (loading) {
     body = (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} aria-label={texts.common.loading} />
         <Text style={styles.loadingText}>{loadingText}</Text>
       </View>
     );
@@ -141,14 +141,14 @@ export function GridScreen({
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
         <EmptyTitleRef.Provider value={emptyTitleRef}>
           <View accessible accessibilityRole="alert" style={styles.failed}>
-            <EmptyLines title={error} line={LOAD_FAILED_LINE} />
+            <EmptyLines title={error} line={texts.common.checkConnection} />
           </View>
           <Pressable
             onPress={onRetry}
             accessibilityRole="button"
             style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+            <Text style={styles.retryText}>{texts.common.tryAgain}</Text>
           </Pressable>
         </EmptyTitleRef.Provider>
       </ScrollView>

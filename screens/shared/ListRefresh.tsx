@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/services/language';
 import { colors } from '@/services/ui/theme';
 
 type Props = { refreshing: boolean; onRefresh: () => void };
@@ -10,21 +11,26 @@ type Props = { refreshing: boolean; onRefresh: () => void };
  * nothing there.
  */
 export function ListRefresh({ refreshing, onRefresh }: Props) {
+  const texts = useTexts();
   // Browsers have no pull-to-refresh for a list: React Native Web's RefreshControl draws nothing.
   if (Platform.OS !== 'web') return null;
   return (
     <View style={styles.row}>
       {refreshing && (
         <View style={styles.indicator} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={colors.primary} aria-label="Refreshing" />
-          <Text style={styles.indicatorText}>Refreshing...</Text>
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            aria-label={texts.common.refreshing}
+          />
+          <Text style={styles.indicatorText}>{texts.common.refreshingLine}</Text>
         </View>
       )}
       <Pressable
         onPress={onRefresh}
         disabled={refreshing}
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={texts.common.refresh}
         accessibilityState={{ disabled: refreshing, busy: refreshing }}
         style={({ pressed }) => [
           styles.button,
@@ -35,7 +41,7 @@ export function ListRefresh({ refreshing, onRefresh }: Props) {
         <Text style={styles.buttonText} aria-hidden>
           ↻
         </Text>
-        <Text style={styles.buttonText}>Refresh</Text>
+        <Text style={styles.buttonText}>{texts.common.refresh}</Text>
       </Pressable>
     </View>
   );

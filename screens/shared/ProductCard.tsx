@@ -5,8 +5,8 @@ import { CardImage } from '@/components/CardImage';
 import { ProBadge } from '@/components/ProBadge';
 import { ProductImageCarousel } from '@/components/ProductImageCarousel';
 import type { ProductCard } from '@/services/catalogue/records';
-import { colors, raisedCard } from '@/services/ui/theme';
 import { fillText, useTexts } from '@/services/language';
+import { colors, raisedCard } from '@/services/ui/theme';
 import { CARD_PICTURE_HEIGHT, CardPicture, cardShellStyle, pressedStyle } from './CardPicture';
 
 /** What every product card takes: the record it draws and what a press does with it. */
@@ -100,6 +100,7 @@ function TitleAndPrice({ product }: { product: ProductCard }) {
 }
 
 function CategoryCard({ product, onPress, width }: Props) {
+  const texts = useTexts();
   const press = useCallback(() => onPress(product), [onPress, product]);
   return (
     <Pressable
@@ -122,7 +123,7 @@ function CategoryCard({ product, onPress, width }: Props) {
           {product.location}
         </Text>
         <Text style={styles.views} numberOfLines={1}>
-          {`👁 ${product.views} views`}
+          {fillText(texts.cards.views, { views: product.views })}
         </Text>
       </View>
     </Pressable>
@@ -130,6 +131,7 @@ function CategoryCard({ product, onPress, width }: Props) {
 }
 
 function DailyCard({ product, width, onPress }: Props) {
+  const texts = useTexts();
   const { category, added } = product;
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
 
@@ -147,7 +149,7 @@ function DailyCard({ product, width, onPress }: Props) {
         placeholderStyle={styles.placeholderIcon}
       >
         <View style={styles.newBadge}>
-          <Text style={styles.newText}>NEW</Text>
+          <Text style={styles.newText}>{texts.cards.newBadge}</Text>
         </View>
         {product.professional && <ProBadge />}
       </CardPicture>
@@ -165,7 +167,7 @@ function DailyCard({ product, width, onPress }: Props) {
         </Text>
         {added !== undefined && (
           <Text style={styles.added} numberOfLines={1}>
-            {`Added: ${added}`}
+            {fillText(texts.cards.added, { time: added })}
           </Text>
         )}
       </View>
@@ -174,6 +176,7 @@ function DailyCard({ product, width, onPress }: Props) {
 }
 
 function RemovableCard({ product, width, onPress, onRemove, variant }: Props) {
+  const texts = useTexts();
   const testID = variant === 'saved' ? 'saved-card' : 'history-card';
   const { title } = product;
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
@@ -191,7 +194,7 @@ function RemovableCard({ product, width, onPress, onRemove, variant }: Props) {
         <CardPicture
           product={product}
           testID={`${testID}-picture`}
-          placeholder="IMG"
+          placeholder={texts.cards.noPicture}
           placeholderStyle={styles.placeholderText}
         >
           {product.professional && <ProBadge />}
@@ -207,11 +210,13 @@ function RemovableCard({ product, width, onPress, onRemove, variant }: Props) {
         onPress={handleRemove}
         accessibilityRole="button"
         // Every card has one: the title tells a screen reader which product goes.
-        accessibilityLabel={title === '' ? 'Remove' : `Remove ${title}`}
+        accessibilityLabel={
+          title === '' ? texts.cards.remove : fillText(texts.cards.removeNamed, { title })
+        }
         hitSlop={6}
         style={({ pressed }) => [styles.remove, pressed && pressedStyle]}
       >
-        <Text style={styles.removeText}>Remove</Text>
+        <Text style={styles.removeText}>{texts.cards.remove}</Text>
       </Pressable>
     </View>
   );

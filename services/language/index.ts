@@ -14,3 +14,4 @@ export {
 } from './language';
 export { countText, fillText, pluralForm } from './texts';
 export { formatDay, formatLongDay, type DayOptions } from './dates';
+export { categoryName } from './categoryName';

@@ -15,6 +15,7 @@ function fakeDaily({
 }: Omit<Partial<Daily>, 'items'> & { items?: Product[] } = {}): Daily {
   return {
     ...initialDailyState,
+    error: null,
     items: items.map(readDailyCard),
     loading: false,
     date: '2024-01-15',
@@ -58,7 +59,7 @@ it('shows the header with the date line, and "←" going back', () => {
   const daily = fakeDaily({ loading: true });
   render(<DailyView daily={daily} />);
   expect(screen.getByText("Today's New Products")).toBeOnTheScreen();
-  expect(screen.getByText('Monday, January 15, 2024')).toBeOnTheScreen();
+  expect(screen.getByText('Monday, 15 January 2024')).toBeOnTheScreen();
   expect(screen.getByText("Loading today's products...")).toBeOnTheScreen();
   fireEvent.press(screen.getByText('←'));
   expect(daily.goBack).toHaveBeenCalledTimes(1);

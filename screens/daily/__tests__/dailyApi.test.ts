@@ -1,4 +1,6 @@
 import { installFakeFetch } from '@/testing/fakeFetch';
+import { en } from '@/services/language/en';
+import { ny } from '@/services/language/ny';
 import {
   formatAddedTime,
   formatDateLine,
@@ -24,16 +26,21 @@ describe('utcDate', () => {
 
 describe('formatDateLine', () => {
   test.each([
-    ['2024-01-15', 'Monday, January 15, 2024'],
-    ['2024-02-29', 'Thursday, February 29, 2024'],
-    ['2026-12-23', 'Wednesday, December 23, 2026'],
-  ])('writes %s as "%s"', (date, line) => {
-    expect(formatDateLine(date)).toBe(line);
+    ['2024-01-15', 'Monday, 15 January 2024', 'Lolemba, 15 Januwale 2024'],
+    ['2024-02-29', 'Thursday, 29 February 2024', 'Lachinayi, 29 Febuluwale 2024'],
+    ['2026-12-23', 'Wednesday, 23 December 2026', 'Lachitatu, 23 Disemba 2026'],
+    ['2027-01-03', 'Sunday, 3 January 2027', 'Lamulungu, 3 Januwale 2027'],
+  ])('writes %s day first, as "%s" and "%s"', (date, english, chichewa) => {
+    expect(formatDateLine(date, en)).toBe(english);
+    expect(formatDateLine(date, ny)).toBe(chichewa);
   });
 
-  test.each(['', 'today', '2024-13-45'])('leaves the line blank for %p', (date) => {
-    expect(formatDateLine(date)).toBe('');
-  });
+  test.each(['', 'today', '2024-13-45', '2024-02-31', '2024-1-5'])(
+    'leaves the line blank for %p',
+    (date) => {
+      expect(formatDateLine(date)).toBe('');
+    },
+  );
 });
 
 describe('formatAddedTime', () => {
