@@ -9,11 +9,11 @@ import {
   subscribeToDialogs,
 } from '@/services/ui/dialogStore';
 import { colors } from '@/services/ui/theme';
+import { useTexts } from '@/services/language';
 
 // The web's alert dialog. showAlert queues dialogs on the web only, so on phones this host
 // never has anything to draw. It is mounted once, in the root layout, above every screen.
 
-const UNTITLED_DIALOG_NAME = 'Alert';
 // React Native Web reads aria-level (React Native's types lack it); the page keeps level 1.
 const DIALOG_HEADING = { 'aria-level': 2 };
 
@@ -29,6 +29,7 @@ export function DialogHost() {
 type Focusable = { focus?: () => void };
 
 function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
+  const texts = useTexts();
   const buttonRefs = useRef<(View | null)[]>([]);
   const copyableRef = useRef<Text | null>(null);
   const titleId = `velmora-dialog-${dialog.id}-title`;
@@ -40,7 +41,9 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
   useSelectedOnOpen(dialog, copyableRef);
 
   // A dialog always needs a name; an untitled one is called what it is.
-  const name = hasTitle ? { 'aria-labelledby': titleId } : { 'aria-label': UNTITLED_DIALOG_NAME };
+  const name = hasTitle
+    ? { 'aria-labelledby': titleId }
+    : { 'aria-label': texts.app.untitledDialog };
   // aria-describedby is understood by React Native Web but missing from React Native's types.
   const description = hasMessage ? { 'aria-describedby': messageId } : {};
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/services/core/log';
 import { colors } from '@/services/ui/theme';
+import { useTexts } from '@/services/language';
 
 // React Native Web reads aria-level (React Native's types lack it); the fallback is a page of its own.
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -31,23 +32,29 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <View role="main" style={styles.container}>
-        <Text role="heading" {...PAGE_HEADING} style={styles.title}>
-          Something went wrong
-        </Text>
-        <Text style={styles.message}>Don&apos;t worry, nothing is lost. Please try again.</Text>
-        <Pressable
-          role="button"
-          aria-label="Try Again"
-          onPress={this.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Try Again</Text>
-        </Pressable>
-      </View>
-    );
+    return <Fallback onRetry={this.retry} />;
   }
+}
+
+// A view of its own: a class cannot read the texts of the language in use.
+function Fallback({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <View role="main" style={styles.container}>
+      <Text role="heading" {...PAGE_HEADING} style={styles.title}>
+        {texts.app.crashTitle}
+      </Text>
+      <Text style={styles.message}>{texts.app.crashLine}</Text>
+      <Pressable
+        role="button"
+        aria-label={texts.common.tryAgain}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{texts.common.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export default ErrorBoundary;

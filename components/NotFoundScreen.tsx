@@ -6,21 +6,21 @@ import { colors } from '@/services/ui/theme';
 import { EmptyState } from './EmptyState';
 import { PageHead } from './PageHead';
 import { StatusBar } from './StatusBar';
-
-export const NOT_FOUND_TITLE = 'Page not found';
+import { useTexts } from '@/services/language';
 
 /** What an address that names no screen of the app shows. */
 export function NotFoundScreen() {
+  const texts = useTexts();
   return (
     <SafeAreaView style={styles.screen} role="main">
-      <PageHead name={NOT_FOUND_TITLE} description="There is no page of Velmora at this address." />
+      <PageHead name={texts.app.notFoundTitle} description={texts.app.notFoundDescription} />
       <StatusBar style="dark" />
       <View style={styles.body}>
         <EmptyState
           badge="404"
-          title={NOT_FOUND_TITLE}
-          line="There is nothing at this address. It may be mistyped, or the page has moved."
-          buttonLabel="Go to the home screen"
+          title={texts.app.notFoundTitle}
+          line={texts.app.notFoundLine}
+          buttonLabel={texts.app.goHome}
           onPress={goHome}
         />
       </View>

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/services/ui/theme';
+import { useTexts } from '@/services/language';
 
 /** The "PRO" mark of a professional seller, laid over a picture's corner. */
 export function ProBadge({ style }: { style?: StyleProp<ViewStyle> }) {
+  const texts = useTexts();
   return (
-    <View style={[styles.badge, style]} accessibilityLabel="Professional seller">
-      <Text style={styles.text}>PRO</Text>
+    <View style={[styles.badge, style]} accessibilityLabel={texts.app.professional}>
+      <Text style={styles.text}>{texts.app.proBadge}</Text>
     </View>
   );
 }

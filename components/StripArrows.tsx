@@ -2,14 +2,15 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Glyph } from './Glyph';
 import { colors } from '@/services/ui/theme';
+import { useTexts, type Texts } from '@/services/language';
 
 const BUTTON_SIZE = 40;
 const ICON_SIZE = 24;
 const EDGE_INSET = 8;
 
 type Props = {
-  /** Names the buttons: "Previous {what}", "Next {what}". */
-  what: string;
+  /** What the buttons move through, which names them ("Previous picture"). */
+  what: keyof Texts['strip'];
   canGoBack: boolean;
   canGoOn: boolean;
   onPrevious: () => void;
@@ -35,11 +36,12 @@ export function StripArrows({
   tone = 'dark',
   band,
 }: Props) {
+  const names = useTexts().strip[what];
   const lane = band === undefined ? styles.fullHeight : { top: band.top, height: band.height };
   return (
     <>
       <ArrowButton
-        label={`Previous ${what}`}
+        label={names.previous}
         icon="chevron-back"
         side={[lane, styles.left]}
         tone={tone}
@@ -47,7 +49,7 @@ export function StripArrows({
         onPress={onPrevious}
       />
       <ArrowButton
-        label={`Next ${what}`}
+        label={names.next}
         icon="chevron-forward"
         side={[lane, styles.right]}
         tone={tone}

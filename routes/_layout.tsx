@@ -7,6 +7,8 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { restoreLanguageChoice } from '@/services/device/languageChoice';
 import { MAX_CONTENT_WIDTH, WIDE_CONTENT_MAX_WIDTH, isWideWindow } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
+import { useTexts } from '@/services/language';
+import { APP_NAME } from '@/components/pageTitle';
 
 // A screen opened straight from its address (a shared link, a notification) still has home
 // under it, so back goes home instead of leaving the app.
@@ -20,6 +22,7 @@ void restoreLanguageChoice();
 // Above phone width the screens stay a centred column (see MAX_CONTENT_WIDTH); a desktop
 // window gives them its width.
 export default function RootLayout() {
+  const texts = useTexts();
   const wide = isWideWindow(useWindowDimensions().width);
   return (
     <SafeAreaProvider>
@@ -27,10 +30,10 @@ export default function RootLayout() {
         <View style={[styles.column, wide && styles.wideColumn]}>
           <ErrorBoundary>
             <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="index" options={{ title: 'Velmora' }} />
+              <Stack.Screen name="index" options={{ title: APP_NAME }} />
               <Stack.Screen
                 name="product/[id]"
-                options={{ title: 'Product Details', presentation: 'card' }}
+                options={{ title: texts.product.title, presentation: 'card' }}
               />
             </Stack>
           </ErrorBoundary>

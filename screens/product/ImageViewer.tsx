@@ -20,6 +20,7 @@ import { useBackClosesLayer } from '@/services/ui/backLayer';
 import { Glyph } from '@/components/Glyph';
 import { productColors } from './productTheme';
 import { fixedPageLayout } from './useImageSlider';
+import { fillText, useTexts } from '@/services/language';
 
 const CLOSE_BUTTON_SIZE = 50;
 const CLOSE_BUTTON_TOP = 60;
@@ -41,6 +42,7 @@ const keyOf = (_item: string, index: number) => `full-${index}`;
 
 /** The full-screen picture viewer: every picture whole, one page per picture. */
 export function ImageViewer({ images, startIndex, width, height, onClose }: Props) {
+  const texts = useTexts();
   // Fixed at opening: the slider behind keeps moving while the viewer is open.
   const [initialIndex] = useState(() =>
     Math.min(Math.max(0, startIndex), Math.max(0, images.length - 1)),
@@ -115,11 +117,14 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
           source={{ uri: getImageUrl(item) }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
-          accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
+          accessibilityLabel={fillText(texts.product.viewerPicture, {
+            index: index + 1,
+            count: images.length,
+          })}
         />
       </View>
     ),
-    [width, height, images.length],
+    [width, height, images.length, texts],
   );
 
   return (
@@ -129,7 +134,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Pictures"
+      aria-label={texts.product.pictures}
     >
       <StatusBar style="light" />
       <View style={styles.backdrop}>
@@ -171,7 +176,7 @@ export function ImageViewer({ images, startIndex, width, height, onClose }: Prop
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.product.close}
           style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
         >
           <Glyph name="close" size={CLOSE_ICON_SIZE} color={productColors.white} />

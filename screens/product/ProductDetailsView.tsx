@@ -20,6 +20,7 @@ import { productColors } from './productTheme';
 import { SafetySection } from './SafetySection';
 import { SellerSection } from './SellerSection';
 import type { ProductDetailsModel } from './useProductDetails';
+import { useTexts } from '@/services/language';
 
 const NOT_FOUND_ICON_SIZE = 64;
 // A desktop window puts the pictures beside the details.
@@ -74,31 +75,33 @@ export function ProductDetailsView({ model, onBack, width, height }: Props) {
 }
 
 function LoadingView() {
+  const texts = useTexts();
   return (
     <View role="main" style={styles.loading}>
       <StatusBar style="light" />
       <ActivityIndicator size="large" color={productColors.gold} aria-hidden />
       <Text style={styles.loadingText} accessibilityLiveRegion="polite">
-        Loading product details...
+        {texts.product.loading}
       </Text>
     </View>
   );
 }
 
 function NotFoundView({ topInset, onBack }: { topInset: number; onBack: () => void }) {
+  const texts = useTexts();
   return (
     <View testID="product-not-found" style={styles.screen}>
       <StatusBar style="light" />
       <ProductHeader topInset={topInset} onBack={onBack} />
       <View role="main" style={styles.notFound}>
         <Glyph name="sad-outline" size={NOT_FOUND_ICON_SIZE} color={productColors.textMuted} />
-        <Text style={styles.notFoundText}>Product not found</Text>
+        <Text style={styles.notFoundText}>{texts.product.notFound}</Text>
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
           style={({ pressed }) => [styles.goBack, pressed && styles.pressed]}
         >
-          <Text style={styles.goBackText}>Go Back</Text>
+          <Text style={styles.goBackText}>{texts.product.goBack}</Text>
         </Pressable>
       </View>
     </View>
@@ -115,6 +118,7 @@ function LoadFailedView({
   onBack: () => void;
   onRetry: () => Promise<void>;
 }) {
+  const texts = useTexts();
   return (
     <View testID="product-load-failed" style={styles.screen}>
       <StatusBar style="light" />
@@ -124,17 +128,15 @@ function LoadFailedView({
           📡
         </Text>
         <Text style={styles.notFoundText} role="heading">
-          Connection Problem
+          {texts.product.connectionProblem}
         </Text>
-        <Text style={styles.failedLine}>
-          Unable to connect to the server. Please check your internet connection and try again.
-        </Text>
+        <Text style={styles.failedLine}>{texts.product.connectionLine}</Text>
         <Pressable
           onPress={() => void onRetry()}
           accessibilityRole="button"
           style={({ pressed }) => [styles.goBack, pressed && styles.pressed]}
         >
-          <Text style={styles.goBackText}>Try Again</Text>
+          <Text style={styles.goBackText}>{texts.common.tryAgain}</Text>
         </Pressable>
       </View>
     </View>

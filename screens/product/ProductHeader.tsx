@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, type GlyphName } from '@/components/Glyph';
 import { productColors } from './productTheme';
+import { useTexts } from '@/services/language';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -40,21 +41,26 @@ type Props = {
 };
 
 export function ProductHeader({ topInset, onBack, actions }: Props) {
+  const texts = useTexts();
   return (
     // A landmark of its own, so that nothing of the screen lies outside every landmark.
     <View role="banner" style={[styles.header, { paddingTop: topInset + 8 }]}>
-      <HeaderButton icon="arrow-back" label="Back" onPress={onBack} />
+      <HeaderButton icon="arrow-back" label={texts.common.back} onPress={onBack} />
       <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
-        Product Details
+        {texts.product.title}
       </Text>
       {actions ? (
         <View style={styles.actions}>
           <HeaderButton
             icon={actions.saved ? 'bookmark' : 'bookmark-outline'}
-            label={actions.saved ? 'Remove from saved' : 'Save product'}
+            label={actions.saved ? texts.product.unsave : texts.product.save}
             onPress={actions.onBookmark}
           />
-          <HeaderButton icon="share-outline" label="Share product" onPress={actions.onShare} />
+          <HeaderButton
+            icon="share-outline"
+            label={texts.product.share}
+            onPress={actions.onShare}
+          />
         </View>
       ) : (
         <View style={styles.emptySide} />

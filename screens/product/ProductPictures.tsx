@@ -29,6 +29,7 @@ import {
   fixedPageLayout,
   useImageSlider,
 } from './useImageSlider';
+import { currentTexts, fillText, useTexts, type Texts } from '@/services/language';
 
 /** The slider is as wide as the window and this share of its height. */
 export const SLIDER_HEIGHT_SHARE = 0.4;
@@ -43,9 +44,16 @@ const IS_WEB = Platform.OS === 'web';
 const PRESSED_SLIDE_OPACITY = 0.9;
 
 /** A slide's picture named for those who cannot see it: the product and its place. */
-export function slidePictureName(title: string, index: number, count: number): string {
-  const place = `${index + 1} of ${count}`;
-  return title === '' ? `Picture ${place}` : `${title}, picture ${place}`;
+export function slidePictureName(
+  title: string,
+  index: number,
+  count: number,
+  texts: Texts = currentTexts(),
+): string {
+  const place = fillText(texts.product.picturePlace, { index: index + 1, count });
+  return title === ''
+    ? fillText(texts.product.picture, { place })
+    : fillText(texts.product.titledPicture, { title, place });
 }
 
 type Props = {
@@ -107,10 +115,11 @@ export function ProductPictures({ images, title = '', professional, width, heigh
 }
 
 export function NoImage({ width, height }: { width: number; height: number }) {
+  const texts = useTexts();
   return (
     <View style={[styles.placeholder, { width, height }]}>
       <Glyph name="image-outline" size={PLACEHOLDER_ICON_SIZE} color={productColors.textMuted} />
-      <Text style={styles.placeholderText}>No Image Available</Text>
+      <Text style={styles.placeholderText}>{texts.product.noImage}</Text>
     </View>
   );
 }
@@ -137,6 +146,7 @@ export function PictureSlider({
   slider,
   onPictureError,
 }: SliderProps) {
+  const texts = useTexts();
   const {
     slide: { loading: imageLoading, index: currentIndex },
     sliderRef,
@@ -186,14 +196,14 @@ export function PictureSlider({
         testID="product-slide"
         onPress={openViewer}
         accessibilityRole="button"
-        accessibilityLabel={`Open picture ${index + 1} of ${count}`}
+        accessibilityLabel={fillText(texts.product.openPicture, { index: index + 1, count })}
         style={({ pressed }) => [{ width, height }, pressed && styles.pressedSlide]}
       >
         <Picture
           source={{ uri: getImageUrl(item) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={slidePictureName(title, index, count)}
+          accessibilityLabel={slidePictureName(title, index, count, texts)}
           accessible={false}
           onLoadStart={() => handleImageLoadStart(index)}
           onLoadEnd={() => handleImageLoadEnd(index)}
@@ -204,6 +214,7 @@ export function PictureSlider({
       </Pressable>
     ),
     [
+      texts,
       count,
       title,
       width,
@@ -248,7 +259,7 @@ export function PictureSlider({
           <ActivityIndicator
             size="large"
             color={productColors.gold}
-            accessibilityLabel="Loading picture"
+            accessibilityLabel={texts.product.loadingPicture}
           />
         </View>
       )}
@@ -270,7 +281,7 @@ export function PictureSlider({
               key={String(index)}
               onPress={() => goToSlide(index)}
               accessibilityRole="button"
-              accessibilityLabel={`Show picture ${index + 1} of ${count}`}
+              accessibilityLabel={fillText(texts.product.showPicture, { index: index + 1, count })}
               accessibilityState={{ selected: index === currentIndex }}
               style={styles.dotButton}
             >

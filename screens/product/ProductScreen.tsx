@@ -7,6 +7,7 @@ import { contentWidthOf } from '@/services/ui/layout';
 import { goBackOrHome, readRouteParam } from '@/services/ui/navigation';
 import { ProductDetailsView } from './ProductDetailsView';
 import { type ProductDetailsModel, useProductDetails } from './useProductDetails';
+import { fillText, useTexts } from '@/services/language';
 
 /** The screen of "/product/[id]": one product, its pictures and its seller. */
 export function ProductScreen() {
@@ -29,7 +30,13 @@ export function ProductScreen() {
 
 /** The page is named after the product once it is known. */
 function ProductHead({ model: { product } }: { model: ProductDetailsModel }) {
-  const title = product?.pageTitle || 'Product Details';
+  const texts = useTexts();
+  const title = product?.pageTitle || texts.product.title;
   const description = product?.pageDescription;
-  return <PageHead name={title} description={description || `${title} on Velmora Marketplace.`} />;
+  return (
+    <PageHead
+      name={title}
+      description={description || fillText(texts.product.pageDescription, { title })}
+    />
+  );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Glyph, type GlyphName } from '@/components/Glyph';
+import { useTexts } from '@/services/language';
 import type { ShopInfo } from './productApi';
 import { productColors } from './productTheme';
 
@@ -63,9 +64,10 @@ export function CategoryBadge({ category }: { category: string }) {
 }
 
 export function Description({ text }: { text: string }) {
+  const texts = useTexts();
   return (
     <View style={styles.section}>
-      <SectionHeading>Description</SectionHeading>
+      <SectionHeading>{texts.product.description}</SectionHeading>
       <Text style={styles.description}>{text}</Text>
     </View>
   );
@@ -105,27 +107,28 @@ export function QuickActions({
   onEmail,
   onCall,
 }: QuickActionsProps) {
+  const texts = useTexts();
   return (
     <View style={styles.section}>
-      <SectionHeading>Quick Actions</SectionHeading>
+      <SectionHeading>{texts.product.quickActions}</SectionHeading>
       <View style={styles.actionRow}>
         {showWhatsApp && (
           <ActionButton
-            label="WhatsApp"
+            label={texts.product.whatsApp}
             icon="logo-whatsapp"
             color={productColors.whatsapp}
             onPress={onWhatsApp}
           />
         )}
         <ActionButton
-          label="Email"
+          label={texts.product.email}
           icon="mail-outline"
           color={productColors.email}
           onPress={onEmail}
         />
         {showCall && (
           <ActionButton
-            label="Call"
+            label={texts.product.call}
             icon="call-outline"
             color={productColors.call}
             onPress={onCall}
@@ -138,12 +141,13 @@ export function QuickActions({
 
 /** The seller's page; absent once its lookup has failed. */
 export function ShopSection({ shopInfo, onPress }: { shopInfo: ShopInfo; onPress: () => void }) {
+  const texts = useTexts();
   if (shopInfo.error) return null;
   const { loading } = shopInfo;
   const disabled = loading || shopInfo.slug === '';
   return (
     <View style={styles.section}>
-      <SectionHeading>Visit Our Shop</SectionHeading>
+      <SectionHeading>{texts.product.visitShop}</SectionHeading>
       <Pressable
         onPress={onPress}
         disabled={disabled}
@@ -163,9 +167,11 @@ export function ShopSection({ shopInfo, onPress }: { shopInfo: ShopInfo; onPress
           )}
         </View>
         <View style={styles.shopTexts}>
-          <Text style={styles.shopTitle}>{loading ? 'Loading...' : 'See more about our shop'}</Text>
+          <Text style={styles.shopTitle}>
+            {loading ? texts.product.shopLoading : texts.product.shopMore}
+          </Text>
           <Text style={styles.shopSubtitle}>
-            {shopInfo.pageType === 'salon' ? 'Visit our salon page' : 'Visit our store page'}
+            {shopInfo.pageType === 'salon' ? texts.product.salonPage : texts.product.storePage}
           </Text>
         </View>
         {!loading && (
@@ -188,12 +194,15 @@ function InfoCard({ icon, label, value }: { icon: GlyphName; label: string; valu
 
 /** "Listed" always; "Views" only for a non-zero count. */
 export function AdditionalInformation({ listed, views }: { listed: string; views?: number }) {
+  const texts = useTexts();
   return (
     <View style={styles.section}>
-      <SectionHeading>Additional Information</SectionHeading>
+      <SectionHeading>{texts.product.additionalInformation}</SectionHeading>
       <View style={styles.infoRow}>
-        <InfoCard icon="calendar-outline" label="Listed" value={listed} />
-        {views !== undefined && <InfoCard icon="eye-outline" label="Views" value={String(views)} />}
+        <InfoCard icon="calendar-outline" label={texts.product.listed} value={listed} />
+        {views !== undefined && (
+          <InfoCard icon="eye-outline" label={texts.product.views} value={String(views)} />
+        )}
       </View>
     </View>
   );
@@ -231,15 +240,16 @@ type BottomBarProps = {
 
 /** Fixed under the scrolling content: "Message Seller" takes two thirds when it is there. */
 export function BottomBar({ bottomInset, showMessage, onMessage, onEmail }: BottomBarProps) {
+  const texts = useTexts();
   return (
     <View
       role="region"
-      aria-label="Contact the seller"
+      aria-label={texts.product.contactRegion}
       style={[styles.bottomBar, { paddingBottom: BAR_PADDING + bottomInset }]}
     >
       {showMessage && (
         <BarButton
-          label="Message Seller"
+          label={texts.product.messageSeller}
           icon="chatbubble-outline"
           onPress={onMessage}
           style={styles.messageButton}
@@ -247,7 +257,7 @@ export function BottomBar({ bottomInset, showMessage, onMessage, onEmail }: Bott
         />
       )}
       <BarButton
-        label="Email Seller"
+        label={texts.product.emailSeller}
         icon="mail"
         onPress={onEmail}
         style={styles.emailButton}

@@ -3,17 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '@/components/Glyph';
 import { SectionHeading } from './ProductSections';
 import { productColors } from './productTheme';
-import { REPORT_LISTING, SAFETY_TIPS, STAY_SAFE_HEADING } from './reportListing';
+import { useTexts } from '@/services/language';
 
 const TIP_ICON = 16;
 
 /** Advice before meeting a seller, and a way to tell support about a listing. */
 export function SafetySection({ onReport }: { onReport: () => void }) {
+  const texts = useTexts();
   return (
     <View style={styles.section} testID="stay-safe">
-      <SectionHeading>{STAY_SAFE_HEADING}</SectionHeading>
+      <SectionHeading>{texts.product.staySafe}</SectionHeading>
       <View role="list" style={styles.tips}>
-        {SAFETY_TIPS.map((tip) => (
+        {texts.product.safetyTips.map((tip) => (
           <View key={tip} role="listitem" style={styles.tip}>
             <Glyph name="checkmark" size={TIP_ICON} color={productColors.gold} />
             <Text style={styles.tipText}>{tip}</Text>
@@ -26,7 +27,7 @@ export function SafetySection({ onReport }: { onReport: () => void }) {
         style={({ pressed }) => [styles.report, pressed && styles.pressed]}
       >
         <Glyph name="mail-outline" size={TIP_ICON} color={productColors.text} />
-        <Text style={styles.reportText}>{REPORT_LISTING}</Text>
+        <Text style={styles.reportText}>{texts.product.report}</Text>
       </Pressable>
     </View>
   );

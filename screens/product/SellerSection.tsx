@@ -14,7 +14,8 @@ import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import type { ProductCard } from '@/services/catalogue/records';
 import { SectionHeading } from './ProductSections';
 import { productColors } from './productTheme';
-import { MORE_FROM_SELLER, type SellerSummary } from './sellerListings';
+import { useTexts } from '@/services/language';
+import type { SellerSummary } from './sellerListings';
 
 const CARD_WIDTH = 160;
 const CARD_GAP = 10;
@@ -60,6 +61,7 @@ function SellerCard({
 
 /** What the list says about the seller, and a strip of their other products. */
 export function SellerSection({ seller }: { seller: SellerSummary | undefined }) {
+  const texts = useTexts();
   const scroll = useRef<ScrollView | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -89,7 +91,7 @@ export function SellerSection({ seller }: { seller: SellerSummary | undefined })
       </View>
       {seller.others.length > 0 && (
         <View style={styles.stripSection} testID="seller-strip">
-          <SectionHeading>{MORE_FROM_SELLER}</SectionHeading>
+          <SectionHeading>{texts.product.moreFromSeller}</SectionHeading>
           <View>
             <ScrollView
               ref={scroll}

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { encodeComponent } from '@/services/core/encoding';
 import { dialableNumber, displayText } from '@/services/core/fields';
 import type { Product } from '@/services/catalogue/types';
+import { currentTexts, fillText, type Texts } from '@/services/language';
 
 // Contact values come from the seller's listing. Put into an address unchecked, a value like
 // "+265 991&text=…" or "a@b.mw?cc=…" would add parameters or another recipient, so each is
@@ -65,18 +66,13 @@ export function mailAddress(value: unknown): string | undefined {
   return isMailAddress(address) ? address.replace(NON_ASCII, encodeComponent) : undefined;
 }
 
-export const whatsAppMessage = (title: string) => `Hi! I'm interested in your product: ${title}`;
-export const emailSubject = (title: string) => `Inquiry about ${title}`;
-export const emailBody = (title: string) =>
-  [
-    'Hi,',
-    '',
-    `I'm interested in your product: ${title}`,
-    '',
-    'Please provide more details.',
-    '',
-    'Thank you!',
-  ].join('\n');
+// The buyer's first words to the seller, in the buyer's language.
+export const whatsAppMessage = (title: string, texts: Texts = currentTexts()) =>
+  fillText(texts.product.inquiryMessage, { title });
+export const emailSubject = (title: string, texts: Texts = currentTexts()) =>
+  fillText(texts.product.inquirySubject, { title });
+export const emailBody = (title: string, texts: Texts = currentTexts()) =>
+  fillText(texts.product.inquiryBody, { title });
 
 // A desktop browser has no app for whatsapp: addresses (it opens a blank tab); WhatsApp's
 // own web address takes the same number, as digits, and the same message.

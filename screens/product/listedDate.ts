@@ -1,23 +1,13 @@
-/** Shown in the "Listed" card when the listing has no readable date. */
-export const UNKNOWN_LISTED_DATE = 'Not available';
-
-const NUMERIC_DATE: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-};
+import { currentTexts, formatDay, type Texts } from '@/services/language';
 
 /**
- * The listing date as a numeric day, month and year in the device locale's order and
- * separators. A missing or unreadable `created_at` gives UNKNOWN_LISTED_DATE.
+ * The listing date day first, in the device's time zone ("4 Jan 2027", "4 Januwale 2027"): a
+ * numeric date in the browser's United States order reads 1/4 as 1 April in Malawi. A missing
+ * or unreadable `created_at` gives the catalogue's "Not available".
  */
-export function formatListedDate(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt.trim() === '') return UNKNOWN_LISTED_DATE;
+export function formatListedDate(createdAt: unknown, texts: Texts = currentTexts()): string {
+  const unknown = texts.product.notAvailable;
+  if (typeof createdAt !== 'string' || createdAt.trim() === '') return unknown;
   const moment = new Date(createdAt);
-  if (Number.isNaN(moment.getTime())) return UNKNOWN_LISTED_DATE;
-  try {
-    return moment.toLocaleDateString(undefined, NUMERIC_DATE);
-  } catch {
-    return moment.toISOString().slice(0, 10);
-  }
+  return formatDay(moment, {}, texts) || unknown;
 }

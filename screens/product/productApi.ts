@@ -23,7 +23,8 @@ import { formatPrice } from '@/services/core/price';
 import type { Product } from '@/services/catalogue/types';
 import { contactOptions } from './contactAddresses';
 import { formatListedDate } from './listedDate';
-import { sellerSummary, type SellerSummary } from './sellerListings';
+import { relabelSeller, sellerSummary, type SellerSummary } from './sellerListings';
+import { currentTexts, type Texts } from '@/services/language';
 
 /** How many ids the not-found trace lists. */
 const LISTED_IDS_WHEN_NOT_FOUND = 10;
@@ -85,7 +86,11 @@ function locationLine(product: Product): string {
 }
 
 /** The product's page; `list` is the list it was found in, read for its seller. */
-export function readProductDetail(product: Product, list: readonly Product[] = []): ProductDetail {
+export function readProductDetail(
+  product: Product,
+  list: readonly Product[] = [],
+  texts: Texts = currentTexts(),
+): ProductDetail {
   const description = nonEmptyText(product.product_description);
   return {
     id: idText(product.id),
@@ -99,10 +104,19 @@ export function readProductDetail(product: Product, list: readonly Product[] = [
     category: shownText(product.category),
     professional: isTrue(product.professional),
     views: viewCount(product.views),
-    listed: formatListedDate(product.created_at),
+    listed: formatListedDate(product.created_at, texts),
     contact: contactOptions(product),
     record: product,
-    seller: sellerSummary(product, list),
+    seller: sellerSummary(product, list, texts),
+  };
+}
+
+/** The detail's own lines (the listing date, the seller's figures) in the language of `texts`. */
+export function relabelDetail(detail: ProductDetail, texts: Texts): ProductDetail {
+  return {
+    ...detail,
+    listed: formatListedDate(detail.record.created_at, texts),
+    seller: detail.seller === undefined ? undefined : relabelSeller(detail.seller, texts),
   };
 }
 

@@ -6,32 +6,25 @@ import { displayText, idText } from '@/services/core/fields';
 import { productShareUrl } from '@/services/ui/shareText';
 import type { Product } from '@/services/catalogue/types';
 import { mailAddress } from './contactAddresses';
+import { currentTexts, fillText, type Texts } from '@/services/language';
 
-export const STAY_SAFE_HEADING = 'Stay safe';
-export const SAFETY_TIPS: readonly string[] = [
-  'Meet in a public place',
-  'See the item before you pay',
-  'Never send money in advance',
-];
-export const REPORT_LISTING = 'Report this listing';
-export const REPORT_FAILED_TITLE = 'Error';
-export const REPORT_FAILED_MESSAGE = 'No e-mail app could be opened to report this listing';
-
-export const reportSubject = (title: string) => `Report of a listing: ${title}`;
+export const reportSubject = (title: string, texts: Texts = currentTexts()) =>
+  fillText(texts.product.reportSubject, { title });
 
 /** The body names the listing so support can find it; a missing address line is left out. */
-export function reportBody(id: string, title: string, address: string | undefined): string {
-  return [
-    'Hello,',
-    '',
-    'I would like to report this listing:',
-    '',
-    `Product id: ${id}`,
-    `Title: ${title}`,
-    ...(address === undefined ? [] : [`Address: ${address}`]),
-    '',
-    'Reason:',
+export function reportBody(
+  id: string,
+  title: string,
+  address: string | undefined,
+  texts: Texts = currentTexts(),
+): string {
+  const { product } = texts;
+  const details = [
+    fillText(product.reportId, { id }),
+    fillText(product.reportTitle, { title }),
+    ...(address === undefined ? [] : [fillText(product.reportAddress, { address })]),
   ].join('\n');
+  return fillText(product.reportBody, { details });
 }
 
 /** The origin product addresses are shared under, as the share action picks it. */

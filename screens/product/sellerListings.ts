@@ -6,34 +6,24 @@ import {
   type ProductCard,
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
+import { countText, currentTexts, fillText, type Texts } from '@/services/language';
 
-export const MORE_FROM_SELLER = 'More from this seller';
 /** How many of the seller's other products the strip shows at the most. */
 export const SELLER_STRIP_LIMIT = 10;
 
-// The app's own month names: Hermes on phones lacks parts of Intl.
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-export const listingsLine = (count: number) => `${count} ${count === 1 ? 'listing' : 'listings'}`;
-export const listingSinceLine = (monthYear: string) => `Listing since ${monthYear}`;
+export const listingsLine = (count: number, texts: Texts = currentTexts()) =>
+  countText(texts.product.listings, count);
+export const listingSinceLine = (time: number, texts: Texts = currentTexts()) =>
+  fillText(texts.product.listingSince, { monthYear: monthYear(time, texts) });
 
 /** What the list tells about the seller: nothing it cannot back. */
 export type SellerSummary = {
-  /** "3 listings": the seller's listings in the list, this one included. */
+  /** The seller's listings in the list, this one included. */
+  count: number;
+  /** "3 listings", in the language in use when read. */
   listings: string;
+  /** The oldest readable listing time, in ms; undefined when none reads. */
+  oldest: number | undefined;
   /** "Listing since March 2026", from the oldest readable date; undefined when none reads. */
   since: string | undefined;
   /** Their other products, newest first, at most SELLER_STRIP_LIMIT. */
@@ -46,10 +36,25 @@ function listedTime(value: unknown): number | undefined {
   return Number.isNaN(time) ? undefined : time;
 }
 
-/** "March 2026" in the device's time zone, as the listing date is shown. */
-export function monthYear(time: number): string {
+/**
+ * "March 2026" in the device's time zone, as the listing date is shown, with the catalogue's
+ * month names: Hermes on phones lacks parts of Intl, and Intl knows none for Chichewa.
+ */
+export function monthYear(time: number, texts: Texts = currentTexts()): string {
   const moment = new Date(time);
-  return `${MONTHS[moment.getMonth()]} ${moment.getFullYear()}`;
+  return fillText(texts.product.monthYear, {
+    month: texts.dates.months[moment.getMonth()] ?? '',
+    year: moment.getFullYear(),
+  });
+}
+
+/** The summary's lines again, in the language of `texts`. */
+export function relabelSeller(seller: SellerSummary, texts: Texts): SellerSummary {
+  return {
+    ...seller,
+    listings: listingsLine(seller.count, texts),
+    since: seller.oldest === undefined ? undefined : listingSinceLine(seller.oldest, texts),
+  };
 }
 
 /**
@@ -59,6 +64,7 @@ export function monthYear(time: number): string {
 export function sellerSummary(
   product: Product,
   list: readonly Product[],
+  texts: Texts = currentTexts(),
 ): SellerSummary | undefined {
   const seller = idText(product.user);
   if (seller === undefined || seller.trim() === '') return undefined;
@@ -82,8 +88,10 @@ export function sellerSummary(
     .map(({ record }) => readProductCard(record, coverPictureRule));
 
   return {
-    listings: listingsLine(all.length),
-    since: oldest === undefined ? undefined : listingSinceLine(monthYear(oldest)),
+    count: all.length,
+    listings: listingsLine(all.length, texts),
+    oldest,
+    since: oldest === undefined ? undefined : listingSinceLine(oldest, texts),
     others,
   };
 }

@@ -8,17 +8,16 @@ import { shareProduct } from '@/services/ui/shareProduct';
 import type { Product } from '@/services/catalogue/types';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { getProductImages } from './productImages';
+import { currentTexts, fillText } from '@/services/language';
 
-export const SAVED_TITLE = 'Saved';
-export const SAVED_MESSAGE = 'You will find this product under Saved products.';
-export const SAVED_ROOM_MESSAGE = `${SAVED_MESSAGE} You can keep ${MAX_SAVED_PRODUCTS} saved products, so the oldest one made room for it.`;
-export const SAVE_FAILED_MESSAGE = 'Your saved products could not be updated. Please try again.';
-export const LINK_COPIED_TITLE = 'Link copied';
-export const LINK_COPIED_MESSAGE = "The product's address is on your clipboard.";
-export const SHARE_FAILED_MESSAGE = 'This product could not be shared.';
-export const COPY_BY_HAND_TITLE = 'Copy the link';
-export const COPY_BY_HAND_MESSAGE =
-  "This browser did not let the app copy the product's address. Select it below and copy it yourself.";
+/** The confirmation of a save, with its way to the saved products. */
+function showSaved(message: string): void {
+  const { common, product } = currentTexts();
+  showAlert(product.savedTitle, message, [
+    { text: common.ok, style: 'cancel' },
+    { text: product.viewSaved, onPress: openSaved },
+  ]);
+}
 
 export type ProductActions = {
   /** Whether the product is saved; undefined until the store has been read. */
@@ -95,7 +94,8 @@ export function useProductActions(product: Product | undefined): ProductActions 
         pending.current -= 1;
         if (!mounted()) return;
         if (outcome === undefined) {
-          showAlert('Error', SAVE_FAILED_MESSAGE);
+          const texts = currentTexts();
+          showAlert(texts.common.error, texts.product.saveFailed);
           void SavedProductsService.getInstance()
             .isSaved(product.id)
             .then((stored) => mounted() && pending.current === 0 && setSaved(stored));
@@ -103,19 +103,13 @@ export function useProductActions(product: Product | undefined): ProductActions 
         }
         // A save that pushed the oldest out says so, even when a quicker press follows it.
         if (outcome.madeRoom !== undefined) {
-          showAlert(SAVED_TITLE, SAVED_ROOM_MESSAGE, [
-            { text: 'OK', style: 'cancel' },
-            { text: 'View Saved', onPress: openSaved },
-          ]);
+          showSaved(fillText(currentTexts().product.savedRoomMessage, { max: MAX_SAVED_PRODUCTS }));
         }
         // Quick presses settle on the last one; only a save that stands is confirmed.
         if (pending.current > 0) return;
         setSaved(outcome.saved);
         if (outcome.saved && outcome.madeRoom === undefined) {
-          showAlert(SAVED_TITLE, SAVED_MESSAGE, [
-            { text: 'OK', style: 'cancel' },
-            { text: 'View Saved', onPress: openSaved },
-          ]);
+          showSaved(currentTexts().product.savedMessage);
         }
       });
   }, [mounted, product, setSaved]);
@@ -125,10 +119,11 @@ export function useProductActions(product: Product | undefined): ProductActions 
     if (product === undefined) return;
     void shareProduct(product).then((outcome) => {
       if (!mounted()) return;
-      if (outcome === 'copied') showAlert(LINK_COPIED_TITLE, LINK_COPIED_MESSAGE);
-      else if (outcome === 'failed') showAlert('Error', SHARE_FAILED_MESSAGE);
+      const { common, product: texts } = currentTexts();
+      if (outcome === 'copied') showAlert(texts.linkCopiedTitle, texts.linkCopiedMessage);
+      else if (outcome === 'failed') showAlert(common.error, texts.shareFailed);
       else if (typeof outcome === 'object') {
-        showAlert(COPY_BY_HAND_TITLE, COPY_BY_HAND_MESSAGE, undefined, {
+        showAlert(texts.copyByHandTitle, texts.copyByHandMessage, undefined, {
           copyableText: outcome.copyByHand,
         });
       }

@@ -5,6 +5,7 @@ import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
 import type { Product } from '@/services/catalogue/types';
 import { emailAddress, phoneAddress, whatsAppAddress } from './contactAddresses';
+import { currentTexts } from '@/services/language';
 
 export type ProductContacts = {
   handleWhatsAppContact: () => Promise<void>;
@@ -39,7 +40,8 @@ export function useProductContacts(product: Product | undefined): ProductContact
       await openAddress(url);
     } catch (error) {
       log.warn('WhatsApp address could not be opened:', error);
-      showAlert('Error', 'WhatsApp is not installed on your device');
+      const texts = currentTexts();
+      showAlert(texts.common.error, texts.product.whatsAppMissing);
     }
   }, [product]);
 

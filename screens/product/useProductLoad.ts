@@ -6,7 +6,8 @@ import { idText } from '@/services/core/fields';
 import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
 import { log } from '@/services/core/log';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
-import { type ProductDetail, loadProductDetails, stackOf } from './productApi';
+import { currentTexts, useTexts } from '@/services/language';
+import { type ProductDetail, loadProductDetails, relabelDetail, stackOf } from './productApi';
 
 export type ProductLoad = {
   product: ProductDetail | undefined;
@@ -43,7 +44,8 @@ function useLoadFailedAlert(): { show: () => void; withdraw: () => void } {
       if (wasOffline && !offline) withdraw();
       wasOffline = offline;
     });
-    const take = showAlert('Error', 'Failed to load product details');
+    const texts = currentTexts();
+    const take = showAlert(texts.common.error, texts.product.loadFailed);
     withdrawShown.current = () => {
       stopListening();
       take();
@@ -118,5 +120,12 @@ export function useProductLoad(id: string): ProductLoad {
     void loadProduct(wasOpenedFromList(id));
   }, [id, loadProduct]);
 
-  return { product, loading, loadFailed, fetchProductDetails };
+  // A switch of language redraws the product's own lines without loading it again.
+  const texts = useTexts();
+  const shown = useMemo(
+    () => (product === undefined ? undefined : relabelDetail(product, texts)),
+    [product, texts],
+  );
+
+  return { product: shown, loading, loadFailed, fetchProductDetails };
 }

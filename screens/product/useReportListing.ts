@@ -3,12 +3,8 @@ import { useCallback } from 'react';
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
 import type { Product } from '@/services/catalogue/types';
-import {
-  REPORT_FAILED_MESSAGE,
-  REPORT_FAILED_TITLE,
-  reportAddress,
-  reportOrigin,
-} from './reportListing';
+import { currentTexts } from '@/services/language';
+import { reportAddress, reportOrigin } from './reportListing';
 import { openAddress } from './useProductContacts';
 
 /** "Report this listing": a prefilled mail to support, opened in place on the web. */
@@ -23,7 +19,8 @@ export function useReportListing(product: Product | undefined): {
       await openAddress(url, true);
     } catch (error) {
       log.warn('Report mail could not be opened:', error);
-      showAlert(REPORT_FAILED_TITLE, REPORT_FAILED_MESSAGE);
+      const texts = currentTexts();
+      showAlert(texts.common.error, texts.product.reportFailed);
     }
   }, [product]);
   return { handleReportListing };

@@ -14,6 +14,7 @@ import {
   stackOf,
 } from './productApi';
 import { openShopPage } from './shopBrowser';
+import { currentTexts } from '@/services/language';
 
 export type ShopPageLookup = {
   shopInfo: ShopInfo;
@@ -115,7 +116,8 @@ export function useShopPage(product: Product | undefined): ShopPageLookup {
     } catch (error) {
       log.error('❌ Error opening shop page:', error);
       log.error('❌ Error stack:', stackOf(error));
-      showAlert('Error', 'Failed to open shop page');
+      const texts = currentTexts();
+      showAlert(texts.common.error, texts.product.shopFailed);
     }
   }, [shopInfo]);
 

@@ -1,4 +1,5 @@
 import { log } from '@/services/core/log';
+import { currentTexts } from '@/services/language';
 
 // The web side of the dialog layer. React Native Web's Alert.alert does nothing, so on the
 // web showAlert queues its dialogs here and DialogHost draws the first one in the queue.
@@ -24,8 +25,6 @@ export type QueuedDialog = {
   readonly cancelable: boolean;
   readonly copyableText: string | undefined;
 };
-
-const DEFAULT_BUTTON_TEXT = 'OK';
 
 let queue: readonly QueuedDialog[] = [];
 let nextDialogId = 1;
@@ -55,12 +54,12 @@ function asButtons(value: unknown): DialogButton[] {
     const { text, style, onPress } = candidate as Record<string, unknown>;
     const label = asText(text);
     buttons.push({
-      text: label === '' ? DEFAULT_BUTTON_TEXT : label,
+      text: label === '' ? currentTexts().common.ok : label,
       style: style === 'cancel' ? 'cancel' : 'default',
       onPress: typeof onPress === 'function' ? (onPress as () => void) : undefined,
     });
   }
-  return buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT, style: 'default' }];
+  return buttons.length > 0 ? buttons : [{ text: currentTexts().common.ok, style: 'default' }];
 }
 
 /**

@@ -4,7 +4,6 @@ import { SHOWN_DESCRIPTION_LIMIT, SHOWN_TEXT_LIMIT } from '@/services/core/field
 import { formatPrice } from '@/services/core/price';
 import { hostileProduct } from '@/testing/hostileProduct';
 import { readProductDetail } from '../productApi';
-import { UNKNOWN_LISTED_DATE } from '../listedDate';
 
 describe('readProductDetail', () => {
   it('reads any record into typed, cut fields and keeps the record as given', () => {
@@ -52,7 +51,7 @@ describe('readProductDetail', () => {
       pageDescription: 'Solid wood.',
       professional: true,
       views: 15,
-      listed: UNKNOWN_LISTED_DATE,
+      listed: 'Not available',
       contact: { whatsApp: true, call: true },
     });
   });

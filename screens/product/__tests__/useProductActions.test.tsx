@@ -4,14 +4,13 @@ import { Alert, Share } from 'react-native';
 
 import { MAX_SAVED_PRODUCTS, SAVED_PRODUCTS_KEY } from '@/services/buyer/SavedProductsService';
 import type { Product } from '@/services/catalogue/types';
-import {
-  SAVED_MESSAGE,
-  SAVED_ROOM_MESSAGE,
-  SAVED_TITLE,
-  SAVE_FAILED_MESSAGE,
-  SHARE_FAILED_MESSAGE,
-  useProductActions,
-} from '../useProductActions';
+import { useProductActions } from '../useProductActions';
+
+const SAVED_TITLE = 'Saved';
+const SAVED_MESSAGE = 'You will find this product under Saved products.';
+const SAVED_ROOM_MESSAGE = `${SAVED_MESSAGE} You can keep ${MAX_SAVED_PRODUCTS} saved products, so the oldest one made room for it.`;
+const SAVE_FAILED_MESSAGE = 'Your saved products could not be updated. Please try again.';
+const SHARE_FAILED_MESSAGE = 'This product could not be shared.';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ router: { push: (...args: unknown[]) => mockPush(...args) } }));
