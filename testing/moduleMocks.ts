@@ -1,7 +1,13 @@
 // Factories for jest.mock. jest lifts jest.mock above the imports, so a factory reaches these
 // with require: jest.mock('expo-router', () => require('./moduleMocks').focusRouter()).
 
-const FOCUSED_NAVIGATION = { isFocused: () => true, addListener: () => () => undefined };
+const FOCUSED_NAVIGATION = {
+  isFocused: () => true,
+  addListener: () => () => undefined,
+  replaceParams: () => undefined,
+};
+// A screen opened at its plain address: no parameters, the same object on every draw.
+const NO_PARAMS = Object.freeze({});
 
 /**
  * expo-router as a screen meets it outside a navigator: `router.push` is the given spy, and a
@@ -14,6 +20,7 @@ export function focusRouter(push: (...args: unknown[]) => unknown = jest.fn()) {
     router: { push },
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     useNavigation: () => FOCUSED_NAVIGATION,
+    useLocalSearchParams: () => NO_PARAMS,
   };
 }
 

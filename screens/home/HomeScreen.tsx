@@ -12,6 +12,7 @@ import { ContentLoadingOverlay } from './startup/ContentLoadingOverlay';
 import { HomeView } from './HomeView';
 import { loadFirstPage } from './feed/useFeedPages';
 import { useHomeFeed } from './useHomeFeed';
+import { useListAddress } from './filters/useListAddress';
 import { useRestaurants } from './restaurants/useRestaurants';
 import {
   type StartupLoad,
@@ -47,6 +48,7 @@ export function HomeScreen() {
   });
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  useListAddress(feed.searchedQuery, feed.isSearching, feed.filters, loadsFinished, feed);
 
   const productCount = feed.displayedProducts.length;
   const mode = homeScreenMode({ showSplash, isOffline, awaitingReading, productCount });

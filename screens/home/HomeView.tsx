@@ -1,6 +1,6 @@
 import { StatusBar } from '@/components/StatusBar';
-import { type ReactNode, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Restaurant, ProductCard } from '@/services/catalogue/records';
@@ -11,8 +11,13 @@ import { HomeHeader } from './HomeHeader';
 import { LATEST_STRIP_MIN_HEIGHT } from './latest/LatestProductsStrip';
 import { RESTAURANT_SECTION_MIN_HEIGHT } from './restaurants/RestaurantMenusSection';
 import type { HomeFeed } from './useHomeFeed';
+import { type ListFilters, NO_FILTERS, isActive } from '@/services/catalogue/listFilters';
+import { FILTER_BAR_MIN_HEIGHT, FilterBar } from './filters/FilterBar';
+import { FilterPanel } from './filters/FilterPanel';
+import type { FilterChoices } from './feed/useFeedPages';
 
 const NO_RESTAURANTS: Restaurant[] = [];
+const NO_CHOICES: FilterChoices = { places: [], categories: [], total: 0 };
 
 /** `banner` lies between the system status bar and the header (the connectivity bar). */
 export function HomeView({
@@ -47,7 +52,28 @@ export function HomeView({
     performSearch,
     handleSuggestionPress,
     handleProductPress,
+    filters,
+    matchCount,
+    applyFilters,
+    filterChoices,
   } = feed;
+
+  const [panelOpen, setPanelOpen] = useState(false);
+  const openButton = useRef<View | null>(null);
+  // Counted when the panel opens, over the whole list under the filters.
+  const choices = useMemo(
+    () => (panelOpen ? filterChoices() : NO_CHOICES),
+    [panelOpen, filterChoices],
+  );
+  const openPanel = useCallback(() => setPanelOpen(true), []);
+  const closePanel = useCallback(() => {
+    setPanelOpen(false);
+    // Back to the control that opened it, for a keyboard.
+    (openButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  const clearFilters = useCallback(() => applyFilters(NO_FILTERS), [applyFilters]);
+  const changeFilters = useCallback((next: ListFilters) => applyFilters(next), [applyFilters]);
+  const filtering = isActive(filters);
 
   const onCardPress = useCallback(
     (product: ProductCard) => void handleProductPress(product),
@@ -58,12 +84,19 @@ export function HomeView({
   // An offline search is told of in the header; any other failure over cards, here.
   const loadFailed = networkError && !searchOffline && displayedProducts.length > 0;
 
+  // A filtered list stands alone, as search results do: the strips are not of it.
+  const listView = isSearching || filtering;
+  // Nothing to filter in an empty feed; filters that left nothing stay in reach.
+  const barShown = displayedProducts.length > 0 || filtering;
+
   // The strips over the grid, counted at their least height.
-  const stripShown = !isSearching && latestProducts.length > 0;
-  const sectionShown = !isSearching && (restaurants.length > 0 || contentLoading);
+  const stripShown = !listView && latestProducts.length > 0;
+  const sectionShown = !listView && (restaurants.length > 0 || contentLoading);
   const stripAbove = stripShown ? LATEST_STRIP_MIN_HEIGHT : 0;
   const sectionAbove = sectionShown ? RESTAURANT_SECTION_MIN_HEIGHT : 0;
-  const above = columns.wide ? Math.max(stripAbove, sectionAbove) : stripAbove + sectionAbove;
+  const above =
+    (columns.wide ? Math.max(stripAbove, sectionAbove) : stripAbove + sectionAbove) +
+    (barShown ? FILTER_BAR_MIN_HEIGHT : 0);
 
   const renderFooter = useCallback(
     () => (loadingMore ? <LoadingMoreFooter /> : null),
@@ -74,13 +107,25 @@ export function HomeView({
       <EmptyFeed
         networkError={networkError}
         noResults={noResults}
+        filteredOut={filtering && matchCount === 0}
         contentLoading={contentLoading}
         searchQuery={searchQuery}
         onRefresh={refresh}
         onClearSearch={clearSearch}
+        onClearFilters={clearFilters}
       />
     ),
-    [networkError, noResults, contentLoading, searchQuery, refresh, clearSearch],
+    [
+      networkError,
+      noResults,
+      filtering,
+      matchCount,
+      contentLoading,
+      searchQuery,
+      refresh,
+      clearSearch,
+      clearFilters,
+    ],
   );
 
   return (
@@ -111,7 +156,7 @@ export function HomeView({
             columns={columns}
             refreshing={refreshing}
             onRefresh={refresh}
-            isSearching={isSearching}
+            isSearching={listView}
             latestProducts={latestProducts}
             restaurants={restaurants}
             contentLoading={contentLoading}
@@ -121,6 +166,18 @@ export function HomeView({
             searchQuery={searchQuery}
             onCardPress={onCardPress}
             onClearSearch={clearSearch}
+            filterBar={
+              barShown ? (
+                <FilterBar
+                  ref={openButton}
+                  filters={filters}
+                  // Search results have their own heading with their count.
+                  count={filtering && !isSearching ? matchCount : undefined}
+                  onOpen={openPanel}
+                  onChange={changeFilters}
+                />
+              ) : null
+            }
           />
         }
         footer={renderFooter}
@@ -130,6 +187,15 @@ export function HomeView({
         onEndReached={loadMore}
         onCardPress={onCardPress}
       />
+      {panelOpen && (
+        <FilterPanel
+          filters={filters}
+          choices={choices}
+          count={matchCount ?? choices.total}
+          onChange={changeFilters}
+          onClose={closePanel}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -21,6 +21,8 @@ export type HomeFeed = HomeFeedState &
     fetchLatestProducts: () => Promise<void>;
     backAction: () => boolean;
     handleProductPress: (product: ProductCard) => Promise<void>;
+    /** The state as it is now, before it is drawn. */
+    readLive: () => HomeFeedState;
   };
 
 /**
@@ -41,6 +43,7 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
   const { clearSearch } = search;
   const { live } = store;
   const { mounted } = useLatestRequest();
+  const readLive = useCallback(() => live.current, [live]);
 
   const backAction = useCallback(() => {
     if (!live.current.isSearching) return false;
@@ -74,6 +77,10 @@ export function useHomeFeed(refreshAlso?: () => Promise<void>): HomeFeed {
     ...store.state,
     fetchData,
     loadMore: feed.loadMore,
+    showResults: feed.showResults,
+    applyFilters: feed.applyFilters,
+    filterChoices: feed.filterChoices,
+    readLive,
     fetchLatestProducts,
     ...search,
     backAction,

@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import type { ProductCard, Suggestion } from '@/services/catalogue/records';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
+import { type ListFilters, NO_FILTERS } from '@/services/catalogue/listFilters';
 
 export type HomeFeedState = {
   displayedProducts: ProductCard[];
@@ -22,6 +23,12 @@ export type HomeFeedState = {
   searchOffline: boolean;
   latestProducts: ProductCard[];
   contentLoading: boolean;
+  /** The search words the grid's results are for; '' while it shows the feed. */
+  searchedQuery: string;
+  /** Applied to the feed's whole list and to search results alike. */
+  filters: ListFilters;
+  /** How many products the filters take of the list under them; undefined while they are off. */
+  matchCount: number | undefined;
 };
 
 export const initialHomeFeedState: HomeFeedState = {
@@ -40,6 +47,9 @@ export const initialHomeFeedState: HomeFeedState = {
   searchOffline: false,
   latestProducts: [],
   contentLoading: false,
+  searchedQuery: '',
+  filters: NO_FILTERS,
+  matchCount: undefined,
 };
 
 /** What the home screen shows, shared by its loads: the grid is the feed's or the search's. */

@@ -24,17 +24,23 @@ export function goHome(): void {
 }
 
 /**
- * For a route that takes no parameters. Opened from an address, the screen under it (home)
- * is given that address's parameters as well, so back from "/product/60" would land on
+ * For a route that takes no parameters but `kept`. Opened from an address, the screen under it
+ * (home) is given that address's parameters as well, so back from "/product/60" would land on
  * "/?id=60"; they are dropped as soon as they arrive.
  */
-export function useNoRouteParams(): void {
+export function useNoRouteParams(kept: readonly string[] = []): void {
   const params = useLocalSearchParams();
   const navigation = useNavigation();
-  const given = Object.values(params).some((value) => value !== undefined);
+  const foreign = Object.entries(params).some(
+    ([name, value]) => value !== undefined && !kept.includes(name),
+  );
   useEffect(() => {
-    if (given) navigation.replaceParams({} as never);
-  }, [given, navigation]);
+    if (!foreign) return;
+    const own = Object.fromEntries(
+      Object.entries(params).filter(([name, value]) => value !== undefined && kept.includes(name)),
+    );
+    navigation.replaceParams(own as never);
+  }, [foreign, kept, navigation, params]);
 }
 
 /**

@@ -54,6 +54,11 @@ function fakeFeed({
     closeSuggestions: jest.fn(),
     backAction: jest.fn(() => false),
     handleProductPress: jest.fn(async () => {}),
+    showResults: jest.fn(),
+    applyFilters: jest.fn(),
+    filterChoices: jest.fn(() => ({ places: [], categories: [], total: 0 })),
+    searchFor: jest.fn(),
+    readLive: jest.fn(() => initialHomeFeedState),
     ...overrides,
   };
 }
@@ -365,12 +370,13 @@ describe('list header', () => {
 
 describe('first draw', () => {
   // The test window is 750 × 1334: two columns, cards at tops 0, 0, 315, 345, 600, 675, 900,
-  // 1014, 1191, 1329, ... The strip takes at least 225 above the grid, the restaurant section
-  // 441; a card is drawn at first when its top can be inside the window below them.
+  // 1014, 1191, 1329, ... The filters' bar takes at least 52 above the grid, the strip 225,
+  // the restaurant section 441; a card is drawn at first when its top can be inside the window
+  // below them.
   const strip = { latestProducts: productsWithTitles(2) };
   const restaurants = [{ name: 'Alpha', menus: [readMenuDish({ id: 1, name: 'Soup' })] }];
   test.each([
-    ['nothing above the grid', 10, {}, []],
+    ['the filters bar alone', 9, {}, []],
     ['the latest products', 8, strip, []],
     ['the latest products and the restaurants', 5, strip, restaurants],
     [
@@ -379,7 +385,7 @@ describe('first draw', () => {
       { ...strip, contentLoading: true },
       [],
     ],
-    ['search results, which hide both', 10, { isSearching: true, searchQuery: 'a' }, restaurants],
+    ['search results, which hide both', 9, { isSearching: true, searchQuery: 'a' }, restaurants],
   ])('under %s draws the first %i cards', (_name, count, state, shown) => {
     render(
       <HomeView

@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { shownText } from '@/services/core/fields';
 import type { Restaurant, ProductCard } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
+import { FILTER_TEXTS } from '@/screens/home/filters/filterTexts';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import type { GridColumns } from './FeedGrid';
 import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
@@ -24,6 +26,7 @@ export function FeedListHeader({
   searchQuery,
   onCardPress,
   onClearSearch,
+  filterBar = null,
 }: {
   columns: GridColumns;
   refreshing: boolean;
@@ -38,6 +41,8 @@ export function FeedListHeader({
   searchQuery: string;
   onCardPress: (product: ProductCard) => void;
   onClearSearch: () => void;
+  /** The filters' control and chips, right over the cards. */
+  filterBar?: ReactNode;
 }) {
   return (
     <>
@@ -63,6 +68,7 @@ export function FeedListHeader({
           />
         </View>
       </View>
+      {filterBar}
       {resultCount > 0 && (
         <View style={styles.resultsHeader}>
           <Text style={styles.resultsText} accessibilityRole="header" numberOfLines={3}>
@@ -122,21 +128,29 @@ export function LoadingMoreFooter() {
   );
 }
 
-/** An empty grid: the connection problem, no search results, or no products at all. */
+/**
+ * An empty grid: the connection problem, no search results, nothing the filters take, or no
+ * products at all.
+ */
 export function EmptyFeed({
   networkError,
   noResults,
+  filteredOut = false,
   contentLoading,
   searchQuery,
   onRefresh,
   onClearSearch,
+  onClearFilters,
 }: {
   networkError: boolean;
   noResults: boolean;
+  /** The list has products, but the filters take none of them. */
+  filteredOut?: boolean;
   contentLoading: boolean;
   searchQuery: string;
   onRefresh: () => void;
   onClearSearch: () => void;
+  onClearFilters?: () => void;
 }) {
   if (networkError) {
     return (
@@ -157,6 +171,17 @@ export function EmptyFeed({
         line="Try a different search term or browse all products"
         buttonLabel="Browse All Products"
         onPress={onClearSearch}
+      />
+    );
+  }
+  if (filteredOut && onClearFilters) {
+    return (
+      <EmptyState
+        badge={FILTER_TEXTS.badge}
+        title={FILTER_TEXTS.noMatchTitle}
+        line={FILTER_TEXTS.noMatchLine}
+        buttonLabel={FILTER_TEXTS.clearAll}
+        onPress={onClearFilters}
       />
     );
   }

@@ -14,13 +14,19 @@ import { StreamingListReader } from '@/services/catalogue/streamingList';
 import { readHomeCard, type ProductCard } from '@/services/catalogue/records';
 import { idText, isRecord } from '@/services/core/fields';
 import type { Product } from '@/services/catalogue/types';
+import {
+  type ListFilters,
+  NO_FILTERS,
+  filterProducts,
+  isActive,
+} from '@/services/catalogue/listFilters';
 
 import { PAGE_SIZE } from './feedLayout';
 
 // What the home grid needs of a product: its cards, the recorded view and the carousel, and
-// its date for what the saved searches count as new. The rest of each record (descriptions,
-// contacts) is left behind, so a long scroll holds no more than it shows; the details screen
-// loads the full record itself.
+// its date for the filters and for what the saved searches count as new. The rest of each
+// record (descriptions, contacts) is left behind, so a long scroll holds no more than it shows;
+// the details screen loads the full record itself.
 const FEED_FIELDS = [
   'id',
   'title',
@@ -61,16 +67,40 @@ export class FeedSnapshot {
   private next = 0;
   // A second record with an id already kept would open the first one's page: it draws no card.
   private readonly keptIds = new Set<string>();
+  private filtered: { filters: ListFilters; list: readonly Product[] } | undefined;
 
   constructor(private entries: readonly unknown[]) {}
 
-  page(pageNumber: number): FeedPage {
+  /**
+   * A page of the list as the filters show it. Filtered, the whole list is read first: a
+   * filter over the pages read so far would miss what lies further down.
+   */
+  page(pageNumber: number, filters: ListFilters = NO_FILTERS): FeedPage {
     const end = pageNumber * PAGE_SIZE;
+    if (isActive(filters)) {
+      const matching = this.matching(filters);
+      const items = matching.slice(end - PAGE_SIZE, end).map((product) => readHomeCard(product));
+      return { items, hasMore: matching.length > end, matchCount: matching.length };
+    }
     // One product past the page tells whether another page follows.
     this.keep(end + 1);
     // Only a page's products are read for cards: most of a long list is never scrolled to.
     const items = this.kept.slice(end - PAGE_SIZE, end).map((product) => readHomeCard(product));
     return { items, hasMore: this.kept.length > end };
+  }
+
+  /** The whole list's products, as the filters' places and categories count them. */
+  products(): readonly Product[] {
+    this.keep(Infinity);
+    return this.kept;
+  }
+
+  private matching(filters: ListFilters): readonly Product[] {
+    // Later pages of one filtered view are cut from the same result.
+    if (this.filtered?.filters !== filters) {
+      this.filtered = { filters, list: filterProducts(this.products(), filters, Date.now()) };
+    }
+    return this.filtered.list;
   }
 
   trimRest(): void {
@@ -95,7 +125,12 @@ export class FeedSnapshot {
   }
 }
 
-export type FeedPage = { items: ProductCard[]; hasMore: boolean };
+export type FeedPage = {
+  items: ProductCard[];
+  hasMore: boolean;
+  /** How many products of the whole list the filters take; only when they are on. */
+  matchCount?: number;
+};
 
 /**
  * The feed's list for paging; throws on a failed call and on an answer without a list. The body is read as it arrives:

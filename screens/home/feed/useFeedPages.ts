@@ -5,7 +5,17 @@ import { log } from '@/services/core/log';
 import type { ProductCard } from '@/services/catalogue/records';
 import { type LatestRequest, useLatestRequest } from '@/services/ui/useLatestRequest';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
-import { type FeedPage, type FeedSnapshot, loadFeedSnapshot } from './feedApi';
+import type { Product } from '@/services/catalogue/types';
+import {
+  type CategoryCount,
+  type ListFilters,
+  type PlaceCount,
+  filterProducts,
+  isActive,
+  listCategories,
+  listPlaces,
+} from '@/services/catalogue/listFilters';
+import { type FeedPage, type FeedSnapshot, loadFeedSnapshot, toFeedProduct } from './feedApi';
 import type { HomeFeedState, HomeStore } from '@/screens/home/useHomeStore';
 
 export type FetchFeed = (
@@ -22,6 +32,19 @@ export type FeedPages = {
    * every search starts a request here, and an answer overtaken by a later one is dropped.
    */
   grid: LatestRequest;
+  /** Shows a search's results (as the service sent them) through the filters. */
+  showResults: (results: readonly Product[]) => void;
+  /** Sets the filters and shows the grid's list through them, with no request. */
+  applyFilters: (filters: ListFilters) => void;
+  /** The places and categories of the list under the filters, with their products. */
+  filterChoices: () => FilterChoices;
+};
+
+export type FilterChoices = {
+  places: PlaceCount[];
+  categories: CategoryCount[];
+  /** The products of the list under the filters. */
+  total: number;
 };
 
 /**
@@ -57,6 +80,8 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
   // The card list that the feed itself last put in the grid: while the grid still shows it, the
   // held list's later pages continue it; after a search took the grid they would not.
   const feedShown = useRef<readonly ProductCard[] | null>(null);
+  // The newest search's results as they came, so that other filters apply with no request.
+  const results = useRef<readonly Product[]>([]);
 
   const showFeed = useCallback(
     (patch: Partial<HomeFeedState> & { displayedProducts: ProductCard[] }) => {
@@ -71,7 +96,7 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
     (pageNumber: number) => {
       const all = snapshot.current;
       if (all === null) return;
-      const { items, hasMore } = all.page(pageNumber);
+      const { items, hasMore } = all.page(pageNumber, live.current.filters);
       showFeed({
         networkError: false,
         displayedProducts: [...live.current.displayedProducts, ...items],
@@ -114,7 +139,8 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
       const feedBefore = feedShown.current;
       let earlyShown = false;
       const showEarly = (early: FeedPage) => {
-        if (!current()) return;
+        // Filters need the whole list: the first bytes' page could hold cards they drop.
+        if (!current() || isActive(live.current.filters)) return;
         earlyShown = true;
         // Pages of the list shown before are no longer what the grid shows.
         snapshot.current = null;
@@ -126,11 +152,13 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         const all = await loadFeedSnapshot(showEarly);
         if (!current()) return;
         snapshot.current = all;
-        const { items, hasMore } = all.page(1);
+        const { items, hasMore, matchCount } = all.page(1, live.current.filters);
         const { displayedProducts: shown, hasMore: shownMore, page } = live.current;
         // The whole list decides; an early page that it confirms is not drawn again.
         if (!(samePage(shown, items) && shownMore === hasMore && page === 2)) {
-          showFeed({ displayedProducts: items, hasMore, page: 2 });
+          showFeed({ displayedProducts: items, hasMore, page: 2, matchCount });
+        } else if (live.current.matchCount !== matchCount) {
+          update({ matchCount });
         }
         afterDrawWhenIdle(() => all.trimRest());
       } catch (error) {
@@ -173,5 +201,43 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
     void fetchData(page);
   }, [fetchData, live]);
 
-  return { fetchData, loadMore, grid };
+  const showResults = useCallback(
+    (list: readonly Product[]) => {
+      results.current = list;
+      const { filters } = live.current;
+      const shown = filterProducts(list, filters, Date.now());
+      update({
+        displayedProducts: shown.map(toFeedProduct),
+        hasMore: false,
+        matchCount: isActive(filters) ? shown.length : undefined,
+      });
+    },
+    [live, update],
+  );
+
+  const applyFilters = useCallback(
+    (filters: ListFilters) => {
+      update({ filters, matchCount: undefined });
+      const { isSearching, searchRunning, networkError, displayedProducts } = live.current;
+      if (isSearching) {
+        // A search on its way shows its answer through the filters of when it comes.
+        if (!searchRunning && !networkError) showResults(results.current);
+        return;
+      }
+      const all = snapshot.current;
+      // Without the list (still coming, or failed) its load applies the filters once it has it.
+      if (all === null || streamingGrid.current !== undefined) return;
+      if (displayedProducts !== feedShown.current) return;
+      const { items, hasMore, matchCount } = all.page(1, filters);
+      showFeed({ displayedProducts: items, hasMore, page: 2, matchCount });
+    },
+    [live, showFeed, showResults, update],
+  );
+
+  const filterChoices = useCallback((): FilterChoices => {
+    const list = live.current.isSearching ? results.current : (snapshot.current?.products() ?? []);
+    return { places: listPlaces(list), categories: listCategories(list), total: list.length };
+  }, [live]);
+
+  return { fetchData, loadMore, grid, showResults, applyFilters, filterChoices };
 }

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { log } from '@/services/core/log';
 import type { Suggestion } from '@/services/catalogue/records';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
-import { toFeedProduct } from '@/screens/home/feed/feedApi';
 import type { FeedPages } from '@/screens/home/feed/useFeedPages';
 import type { HomeStore } from '@/screens/home/useHomeStore';
 import { isBlank, loadSearchResults } from './searchApi';
@@ -16,6 +15,8 @@ export type HomeSearch = {
   fetchSearchSuggestions: (text: string) => Promise<void>;
   handleSuggestionPress: (suggestion: Suggestion) => void;
   performSearch: (text: string) => Promise<void>;
+  /** Puts the words in the search box and searches for them. */
+  searchFor: (text: string) => void;
   clearSearch: () => void;
   /** Closes the suggestion panel and keeps the typed text. */
   closeSuggestions: () => void;
@@ -27,7 +28,7 @@ export type HomeSearch = {
  */
 export function useHomeSearch(
   store: HomeStore,
-  { fetchData, grid }: FeedPages,
+  { fetchData, grid, showResults }: FeedPages,
   reloadAll: () => Promise<unknown>,
 ): HomeSearch {
   const { fetchSearchSuggestions, suggestLater, forgetSuggestions } = useSearchSuggestions(store);
@@ -38,6 +39,7 @@ export function useHomeSearch(
     update({
       hasMore: true,
       searchQuery: '',
+      searchedQuery: '',
       isSearching: false,
       showSuggestions: false,
       suggestions: [],
@@ -53,6 +55,7 @@ export function useHomeSearch(
     forgetSuggestions();
     update({
       searchQuery: '',
+      searchedQuery: '',
       isSearching: false,
       showSuggestions: false,
       suggestions: [],
@@ -72,7 +75,7 @@ export function useHomeSearch(
     async (text: string) => {
       forgetSuggestions();
       if (isBlank(text)) {
-        update({ isSearching: false, searchQuery: '', noResults: false });
+        update({ isSearching: false, searchQuery: '', searchedQuery: '', noResults: false });
         void onRefresh();
         return;
       }
@@ -90,6 +93,7 @@ export function useHomeSearch(
       const current = grid.start();
       update({
         isSearching: true,
+        searchedQuery: text,
         noResults: false,
         showSuggestions: false,
         networkError: false,
@@ -99,23 +103,15 @@ export function useHomeSearch(
       try {
         const results = await loadSearchResults(text);
         if (!current()) return;
-        if (results === undefined) {
-          update({ noResults: true, displayedProducts: [], searchRunning: false });
-        } else {
-          update({
-            displayedProducts: results.map(toFeedProduct),
-            noResults: results.length === 0,
-            hasMore: false,
-            searchRunning: false,
-          });
-        }
+        showResults(results);
+        update({ noResults: results.length === 0, searchRunning: false });
       } catch (error) {
         log.error('Error searching products:', error);
         // The cards on screen stay under the failure, which the grid says over them.
         if (current()) update({ noResults: true, networkError: true, searchRunning: false });
       }
     },
-    [forgetSuggestions, grid, onRefresh, update],
+    [forgetSuggestions, grid, onRefresh, showResults, update],
   );
 
   const handleSearchInput = useCallback(
@@ -125,20 +121,24 @@ export function useHomeSearch(
       if (!isBlank(text)) return;
       update({ showSuggestions: false, suggestions: [] });
       if (live.current.isSearching) {
-        update({ isSearching: false, noResults: false, searchRunning: false });
+        update({ isSearching: false, searchedQuery: '', noResults: false, searchRunning: false });
         void fetchData(1, true);
       }
     },
     [fetchData, live, suggestLater, update],
   );
 
-  const handleSuggestionPress = useCallback(
-    (suggestion: Suggestion) => {
-      const title = suggestion.query;
-      update({ searchQuery: title, showSuggestions: false });
-      void performSearch(title);
+  const searchFor = useCallback(
+    (text: string) => {
+      update({ searchQuery: text, showSuggestions: false });
+      void performSearch(text);
     },
     [performSearch, update],
+  );
+
+  const handleSuggestionPress = useCallback(
+    (suggestion: Suggestion) => searchFor(suggestion.query),
+    [searchFor],
   );
 
   return {
@@ -147,6 +147,7 @@ export function useHomeSearch(
     fetchSearchSuggestions,
     handleSuggestionPress,
     performSearch,
+    searchFor,
     clearSearch,
     closeSuggestions,
   };
