@@ -2,13 +2,18 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { PageHead } from '@/components/PageHead';
 import { RestaurantScreen } from '@/screens/routeScreens';
+import { fillText, useTexts } from '@/services/language';
 
 export default function Restaurant() {
   const { name } = useLocalSearchParams<{ name?: string | string[] }>();
-  const shown = (Array.isArray(name) ? name[0] : name) || 'Restaurant';
+  const texts = useTexts();
+  const shown = (Array.isArray(name) ? name[0] : name) || texts.restaurant.title;
   return (
     <>
-      <PageHead name={shown} description={`${shown}: the menu on Velmora Marketplace.`} />
+      <PageHead
+        name={shown}
+        description={fillText(texts.restaurant.pageDescription, { name: shown })}
+      />
       <RestaurantScreen />
     </>
   );

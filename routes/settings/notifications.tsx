@@ -1,12 +1,14 @@
 import { PageHead } from '@/components/PageHead';
 import { NotificationSettingsScreen } from '@/screens/routeScreens';
+import { useTexts } from '@/services/language';
 
 export default function NotificationSettings() {
+  const texts = useTexts();
   return (
     <>
       <PageHead
-        name="Notification Settings"
-        description="Turn Velmora's daily reminders of new products on or off."
+        name={texts.notificationSettings.title}
+        description={texts.notificationSettings.pageDescription}
       />
       <NotificationSettingsScreen />
     </>

@@ -19,6 +19,7 @@ import { log } from '@/services/core/log';
 import { READABLE_TEXT_WIDTH } from '@/services/ui/layout';
 import type { MenuEntry, RestaurantPage } from './restaurantApi';
 import { colors } from '@/services/ui/theme';
+import { countText, useTexts } from '@/services/language';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -43,9 +44,6 @@ function itemKeys(items: readonly MenuEntry[]): string[] {
   });
 }
 
-export const RESTAURANT_FAILED_TITLE = 'Failed to load restaurant';
-export const RESTAURANT_NOT_FOUND_TITLE = 'Restaurant not found';
-
 type Props = {
   profile: RestaurantPage | undefined;
   items: MenuEntry[];
@@ -69,6 +67,7 @@ export function RestaurantDetailView({
   onBack,
   onHome = onBack,
 }: Props) {
+  const texts = useTexts();
   const keys = useMemo(() => itemKeys(items), [items]);
   const keyExtractor = useCallback(
     (_item: MenuEntry, index: number) => keys[index] ?? `@${index}`,
@@ -81,7 +80,7 @@ export function RestaurantDetailView({
 
   if (loading) {
     // The blue ground: the status bar's light content must stay readable over it.
-    return <FullScreenLoading text="Loading restaurant..." tone="dark" />;
+    return <FullScreenLoading text={texts.restaurant.loading} tone="dark" />;
   }
 
   return (
@@ -91,16 +90,16 @@ export function RestaurantDetailView({
       <View style={styles.header}>
         <BackButton onPress={onBack} style={styles.backButton} arrowStyle={styles.backText} />
         <Text role="heading" {...PAGE_HEADING} style={styles.title}>
-          Restaurant
+          {texts.restaurant.title}
         </Text>
       </View>
       {notFound ? (
         <View style={styles.body}>
           <EmptyState
             badge="404"
-            title={RESTAURANT_NOT_FOUND_TITLE}
-            line="There is no restaurant of this name on Velmora Marketplace. The address may be mistyped."
-            buttonLabel="Go to the home screen"
+            title={texts.restaurant.notFound}
+            line={texts.restaurant.notFoundLine}
+            buttonLabel={texts.app.goHome}
             onPress={onHome}
           />
         </View>
@@ -118,7 +117,7 @@ export function RestaurantDetailView({
               {/* A failed load without dishes knows nothing of the menu: no count of 0. */}
               {!(failed && items.length === 0) && (
                 <Text role="heading" {...SECTION_HEADING} style={styles.menuTitle}>
-                  {`Our Menu (${items.length} items)`}
+                  {countText(texts.restaurant.menu, items.length)}
                 </Text>
               )}
             </>
@@ -137,13 +136,14 @@ export function RestaurantDetailView({
 function noop() {}
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <View accessibilityRole="alert" testID="restaurant-load-failed">
       <EmptyState
-        badge="ERROR"
-        title={RESTAURANT_FAILED_TITLE}
-        line="Unable to connect to the server. Please check your internet connection and try again."
-        buttonLabel="Try Again"
+        badge={texts.restaurant.failedBadge}
+        title={texts.restaurant.failed}
+        line={texts.restaurant.failedLine}
+        buttonLabel={texts.common.tryAgain}
         onPress={onRetry}
       />
     </View>
@@ -151,12 +151,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 function NoMenu() {
+  const texts = useTexts();
   return (
     <View style={styles.noMenu}>
       <Text style={styles.noMenuIcon} aria-hidden accessible={false}>
         {NO_MENU_ICON}
       </Text>
-      <Text style={styles.noMenuText}>No menu items available</Text>
+      <Text style={styles.noMenuText}>{texts.restaurant.noMenu}</Text>
     </View>
   );
 }

@@ -5,10 +5,7 @@ import { isDataSaverOn, onDataSaverChange, setDataSaver } from '@/services/buyer
 import { showAlert } from '@/services/ui/dialog';
 import { DECORATION } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
-
-export const DATA_SAVER_DESCRIPTION = 'Open products from the list already downloaded';
-export const DATA_SAVER_FAILED_MESSAGE =
-  'The data saver setting could not be saved on this device, so it stays as it was.';
+import { currentTexts, useTexts } from '@/services/language';
 
 /**
  * The data saver switch: off until the stored position is known, stored at every flip. A flip
@@ -31,7 +28,8 @@ export function useDataSaverSwitch(): { on: boolean; toggle: (value: boolean) =>
   }, []);
   const toggle = useCallback((value: boolean) => {
     void setDataSaver(value).then((stored) => {
-      if (!stored) showAlert('Error', DATA_SAVER_FAILED_MESSAGE);
+      const texts = currentTexts();
+      if (!stored) showAlert(texts.common.error, texts.settings.dataSaverFailed);
     });
   }, []);
   return { on, toggle };
@@ -39,20 +37,21 @@ export function useDataSaverSwitch(): { on: boolean; toggle: (value: boolean) =>
 
 export function DataSaverRow() {
   const { on, toggle } = useDataSaverSwitch();
+  const { settings } = useTexts();
   return (
     <View style={styles.row}>
       <View style={styles.badge} {...DECORATION}>
         <Text style={styles.badgeText}>{'\u{1F4BE}'}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name}>Data saver</Text>
-        <Text style={styles.description}>{DATA_SAVER_DESCRIPTION}</Text>
+        <Text style={styles.name}>{settings.dataSaver}</Text>
+        <Text style={styles.description}>{settings.dataSaverLine}</Text>
       </View>
       <Switch
         value={on}
         onValueChange={toggle}
-        accessibilityLabel="Data saver"
-        accessibilityHint={DATA_SAVER_DESCRIPTION}
+        accessibilityLabel={settings.dataSaver}
+        accessibilityHint={settings.dataSaverLine}
         accessibilityState={{ checked: on }}
         trackColor={{ false: settingsColors.switchTrackOff, true: settingsColors.switchTrackOn }}
         thumbColor={on ? settingsColors.switchThumbOn : settingsColors.switchThumbOff}

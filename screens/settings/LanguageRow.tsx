@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chooseLanguage } from '@/services/device/languageChoice';
 import { LANGUAGES, currentTexts, useLanguage, useTexts, type Language } from '@/services/language';
+import { NotificationService } from '@/services/reminders/NotificationService';
 import { showAlert } from '@/services/ui/dialog';
 import { DECORATION } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
@@ -11,6 +12,8 @@ const spokenIn = (language: Language) => (Platform.OS === 'web' ? { lang: langua
 
 function choose(language: Language) {
   void chooseLanguage(language).then((stored) => {
+    // The reminders already laid would still speak the language before.
+    void NotificationService.getInstance().relayInCurrentLanguage();
     // Told in the language just chosen: the one the buyer means to read.
     const texts = currentTexts();
     if (!stored) showAlert(texts.common.error, texts.language.notSaved);

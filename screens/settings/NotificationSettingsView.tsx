@@ -6,37 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Card, DECORATION, InfoRow, SettingsContent, SettingsHeader } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
 import type { NotificationSettingsModel } from './useNotificationSettings';
-
-export const SETTING_DESCRIPTION =
-  "Automatically get notified about new products and deals every day at 9:00 AM. These notifications work even when you're offline and will be delivered when you're back online.";
-
-export const WEB_EXPLANATION =
-  'Daily reminders come with the Velmora phone app. A browser cannot keep reminders scheduled on this device, so they cannot be switched on here.';
-
-export const HELP_TEXT = [
-  '\u2022 Notifications are automatically scheduled on your device',
-  "\u2022 You'll get daily reminders at 9:00 AM about new products",
-  "\u2022 Works even when the app is closed or you're offline",
-  '\u2022 Tap any notification to open the app and see new products',
-  '\u2022 Simply toggle the switch above to enable or disable',
-].join('\n');
-
-// In a browser the switch above cannot be used: the help says what the phone app does instead.
-export const WEB_HELP_TEXT = [
-  '\u2022 In the Velmora phone app, notifications are scheduled on your phone',
-  '\u2022 It sends daily reminders at 9:00 AM about new products',
-  "\u2022 They work even when the app is closed or you're offline",
-  '\u2022 Tap a notification to open the app and see new products',
-  '\u2022 In this browser the switch above is unavailable',
-].join('\n');
+import { useTexts } from '@/services/language';
 
 // The back button and the spacer opposite are equally wide, so that the title stays centred.
 const HEADER_SIDE_WIDTH = 88;
 const UNAVAILABLE_OPACITY = 0.4;
 
 function StatusValue({ enabled, available }: { enabled: boolean; available: boolean }) {
+  const texts = useTexts().notificationSettings;
   if (!available) {
-    return <Text style={styles.unavailable}>Phone app only</Text>;
+    return <Text style={styles.unavailable}>{texts.phoneOnly}</Text>;
   }
   return (
     <View style={styles.statusValue}>
@@ -45,7 +24,7 @@ function StatusValue({ enabled, available }: { enabled: boolean; available: bool
         {...DECORATION}
       />
       <Text style={enabled ? styles.enabled : styles.disabled}>
-        {enabled ? 'Enabled' : 'Disabled'}
+        {enabled ? texts.enabled : texts.disabled}
       </Text>
     </View>
   );
@@ -54,6 +33,7 @@ function StatusValue({ enabled, available }: { enabled: boolean; available: bool
 export function NotificationSettingsView({ model }: { model: NotificationSettingsModel }) {
   const { notificationsEnabled, available, toggleNotifications, goBack } = model;
   const switchedOn = available && notificationsEnabled;
+  const texts = useTexts().notificationSettings;
   return (
     <View style={styles.page} testID="notification-settings-screen" role="main">
       <StatusBar style="light" />
@@ -62,8 +42,8 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
       >
         <SafeAreaView edges={['top', 'left', 'right']}>
           <SettingsHeader
-            title="Notification Settings"
-            backText={'\u2190 Back'}
+            title={texts.title}
+            backText={texts.back}
             onBack={goBack}
             sideWidth={HEADER_SIDE_WIDTH}
             titleStyle={styles.title}
@@ -74,8 +54,8 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
         <View style={styles.card} testID="settings-card">
           <View style={styles.settingRow}>
             <View style={styles.settingTexts}>
-              <Text style={styles.settingTitle}>Daily Product Updates</Text>
-              <Text style={styles.text}>{SETTING_DESCRIPTION}</Text>
+              <Text style={styles.settingTitle}>{texts.daily}</Text>
+              <Text style={styles.text}>{texts.description}</Text>
             </View>
             {/* Faded and pale when unavailable: a grey track alone reads as "off". */}
             <View style={!available && styles.unavailableSwitch} testID="daily-switch-frame">
@@ -83,7 +63,7 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
                 value={switchedOn}
                 onValueChange={(value) => void toggleNotifications(value)}
                 disabled={!available}
-                accessibilityLabel="Daily Product Updates"
+                accessibilityLabel={texts.daily}
                 accessibilityState={{ disabled: !available, checked: switchedOn }}
                 trackColor={{
                   false: available
@@ -103,19 +83,19 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
           </View>
           {!available && (
             <Text style={styles.webExplanation} testID="web-reminders-explanation">
-              {WEB_EXPLANATION}
+              {texts.webExplanation}
             </Text>
           )}
         </View>
-        <Card title={'\u{1F4A1} How it works'}>
-          <Text style={styles.text}>{available ? HELP_TEXT : WEB_HELP_TEXT}</Text>
+        <Card title={texts.howItWorks}>
+          <Text style={styles.text}>{(available ? texts.help : texts.webHelp).join('\n')}</Text>
         </Card>
-        <Card title={'\u{1F4CA} Current Status'}>
+        <Card title={texts.currentStatus}>
           <InfoRow
-            label="Daily Notifications:"
+            label={texts.dailyNotifications}
             value={<StatusValue enabled={notificationsEnabled} available={available} />}
           />
-          <InfoRow label="Notification Time:" value="Every day at 9:00 AM" />
+          <InfoRow label={texts.notificationTime} value={texts.everyDay} />
         </Card>
       </SettingsContent>
     </View>

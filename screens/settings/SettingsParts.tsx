@@ -12,6 +12,7 @@ import {
 
 import { MAX_CONTENT_WIDTH } from '@/services/ui/layout';
 import { settingsColors } from './settingsTheme';
+import { useTexts } from '@/services/language';
 
 // React Native Web reads aria-level (React Native's types lack it).
 export const PAGE_HEADING = { 'aria-level': 1 };
@@ -60,12 +61,13 @@ type HeaderProps = {
 
 /** A settings screen's top row: back button, title, and a spacer as wide as the button. */
 export function SettingsHeader({ title, backText, onBack, sideWidth, titleStyle }: HeaderProps) {
+  const texts = useTexts();
   return (
     <View style={styles.header}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={texts.common.back}
         style={({ pressed }) => [
           styles.headerButton,
           { width: sideWidth },

@@ -16,26 +16,19 @@ import {
 } from './SettingsParts';
 import { settingsColors } from './settingsTheme';
 import type { SettingsModel } from './useSettings';
-
-const SELLER_BENEFITS = [
-  ' -Easy product management',
-  ' -Global buyer network',
-  ' -24/7 seller support',
-  ' -Analytics & insights',
-];
+import { useTexts } from '@/services/language';
 
 const GRADIENT_LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 
 function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSellerAccountDialog'>) {
+  const { settings } = useTexts();
   return (
-    <Card title={'\u{1F4BC} Start Selling'}>
-      <Text style={styles.text}>
-        Turn your products into profit! Join thousands of sellers on our platform.
-      </Text>
+    <Card title={settings.startSelling}>
+      <Text style={styles.text}>{settings.sellingPitch}</Text>
       <Pressable
         onPress={() => showSellerAccountDialog('register')}
         accessibilityRole="button"
-        accessibilityLabel="Create Seller Account"
+        accessibilityLabel={settings.createSellerAccount}
         style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
       >
         <LinearGradient
@@ -43,7 +36,7 @@ function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSeller
           {...GRADIENT_LEFT_TO_RIGHT}
           style={styles.primaryButtonFill}
         >
-          <Text style={styles.primaryButtonText}> + Create Seller Account</Text>
+          <Text style={styles.primaryButtonText}>{settings.createSellerAccountButton}</Text>
         </LinearGradient>
       </Pressable>
       <Pressable
@@ -51,11 +44,11 @@ function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSeller
         accessibilityRole="button"
         style={({ pressed }) => [styles.secondaryButton, pressed && styles.pressed]}
       >
-        <Text style={styles.secondaryButtonText}>Already a seller? Login</Text>
+        <Text style={styles.secondaryButtonText}>{settings.sellerLogin}</Text>
       </Pressable>
-      <Text style={styles.subheading}>Why sell with us?</Text>
+      <Text style={styles.subheading}>{settings.whySell}</Text>
       <View>
-        {SELLER_BENEFITS.map((line) => (
+        {settings.sellerBenefits.map((line) => (
           <Text key={line} style={styles.benefit}>
             {line}
           </Text>
@@ -66,8 +59,9 @@ function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSeller
 }
 
 function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts'>) {
+  const { settings } = useTexts();
   return (
-    <Card title={'\u{1F516} Your Products'}>
+    <Card title={settings.yourProducts}>
       <Pressable
         onPress={openSavedProducts}
         accessibilityRole="button"
@@ -77,8 +71,8 @@ function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts
           <Text style={styles.settingBadgeText}>{'\u{1F4CC}'}</Text>
         </View>
         <View style={styles.settingTexts}>
-          <Text style={styles.settingName}>Saved products</Text>
-          <Text style={styles.settingDescription}>The products you bookmarked</Text>
+          <Text style={styles.settingName}>{settings.savedProducts}</Text>
+          <Text style={styles.settingDescription}>{settings.savedProductsLine}</Text>
         </View>
         <Text style={styles.arrow} {...DECORATION}>
           {'\u2192'}
@@ -91,8 +85,9 @@ function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts
 function AppSettingsCard({
   openNotificationSettings,
 }: Pick<SettingsModel, 'openNotificationSettings'>) {
+  const { settings } = useTexts();
   return (
-    <Card title={'\u2699\uFE0F App Settings'}>
+    <Card title={settings.appSettings}>
       <Pressable
         onPress={openNotificationSettings}
         accessibilityRole="button"
@@ -102,8 +97,8 @@ function AppSettingsCard({
           <Text style={styles.settingBadgeText}>{'\u{1F514}'}</Text>
         </View>
         <View style={styles.settingTexts}>
-          <Text style={styles.settingName}>Notifications</Text>
-          <Text style={styles.settingDescription}>Manage daily product alerts</Text>
+          <Text style={styles.settingName}>{settings.notifications}</Text>
+          <Text style={styles.settingDescription}>{settings.notificationsLine}</Text>
         </View>
         <Text style={styles.arrow} {...DECORATION}>
           {'\u2192'}
@@ -116,6 +111,7 @@ function AppSettingsCard({
 }
 
 export function SettingsView({ model }: { model: SettingsModel }) {
+  const { settings } = useTexts();
   return (
     <LinearGradient
       colors={[settingsColors.pageTop, settingsColors.pageBottom]}
@@ -125,7 +121,7 @@ export function SettingsView({ model }: { model: SettingsModel }) {
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']} role="main">
         <SettingsHeader
-          title="Settings"
+          title={settings.title}
           backText={'\u2190'}
           onBack={model.goBack}
           sideWidth={HEADER_BUTTON_SIZE}
@@ -135,9 +131,9 @@ export function SettingsView({ model }: { model: SettingsModel }) {
           <SavedCard openSavedProducts={model.openSavedProducts} />
           <SellerCard showSellerAccountDialog={model.showSellerAccountDialog} />
           <AppSettingsCard openNotificationSettings={model.openNotificationSettings} />
-          <Card title={'\u2139\uFE0F About'}>
-            <InfoRow label="Version" value={APP_VERSION} />
-            <InfoRow label="Platform" value="Velmora Marketplace" />
+          <Card title={settings.about}>
+            <InfoRow label={settings.version} value={APP_VERSION} />
+            <InfoRow label={settings.platform} value={settings.platformName} />
           </Card>
         </SettingsContent>
       </SafeAreaView>

@@ -4,34 +4,20 @@ import { openBrowserTab } from '@/services/ui/webPage';
 import { WEBSITE_URL } from '@/services/core/config';
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
+import { currentTexts } from '@/services/language';
 
 // Sellers work on the companion website; the app only leads them to its register and login
 // pages, after a dialog that says so.
 
 export type SellerAccountKind = 'register' | 'login';
 
-export const SELLER_DIALOG_TITLE = 'Become a Seller';
-
-export const SELLER_DIALOG_MESSAGE = [
-  'Ready to start selling your products?',
-  '',
-  '\u2022 Create your seller account',
-  '\u2022 Add unlimited products',
-  '\u2022 Manage your inventory',
-  '\u2022 Connect with buyers worldwide',
-  '',
-  "You'll be redirected to our web platform to complete the setup.",
-].join('\n');
-
-const OPEN_ERROR_TITLE = 'Error';
-const OPEN_ERROR_MESSAGE = 'Unable to open the link. Please try again later.';
-
 export function sellerAccountUrl(kind: SellerAccountKind): string {
   return `${WEBSITE_URL}${kind === 'register' ? '/register' : '/login'}`;
 }
 
 function showOpenError(): void {
-  showAlert(OPEN_ERROR_TITLE, OPEN_ERROR_MESSAGE);
+  const texts = currentTexts();
+  showAlert(texts.common.error, texts.settings.openFailed);
 }
 
 /**
@@ -65,10 +51,11 @@ export async function openWebsitePage(url: string): Promise<void> {
 /** The dialog before the website's register or login page; only its second button opens it. */
 export function showSellerAccountDialog(kind: SellerAccountKind): void {
   const url = sellerAccountUrl(kind);
-  showAlert(SELLER_DIALOG_TITLE, SELLER_DIALOG_MESSAGE, [
-    { text: 'Cancel', style: 'cancel' },
+  const { common, settings } = currentTexts();
+  showAlert(settings.sellerDialogTitle, settings.sellerDialogMessage, [
+    { text: common.cancel, style: 'cancel' },
     {
-      text: kind === 'register' ? 'Create Account' : 'Login',
+      text: kind === 'register' ? settings.createAccount : settings.login,
       onPress: () => void openWebsitePage(url),
     },
   ]);

@@ -9,6 +9,12 @@ import {
 } from '@/services/reminders/NotificationService';
 import { goBackOrHome } from '@/services/ui/navigation';
 import storage from '@/services/device/storage';
+import { currentTexts } from '@/services/language';
+
+function showUpdateFailed(): void {
+  const texts = currentTexts();
+  showAlert(texts.common.error, texts.notificationSettings.updateFailed);
+}
 
 export type NotificationSettingsModel = {
   /** The switch position. */
@@ -68,7 +74,7 @@ export function useNotificationSettings(
       await storage.setItem(NOTIFICATIONS_ENABLED_KEY, value ? 'true' : 'false');
     } catch (error) {
       log.error('Error toggling notifications:', error);
-      showAlert('Error', 'Failed to update notification settings');
+      showUpdateFailed();
       // The refused position never held: show what the store still says, unless a later flip
       // has taken over.
       const stored = await loadSettings();
@@ -81,24 +87,22 @@ export function useNotificationSettings(
         if (!(await service.scheduleDailyNotifications())) {
           throw new Error('The daily reminders could not be scheduled');
         }
-        showAlert(
-          'Notifications Enabled! \u{1F514}',
-          'You will automatically receive daily product updates at 9:00 AM every day.',
-          [{ text: 'Great!' }],
-        );
+        const texts = currentTexts().notificationSettings;
+        showAlert(texts.enabledTitle, texts.enabledMessage, [{ text: texts.great }]);
       } else {
         if (!(await service.cancelAllNotifications())) {
           throw new Error('The daily reminders could not be cancelled');
         }
+        const texts = currentTexts();
         showAlert(
-          'Notifications Disabled \u{1F515}',
-          'You will no longer receive daily notifications.',
-          [{ text: 'OK' }],
+          texts.notificationSettings.disabledTitle,
+          texts.notificationSettings.disabledMessage,
+          [{ text: texts.common.ok }],
         );
       }
     } catch (error) {
       log.error('Error toggling notifications:', error);
-      showAlert('Error', 'Failed to update notification settings');
+      showUpdateFailed();
     }
   }, []);
 

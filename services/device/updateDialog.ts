@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '@/services/ui/dialog';
 import { log } from '@/services/core/log';
+import { currentTexts } from '@/services/language';
 import { VERSION_LOG_PREFIX as PREFIX, safeDownloadLink } from './versionText';
 
 // The update dialog and what its buttons lead to. Needed only once the service announces a
@@ -14,16 +15,13 @@ function download(downloadLink: unknown): void {
     if (typeof downloadLink === 'string' && downloadLink.trim() !== '') {
       log.warn(`${PREFIX}Download link refused: not an https or app-store address`);
     }
-    showAlert(
-      'Download Unavailable',
-      'Download link is not available at the moment. Please contact support or try again later.',
-      [
-        {
-          text: 'OK',
-          onPress: () => log.info(`${PREFIX}User acknowledged missing download link`),
-        },
-      ],
-    );
+    const { common, update } = currentTexts();
+    showAlert(update.unavailableTitle, update.unavailableMessage, [
+      {
+        text: common.ok,
+        onPress: () => log.info(`${PREFIX}User acknowledged missing download link`),
+      },
+    ]);
     return;
   }
   // Opened straight from the press, so a browser does not block it as a pop-up.
@@ -35,41 +33,36 @@ function download(downloadLink: unknown): void {
   }
   opening.catch((error: unknown) => {
     log.error(`${PREFIX}Error opening download link:`, error);
-    showAlert(
-      'Download Error',
-      'Could not open the download link automatically. Please check your internet connection and try again.',
-      [
-        {
-          text: 'OK',
-          onPress: () => log.info(`${PREFIX}User acknowledged download error`),
-        },
-      ],
-    );
+    const { common, update } = currentTexts();
+    showAlert(update.errorTitle, update.errorMessage, [
+      {
+        text: common.ok,
+        onPress: () => log.info(`${PREFIX}User acknowledged download error`),
+      },
+    ]);
   });
 }
 
 function later(): void {
   log.info(`${PREFIX}User chose to update later`);
-  showAlert(
-    'Limited Functionality',
-    'You can continue using the app, but some features may not work properly until you update.',
-    [
-      {
-        text: 'Understood',
-        onPress: () => log.info(`${PREFIX}User acknowledged limited functionality warning`),
-      },
-    ],
-  );
+  const { update } = currentTexts();
+  showAlert(update.limitedTitle, update.limitedMessage, [
+    {
+      text: update.understood,
+      onPress: () => log.info(`${PREFIX}User acknowledged limited functionality warning`),
+    },
+  ]);
 }
 
 /** Shows the not-cancelable update dialog; its buttons lead to the download or the warning. */
 export function presentUpdateDialog(downloadLink: unknown): void {
+  const { update } = currentTexts();
   showAlert(
-    'Update Available',
-    'A new version of Velmora is available with improved features and bug fixes. Please update to continue using the app.',
+    update.title,
+    update.message,
     [
-      { text: 'Download Update', style: 'default', onPress: () => download(downloadLink) },
-      { text: 'Later', style: 'cancel', onPress: () => later() },
+      { text: update.download, style: 'default', onPress: () => download(downloadLink) },
+      { text: update.later, style: 'cancel', onPress: () => later() },
     ],
     { cancelable: false },
   );

@@ -264,6 +264,149 @@ export const en = {
     goHome: 'Go to the home screen',
     untitledDialog: 'Alert',
   },
+  restaurant: {
+    title: 'Restaurant',
+    pageDescription: '{name}: the menu on Velmora Marketplace.',
+    loading: 'Loading restaurant...',
+    notFound: 'Restaurant not found',
+    notFoundLine:
+      'There is no restaurant of this name on Velmora Marketplace. The address may be mistyped.',
+    failed: 'Failed to load restaurant',
+    failedBadge: 'ERROR',
+    failedLine:
+      'Unable to connect to the server. Please check your internet connection and try again.',
+    // English says "items" for one too, as the screen always has.
+    menu: { one: 'Our Menu ({count} items)', other: 'Our Menu ({count} items)' },
+    noMenu: 'No menu items available',
+  },
+  settings: {
+    title: 'Settings',
+    pageDescription: 'Velmora settings: start selling, notifications and about the app.',
+    yourProducts: '🔖 Your Products',
+    savedProducts: 'Saved products',
+    savedProductsLine: 'The products you bookmarked',
+    startSelling: '💼 Start Selling',
+    sellingPitch: 'Turn your products into profit! Join thousands of sellers on our platform.',
+    createSellerAccount: 'Create Seller Account',
+    createSellerAccountButton: ' + Create Seller Account',
+    sellerLogin: 'Already a seller? Login',
+    whySell: 'Why sell with us?',
+    sellerBenefits: [
+      ' -Easy product management',
+      ' -Global buyer network',
+      ' -24/7 seller support',
+      ' -Analytics & insights',
+    ],
+    appSettings: '⚙️ App Settings',
+    notifications: 'Notifications',
+    notificationsLine: 'Manage daily product alerts',
+    dataSaver: 'Data saver',
+    dataSaverLine: 'Open products from the list already downloaded',
+    dataSaverFailed:
+      'The data saver setting could not be saved on this device, so it stays as it was.',
+    about: 'ℹ️ About',
+    version: 'Version',
+    platform: 'Platform',
+    platformName: 'Velmora Marketplace',
+    sellerDialogTitle: 'Become a Seller',
+    sellerDialogMessage:
+      "Ready to start selling your products?\n\n• Create your seller account\n• Add unlimited products\n• Manage your inventory\n• Connect with buyers worldwide\n\nYou'll be redirected to our web platform to complete the setup.",
+    createAccount: 'Create Account',
+    login: 'Login',
+    openFailed: 'Unable to open the link. Please try again later.',
+  },
+  notificationSettings: {
+    title: 'Notification Settings',
+    pageDescription: "Turn Velmora's daily reminders of new products on or off.",
+    back: '← Back',
+    daily: 'Daily Product Updates',
+    description:
+      "Automatically get notified about new products and deals every day at 9:00 AM. These notifications work even when you're offline and will be delivered when you're back online.",
+    webExplanation:
+      'Daily reminders come with the Velmora phone app. A browser cannot keep reminders scheduled on this device, so they cannot be switched on here.',
+    howItWorks: '💡 How it works',
+    help: [
+      '• Notifications are automatically scheduled on your device',
+      "• You'll get daily reminders at 9:00 AM about new products",
+      "• Works even when the app is closed or you're offline",
+      '• Tap any notification to open the app and see new products',
+      '• Simply toggle the switch above to enable or disable',
+    ],
+    webHelp: [
+      '• In the Velmora phone app, notifications are scheduled on your phone',
+      '• It sends daily reminders at 9:00 AM about new products',
+      "• They work even when the app is closed or you're offline",
+      '• Tap a notification to open the app and see new products',
+      '• In this browser the switch above is unavailable',
+    ],
+    currentStatus: '📊 Current Status',
+    dailyNotifications: 'Daily Notifications:',
+    notificationTime: 'Notification Time:',
+    everyDay: 'Every day at 9:00 AM',
+    phoneOnly: 'Phone app only',
+    enabled: 'Enabled',
+    disabled: 'Disabled',
+    updateFailed: 'Failed to update notification settings',
+    enabledTitle: 'Notifications Enabled! 🔔',
+    enabledMessage: 'You will automatically receive daily product updates at 9:00 AM every day.',
+    great: 'Great!',
+    disabledTitle: 'Notifications Disabled 🔕',
+    disabledMessage: 'You will no longer receive daily notifications.',
+  },
+  reminders: {
+    channel: 'Daily Product Updates',
+    texts: [
+      {
+        title: '🔥 Hot Deals Alert!',
+        body: 'New amazing products just arrived! Check out the best deals waiting for you.',
+      },
+      {
+        title: '✨ Fresh Products Added!',
+        body: "Discover new items that match your interests. Don't miss out on great finds!",
+      },
+      {
+        title: '🎯 Perfect Match Found!',
+        body: "We found products you'll love! Tap to see what's new in your favorite categories.",
+      },
+      {
+        title: "🛍️ Today's Best Picks!",
+        body: "Handpicked products just for you! Check out today's featured items.",
+      },
+      {
+        title: '💎 Premium Products Alert!',
+        body: 'High-quality products are now available. See what professional sellers are offering!',
+      },
+      {
+        title: "🆕 What's New Today?",
+        body: 'Latest products in electronics, fashion, and more. Explore now!',
+      },
+      {
+        title: '⭐ Trending Now!',
+        body: "Don't miss the most popular products everyone's talking about!",
+      },
+      {
+        title: '🎉 Daily Surprise!',
+        body: "Something special is waiting for you in today's product collection!",
+      },
+    ],
+  },
+  update: {
+    title: 'Update Available',
+    message:
+      'A new version of Velmora is available with improved features and bug fixes. Please update to continue using the app.',
+    download: 'Download Update',
+    later: 'Later',
+    unavailableTitle: 'Download Unavailable',
+    unavailableMessage:
+      'Download link is not available at the moment. Please contact support or try again later.',
+    errorTitle: 'Download Error',
+    errorMessage:
+      'Could not open the download link automatically. Please check your internet connection and try again.',
+    limitedTitle: 'Limited Functionality',
+    limitedMessage:
+      'You can continue using the app, but some features may not work properly until you update.',
+    understood: 'Understood',
+  },
 };
 
 export type Texts = typeof en;

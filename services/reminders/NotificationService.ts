@@ -17,6 +17,7 @@ import {
 } from './dailyReminders';
 import { log } from '@/services/core/log';
 import storage from '@/services/device/storage';
+import { currentTexts, type Texts } from '@/services/language';
 
 export type { NotificationContent } from './dailyReminders';
 
@@ -25,15 +26,18 @@ export const DAILY_REMINDERS_AVAILABLE = true;
 
 export const NOTIFICATION_CHANNEL_ID = 'default';
 
-export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
-  name: 'Daily Product Updates',
+/** The Android channel, named in the language in use when it is made. */
+export const notificationChannel = (
+  texts: Texts = currentTexts(),
+): Notifications.NotificationChannelInput => ({
+  name: texts.reminders.channel,
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
   lightColor: '#FFD700',
   sound: 'default',
   enableLights: true,
   enableVibrate: true,
-};
+});
 
 const PRESENT_EVERYTHING: Notifications.NotificationBehavior = {
   shouldShowAlert: true,
@@ -176,7 +180,7 @@ export class NotificationService implements NotificationServiceApi {
     try {
       Notifications.setNotificationChannelAsync(
         NOTIFICATION_CHANNEL_ID,
-        NOTIFICATION_CHANNEL,
+        notificationChannel(),
       ).catch(() => undefined);
     } catch {
       // The channel is a nicety; the reminders work without it.
@@ -208,12 +212,20 @@ export class NotificationService implements NotificationServiceApi {
     return Array.isArray(pending) && pending.length > 0;
   }
 
-  private async layWindow(): Promise<boolean> {
+  /**
+   * Lays the window again when reminders are on, so that the ones still to come speak the
+   * language just chosen. Never throws.
+   */
+  relayInCurrentLanguage(): Promise<boolean> {
+    return oneAfterAnother(async () => (await this.switchedOn()) && this.layWindow(true));
+  }
+
+  private async layWindow(again = false): Promise<boolean> {
     try {
       const startedAt = new Date();
       const today = localDateText(startedAt);
 
-      if (await this.laidToday(today)) {
+      if (!again && (await this.laidToday(today))) {
         log.info('Daily notifications already scheduled for today');
         return true;
       }

@@ -43,6 +43,11 @@ export class NotificationService implements NotificationServiceApi {
     return false;
   }
 
+  // Nothing is laid in the browser, so nothing speaks an old language.
+  async relayInCurrentLanguage(): Promise<boolean> {
+    return false;
+  }
+
   getRandomNotificationContent(): NotificationContent {
     return getRandomNotificationContent();
   }

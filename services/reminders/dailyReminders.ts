@@ -1,3 +1,5 @@
+import { currentTexts, type Texts } from '@/services/language';
+
 // What the phone and the web sides of the notification service share: the reminder texts,
 // the stored keys and the calendar arithmetic of the 30-day window.
 
@@ -24,59 +26,22 @@ export const REMINDER_HOUR = 9;
 /** The payload of every reminder, which the tap handler recognises. */
 export const DAILY_PRODUCTS_DATA = { type: 'daily_products', action: 'view_products' } as const;
 
-const REMINDER_TEXTS: readonly { title: string; body: string }[] = [
-  {
-    title: '\u{1F525} Hot Deals Alert!',
-    body: 'New amazing products just arrived! Check out the best deals waiting for you.',
-  },
-  {
-    title: '\u2728 Fresh Products Added!',
-    body: "Discover new items that match your interests. Don't miss out on great finds!",
-  },
-  {
-    title: '\u{1F3AF} Perfect Match Found!',
-    body: "We found products you'll love! Tap to see what's new in your favorite categories.",
-  },
-  {
-    title: "\u{1F6CD}\uFE0F Today's Best Picks!",
-    body: "Handpicked products just for you! Check out today's featured items.",
-  },
-  {
-    title: '\u{1F48E} Premium Products Alert!',
-    body: 'High-quality products are now available. See what professional sellers are offering!',
-  },
-  {
-    title: "\u{1F195} What's New Today?",
-    body: 'Latest products in electronics, fashion, and more. Explore now!',
-  },
-  {
-    title: '\u2B50 Trending Now!',
-    body: "Don't miss the most popular products everyone's talking about!",
-  },
-  {
-    title: '\u{1F389} Daily Surprise!',
-    body: "Something special is waiting for you in today's product collection!",
-  },
-];
-
-/** The eight reminder texts, each with the daily-products payload. */
-export const REMINDER_CONTENTS: readonly NotificationContent[] = REMINDER_TEXTS.map((text) => ({
-  ...text,
-  data: { ...DAILY_PRODUCTS_DATA },
-}));
+/** The eight reminder texts, each with the daily-products payload, in the language of `texts`. */
+export function reminderContents(texts: Texts = currentTexts()): NotificationContent[] {
+  return texts.reminders.texts.map((text) => ({ ...text, data: { ...DAILY_PRODUCTS_DATA } }));
+}
 
 /** One of the eight texts, each with probability one eighth; `random` gives [0, 1). */
 export function getRandomNotificationContent(
   random: () => number = Math.random,
+  texts: Texts = currentTexts(),
 ): NotificationContent {
+  const contents = reminderContents(texts);
   const drawn = random();
   const index = Number.isFinite(drawn)
-    ? Math.min(
-        REMINDER_CONTENTS.length - 1,
-        Math.max(0, Math.floor(drawn * REMINDER_CONTENTS.length)),
-      )
+    ? Math.min(contents.length - 1, Math.max(0, Math.floor(drawn * contents.length)))
     : 0;
-  const content = REMINDER_CONTENTS[index] ?? REMINDER_CONTENTS[0]!;
+  const content = contents[index] ?? contents[0]!;
   return { title: content.title, body: content.body, data: { ...content.data } };
 }
 

@@ -4,7 +4,10 @@ import { Alert, Platform } from 'react-native';
 
 import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests } from '@/services/buyer/dataSaver';
 import { deferred } from '@/testing/fakeFetch';
-import { DATA_SAVER_FAILED_MESSAGE, DataSaverRow } from '../DataSaverRow';
+import { DataSaverRow } from '../DataSaverRow';
+
+const DATA_SAVER_FAILED_MESSAGE =
+  'The data saver setting could not be saved on this device, so it stays as it was.';
 
 const dataSaverSwitch = () => screen.getByRole('switch', { name: 'Data saver' });
 // Android's native switch names its position `on`, iOS's `value`.

@@ -3,13 +3,13 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '@/testing/renderWithSafeArea';
-import {
-  HELP_TEXT,
-  NotificationSettingsView,
-  SETTING_DESCRIPTION,
-  WEB_EXPLANATION,
-} from '../NotificationSettingsView';
+import { en } from '@/services/language/en';
+import { NotificationSettingsView } from '../NotificationSettingsView';
 import type { NotificationSettingsModel } from '../useNotificationSettings';
+
+const SETTING_DESCRIPTION = en.notificationSettings.description;
+const WEB_EXPLANATION = en.notificationSettings.webExplanation;
+const HELP_TEXT = en.notificationSettings.help.join('\n');
 
 function fakeModel(overrides: Partial<NotificationSettingsModel> = {}): NotificationSettingsModel {
   return {

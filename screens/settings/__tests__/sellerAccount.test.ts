@@ -3,13 +3,15 @@ import { Alert, Linking, Platform } from 'react-native';
 import { WEBSITE_URL } from '@/services/core/config';
 import { currentDialog, resetDialogs } from '@/services/ui/dialogStore';
 import { recordLogLines } from '@/testing/logLines';
+import { en } from '@/services/language/en';
 import {
-  SELLER_DIALOG_MESSAGE,
   openWebsitePage,
   sellerAccountUrl,
   showSellerAccountDialog,
   type SellerAccountKind,
 } from '../sellerAccount';
+
+const SELLER_DIALOG_MESSAGE = en.settings.sellerDialogMessage;
 
 type AlertButton = { text?: string; style?: string; onPress?: () => void };
 

@@ -5,8 +5,12 @@ import { Platform } from 'react-native';
 import { fakeDevice } from '@/testing/fakeDevice';
 import { fakeNotifications } from '@/testing/fakeNotifications';
 import { recordLogLines } from '@/testing/logLines';
-import { NOTIFICATION_CHANNEL, NotificationService } from '../NotificationService';
-import { REMINDER_CONTENTS, getRandomNotificationContent } from '../dailyReminders';
+import { en } from '@/services/language/en';
+import { NotificationService, notificationChannel } from '../NotificationService';
+import { getRandomNotificationContent, reminderContents } from '../dailyReminders';
+
+const REMINDER_CONTENTS = reminderContents(en);
+const NOTIFICATION_CHANNEL = notificationChannel(en);
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
