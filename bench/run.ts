@@ -9,7 +9,8 @@
 //   BENCH_RUNS                          runs per start-up measurement (default 5)
 //   BENCH_ONLY                          comma-separated groups to run (bundle, first-card,
 //                                       splash, product, after-data, slow-line, data-saver,
-//                                       scroll, lighthouse, icons, readers); default all
+//                                       scroll, lighthouse, icons, readers, filters);
+//                                       default all
 //   BENCH_BARE_URL                      where the bare export is served, if it built
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -31,6 +32,7 @@ import { webBundleSize } from './bundle';
 import { iconRows, lighthouseRows } from './lighthouse-metrics';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { dataSaverRows } from './data-saver-metrics';
+import { filterRows } from './filter-metrics';
 import { slowLineRows } from './slow-line-metrics';
 import { timeCardPressToProductView } from './product-metrics';
 import { readerRows } from './readers';
@@ -231,6 +233,8 @@ async function main(): Promise<void> {
         rows.push(errorRow(measure, error));
       }
     }
+
+    if (wanted('filters')) rows.push(...(await filterRows(browser)));
 
     if (wanted('splash')) rows.push(...(await splashToFeedRows(browser, appUrl, catalogue, runs)));
 
