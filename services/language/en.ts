@@ -248,6 +248,56 @@ export const en = {
     copyByHandMessage:
       "This browser did not let the app copy the product's address. Select it below and copy it yourself.",
   },
+  filters: {
+    open: 'Filters',
+    // {count}: how many filters are on.
+    openWithCount: 'Filters ({count} on)',
+    close: 'Close filters',
+    price: 'Price (MWK)',
+    priceFrom: 'From',
+    priceTo: 'To',
+    priceFromLabel: 'Lowest price in MWK',
+    priceToLabel: 'Highest price in MWK',
+    pricePlaceholder: 'Any',
+    place: 'Place',
+    anyPlace: 'Any place',
+    category: 'Category',
+    anyCategory: 'Any category',
+    within: 'Listed within',
+    sort: 'Sort',
+    clearAll: 'Clear all',
+    // A choice and how many products of the list it has: "Mzuzu (8)".
+    withCount: '{label} ({count})',
+    show: { one: 'Show {count} product', other: 'Show {count} products' },
+    count: { one: '{count} product', other: '{count} products' },
+    remove: 'Remove filter: {filter}',
+    // {amount}: a whole number of kwacha with its grouping, "5,000".
+    chipFrom: 'From MWK {amount}',
+    chipTo: 'Up to MWK {amount}',
+    activeFilters: 'Active filters',
+    badge: 'FILTERS',
+    noMatchTitle: 'No products match these filters',
+    noMatchLine: 'Change or clear the filters to see more products',
+    withinChoices: {
+      today: 'Today',
+      '3d': '3 days',
+      '7d': '7 days',
+      '30d': '30 days',
+      any: 'Any time',
+    },
+    // A chip says what it filters: "Today" alone would not.
+    withinChips: {
+      today: 'Listed today',
+      '3d': 'Listed within 3 days',
+      '7d': 'Listed within 7 days',
+      '30d': 'Listed within 30 days',
+    },
+    sortChoices: {
+      newest: 'Newest first',
+      'price-asc': 'Price: low to high',
+      'price-desc': 'Price: high to low',
+    },
+  },
   strip: {
     picture: { previous: 'Previous picture', next: 'Next picture' },
     products: { previous: 'Previous products', next: 'Next products' },

@@ -5,7 +5,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { shownText } from '@/services/core/fields';
 import type { Restaurant, ProductCard } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
-import { FILTER_TEXTS } from '@/screens/home/filters/filterTexts';
+import { useTexts } from '@/services/language';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import type { GridColumns } from './FeedGrid';
 import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
@@ -152,6 +152,7 @@ export function EmptyFeed({
   onClearSearch: () => void;
   onClearFilters?: () => void;
 }) {
+  const words = useTexts().filters;
   if (networkError) {
     return (
       <EmptyState
@@ -177,10 +178,10 @@ export function EmptyFeed({
   if (filteredOut && onClearFilters) {
     return (
       <EmptyState
-        badge={FILTER_TEXTS.badge}
-        title={FILTER_TEXTS.noMatchTitle}
-        line={FILTER_TEXTS.noMatchLine}
-        buttonLabel={FILTER_TEXTS.clearAll}
+        badge={words.badge}
+        title={words.noMatchTitle}
+        line={words.noMatchLine}
+        buttonLabel={words.clearAll}
         onPress={onClearFilters}
       />
     );

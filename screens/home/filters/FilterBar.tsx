@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NO_FILTERS, type ListFilters } from '@/services/catalogue/listFilters';
 import { colors } from '@/services/ui/theme';
+import { countText, fillText, useTexts } from '@/services/language';
 import { filterChips } from './filterChips';
-import { FILTER_TEXTS } from './filterTexts';
 
 // React Native Web reads aria-level (React Native's types lack it); the page keeps level 1.
 const COUNT_HEADING = { 'aria-level': 2 };
@@ -24,7 +24,9 @@ const FilterBarView = forwardRef<View, Props>(function FilterBarView(
   { filters, count, onOpen, onChange },
   openRef,
 ) {
-  const chips = filterChips(filters);
+  const texts = useTexts();
+  const words = texts.filters;
+  const chips = filterChips(filters, texts);
   return (
     <View style={styles.bar}>
       <View style={styles.topRow}>
@@ -35,7 +37,9 @@ const FilterBarView = forwardRef<View, Props>(function FilterBarView(
           style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         >
           <Text style={styles.openText}>
-            {chips.length === 0 ? FILTER_TEXTS.open : FILTER_TEXTS.openWithCount(chips.length)}
+            {chips.length === 0
+              ? words.open
+              : fillText(words.openWithCount, { count: chips.length })}
           </Text>
         </Pressable>
         {count !== undefined && (
@@ -45,18 +49,18 @@ const FilterBarView = forwardRef<View, Props>(function FilterBarView(
             {...COUNT_HEADING}
             accessibilityLiveRegion="polite"
           >
-            {FILTER_TEXTS.count(count)}
+            {countText(words.count, count)}
           </Text>
         )}
       </View>
       {chips.length > 0 && (
-        <View style={styles.chips} role="list" aria-label={FILTER_TEXTS.activeFilters}>
+        <View style={styles.chips} role="list" aria-label={words.activeFilters}>
           {chips.map((chip) => (
             <View key={chip.key} role="listitem" style={styles.chipItem}>
               <Pressable
                 onPress={() => onChange(chip.without)}
                 accessibilityRole="button"
-                accessibilityLabel={FILTER_TEXTS.remove(chip.label)}
+                accessibilityLabel={fillText(words.remove, { filter: chip.label })}
                 style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
               >
                 <Text style={styles.chipText} numberOfLines={1}>
@@ -74,7 +78,7 @@ const FilterBarView = forwardRef<View, Props>(function FilterBarView(
               accessibilityRole="button"
               style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
             >
-              <Text style={styles.clearText}>{FILTER_TEXTS.clearAll}</Text>
+              <Text style={styles.clearText}>{words.clearAll}</Text>
             </Pressable>
           </View>
         </View>

@@ -25,7 +25,7 @@ import {
 import { isWideWindow } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
 import type { FilterChoices } from '@/screens/home/feed/useFeedPages';
-import { FILTER_TEXTS, SORT_TEXTS, WITHIN_TEXTS } from './filterTexts';
+import { categoryName, countText, fillText, useTexts } from '@/services/language';
 
 // React Native Web reads aria-level and aria-pressed (React Native's types lack them).
 const PANEL_HEADING = { 'aria-level': 2 };
@@ -106,6 +106,8 @@ function usePriceField(
 /** The filters' panel: every change shows at once in the grid behind it. */
 export function FilterPanel({ filters, choices, count, onChange, onClose }: Props) {
   const { width } = useWindowDimensions();
+  const texts = useTexts();
+  const words = texts.filters;
   // Read when a handler runs: the price fields apply after their own draw.
   const current = useRef(filters);
   useEffect(() => {
@@ -143,7 +145,7 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={FILTER_TEXTS.panelTitle}
+      aria-label={words.open}
     >
       {/* A sheet from the bottom on a phone; a dialog in the middle of a desktop's window. */}
       <View style={[styles.backdrop, isWideWindow(width) && styles.backdropWide]}>
@@ -164,12 +166,12 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
         >
           <View style={styles.panelHeader}>
             <Text style={styles.panelTitle} accessibilityRole="header" {...PANEL_HEADING}>
-              {FILTER_TEXTS.panelTitle}
+              {words.open}
             </Text>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={FILTER_TEXTS.close}
+              accessibilityLabel={words.close}
               hitSlop={6}
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
             >
@@ -179,14 +181,14 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
             </Pressable>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <View style={styles.section} role="group" aria-label={FILTER_TEXTS.price}>
+            <View style={styles.section} role="group" aria-label={words.price}>
               <Text style={styles.sectionTitle} accessibilityRole="header" {...SECTION_HEADING}>
-                {FILTER_TEXTS.price}
+                {words.price}
               </Text>
               <View style={styles.priceRow}>
                 <View style={styles.priceField}>
                   <Text style={styles.priceLabel} aria-hidden>
-                    {FILTER_TEXTS.priceFrom}
+                    {words.priceFrom}
                   </Text>
                   <TextInput
                     value={fromText}
@@ -194,15 +196,15 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
                     inputMode="numeric"
                     keyboardType="number-pad"
                     maxLength={PRICE_DIGITS}
-                    placeholder={FILTER_TEXTS.pricePlaceholder}
+                    placeholder={words.pricePlaceholder}
                     placeholderTextColor={colors.textMuted}
-                    accessibilityLabel={FILTER_TEXTS.priceFromLabel}
+                    accessibilityLabel={words.priceFromLabel}
                     style={styles.priceInput}
                   />
                 </View>
                 <View style={styles.priceField}>
                   <Text style={styles.priceLabel} aria-hidden>
-                    {FILTER_TEXTS.priceTo}
+                    {words.priceTo}
                   </Text>
                   <TextInput
                     value={toText}
@@ -210,63 +212,66 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
                     inputMode="numeric"
                     keyboardType="number-pad"
                     maxLength={PRICE_DIGITS}
-                    placeholder={FILTER_TEXTS.pricePlaceholder}
+                    placeholder={words.pricePlaceholder}
                     placeholderTextColor={colors.textMuted}
-                    accessibilityLabel={FILTER_TEXTS.priceToLabel}
+                    accessibilityLabel={words.priceToLabel}
                     style={styles.priceInput}
                   />
                 </View>
               </View>
             </View>
 
-            <Section title={FILTER_TEXTS.place}>
+            <Section title={words.place}>
               <Choice
-                label={FILTER_TEXTS.anyPlace}
+                label={words.anyPlace}
                 selected={filters.place === undefined}
                 onPress={() => change({ place: undefined })}
               />
               {places.map(({ place, count: products }) => (
                 <Choice
                   key={placeKey(place) ?? place}
-                  label={FILTER_TEXTS.withCount(shownText(place), products)}
+                  label={fillText(words.withCount, { label: shownText(place), count: products })}
                   selected={placeKey(place) === chosenPlace}
                   onPress={() => change({ place })}
                 />
               ))}
             </Section>
 
-            <Section title={FILTER_TEXTS.category}>
+            <Section title={words.category}>
               <Choice
-                label={FILTER_TEXTS.anyCategory}
+                label={words.anyCategory}
                 selected={filters.category === undefined}
                 onPress={() => change({ category: undefined })}
               />
               {choices.categories.map(({ category, count: products }) => (
                 <Choice
                   key={category.value}
-                  label={FILTER_TEXTS.withCount(category.label, products)}
+                  label={fillText(words.withCount, {
+                    label: categoryName(category, texts),
+                    count: products,
+                  })}
                   selected={filters.category === category.value}
                   onPress={() => change({ category: category.value })}
                 />
               ))}
             </Section>
 
-            <Section title={FILTER_TEXTS.within}>
+            <Section title={words.within}>
               {LISTED_WITHIN.map((within) => (
                 <Choice
                   key={within}
-                  label={WITHIN_TEXTS[within]}
+                  label={words.withinChoices[within]}
                   selected={filters.within === within}
                   onPress={() => change({ within })}
                 />
               ))}
             </Section>
 
-            <Section title={FILTER_TEXTS.sort}>
+            <Section title={words.sort}>
               {SORT_ORDERS.map((sort) => (
                 <Choice
                   key={sort}
-                  label={SORT_TEXTS[sort]}
+                  label={words.sortChoices[sort]}
                   selected={filters.sort === sort}
                   onPress={() => change({ sort })}
                 />
@@ -279,7 +284,7 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
               accessibilityRole="button"
               style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
             >
-              <Text style={styles.clearText}>{FILTER_TEXTS.clearAll}</Text>
+              <Text style={styles.clearText}>{words.clearAll}</Text>
             </Pressable>
             <Pressable
               onPress={onClose}
@@ -290,7 +295,7 @@ export function FilterPanel({ filters, choices, count, onChange, onClose }: Prop
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.showText}>{FILTER_TEXTS.show(count)}</Text>
+              <Text style={styles.showText}>{countText(words.show, count)}</Text>
             </Pressable>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { NO_FILTERS, type ListFilters } from '@/services/catalogue/listFilters';
 import { categories } from '@/data/categories';
+import { setLanguage } from '@/services/language';
 import { FilterBar } from '../FilterBar';
 import { FilterPanel } from '../FilterPanel';
 
@@ -132,4 +133,24 @@ describe('the bar over the grid', () => {
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
   });
+});
+
+it('speaks the language in use, the category names included', () => {
+  setLanguage('ny');
+  try {
+    const category = categories.find((row) => row.value === 'General & Retail')!;
+    render(
+      <FilterBar
+        filters={{ ...NO_FILTERS, category: category.value, maxPrice: 900 }}
+        count={1}
+        onOpen={jest.fn()}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Katundu 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chotsani: Mpaka MWK 900' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chotsani: Malonda osiyanasiyana' })).toBeTruthy();
+  } finally {
+    setLanguage('en');
+  }
 });
