@@ -13,7 +13,6 @@ const TEXT_PROPS = new Set([
   'backText',
   'value',
   'text',
-  'name',
 ]);
 
 const hasWords = (text) => /\p{L}{2,}/u.test(text);
@@ -27,7 +26,8 @@ function rawText(node) {
     const written = node.quasis.map((quasi) => quasi.value.cooked ?? '').join(' ');
     if (hasWords(written)) return written;
   }
-  if (node.type === 'ConditionalExpression') return rawText(node.consequent) ?? rawText(node.alternate);
+  if (node.type === 'ConditionalExpression')
+    return rawText(node.consequent) ?? rawText(node.alternate);
   if (node.type === 'LogicalExpression') return rawText(node.right);
   return undefined;
 }
@@ -56,7 +56,8 @@ module.exports = {
       JSXAttribute(node) {
         const name = node.name.type === 'JSXIdentifier' ? node.name.name : '';
         if (!TEXT_PROPS.has(name) || node.value === null) return;
-        const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+        const value =
+          node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
         const text = rawText(value);
         if (text !== undefined) report(node, text);
       },

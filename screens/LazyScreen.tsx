@@ -7,6 +7,7 @@ import { colors } from '@/services/ui/theme';
 import { BackButton, roundBackButton } from '@/components/BackButton';
 
 import { once } from './screenChunks';
+import { useTexts } from '@/services/language';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -34,6 +35,7 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
     const [, setReady] = useState(loaded !== null);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const texts = useTexts();
 
     useEffect(() => {
       if (loaded) return;
@@ -68,9 +70,7 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
           />
         </View>
         <View style={styles.failure}>
-          <Text style={styles.message}>
-            This screen could not be loaded. Check your connection and try again.
-          </Text>
+          <Text style={styles.message}>{texts.app.screenFailed}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => {
@@ -79,7 +79,7 @@ export function lazyScreen(name: string, load: Loader): LazyScreen {
             }}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{texts.app.retry}</Text>
           </Pressable>
         </View>
       </View>

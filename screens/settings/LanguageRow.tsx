@@ -44,6 +44,8 @@ export function LanguageRow() {
                 onPress={() => choose(language)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                // React Native Web names the state only from the ARIA prop.
+                aria-checked={selected}
                 style={({ pressed }) => [
                   styles.choice,
                   selected && styles.selected,

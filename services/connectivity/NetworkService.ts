@@ -5,6 +5,7 @@ import { showAlert } from '@/services/ui/dialog';
 import { isRecord } from '@/services/core/fields';
 import { log } from '@/services/core/log';
 import NetInfo from './netInfo';
+import { currentTexts } from '@/services/language';
 
 export type NetworkState = {
   readonly isConnected: boolean;
@@ -311,18 +312,18 @@ export class NetworkService {
   }
 
   showNoConnectionAlert(): void {
-    showAlert('No Internet Connection', 'Please check your internet connection and try again.', [
-      { text: 'Retry', onPress: () => void this.refreshNetworkState() },
-      { text: 'OK', style: 'cancel' },
+    const { app, common } = currentTexts();
+    showAlert(app.noConnectionTitle, app.noConnectionMessage, [
+      { text: app.retry, onPress: () => void this.refreshNetworkState() },
+      { text: common.ok, style: 'cancel' },
     ]);
   }
 
   showPoorConnectionAlert(): void {
-    showAlert(
-      'Poor Internet Connection',
-      'Your connection seems slow. The app may take longer to load content.',
-      [{ text: 'OK', style: 'default' }],
-    );
+    const { app, common } = currentTexts();
+    showAlert(app.poorConnectionTitle, app.poorConnectionMessage, [
+      { text: common.ok, style: 'default' },
+    ]);
   }
 
   cleanup(): void {

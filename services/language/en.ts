@@ -313,6 +313,12 @@ export const en = {
     notFoundLine: 'There is nothing at this address. It may be mistyped, or the page has moved.',
     goHome: 'Go to the home screen',
     untitledDialog: 'Alert',
+    screenFailed: 'This screen could not be loaded. Check your connection and try again.',
+    retry: 'Retry',
+    noConnectionTitle: 'No Internet Connection',
+    noConnectionMessage: 'Please check your internet connection and try again.',
+    poorConnectionTitle: 'Poor Internet Connection',
+    poorConnectionMessage: 'Your connection seems slow. The app may take longer to load content.',
   },
   restaurant: {
     title: 'Restaurant',

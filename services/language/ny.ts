@@ -314,6 +314,12 @@ export const ny = {
       'Palibe kanthu pa adilesi iyi. Mwina yalembedwa molakwika, kapena tsamba lasamuka.',
     goHome: 'Pitani patsamba loyamba',
     untitledDialog: 'Chenjezo',
+    screenFailed: 'Tsambali silinatseguke. Onani intaneti yanu ndipo yesaninso.',
+    retry: 'Yesaninso',
+    noConnectionTitle: 'Palibe intaneti',
+    noConnectionMessage: 'Onani intaneti yanu ndipo yesaninso.',
+    poorConnectionTitle: 'Intaneti ikuyenda pang’onopang’ono',
+    poorConnectionMessage: 'Intaneti yanu ikuchedwa. Pulogalamu ingachedwe kutsegula zinthu.',
   },
   restaurant: {
     title: 'Malo odyera',
