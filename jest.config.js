@@ -7,7 +7,7 @@ const shared = {
   setupFiles: ['./jest.setup.ts'],
   // The app's own imports climb no folders: `@/` is the project's root (tsconfig.json's paths).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/bare-app/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fast-check|pure-rand|standard-navigation))',
   ],
@@ -36,8 +36,14 @@ module.exports = {
           },
         ],
       },
-      // The catalogue service and the scripts are node programs with no platform of their own.
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/dev-catalogue/', '/scripts/'],
+      // The catalogue service, the scripts and the bench are node programs with no platform of
+      // their own.
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '/dev-catalogue/',
+        '/scripts/',
+        '/bench/',
+      ],
     },
   ],
 };

@@ -23,3 +23,19 @@ export function webBundleSize(buildDir: string): BundleSize {
   }
   return { files: files.length, raw, gzip };
 }
+
+/** Size of the scripts the exported page itself names (its entry), summed. */
+export function webEntrySize(buildDir: string): BundleSize {
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
+  const local = sources.filter((src) => src.startsWith('/') && !src.startsWith('//'));
+  if (local.length === 0) throw new Error(`the page in ${buildDir} names no script of its own`);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of local) {
+    const bytes = readFileSync(path.join(buildDir, decodeURIComponent(src.split('?')[0]!)));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { files: local.length, raw, gzip };
+}

@@ -77,9 +77,11 @@ export interface LighthouseRow {
   value: string;
   goal: string;
   result: 'pass' | 'FAIL' | '' | 'error';
+  summary?: string;
 }
 
 const CLS_GOAL = 0.05;
+const SCORE_GOAL = 97;
 const ICON_BYTES_GOAL = 20_000;
 
 function median(values: number[]): number {
@@ -171,22 +173,25 @@ export async function lighthouseRows(
   for (const [index, page] of pages.entries()) {
     const runsOfPage = app[index]!;
     const score = median(runsOfPage.map((r) => r.score));
+    const cls = median(runsOfPage.map((r) => r.cls));
+    const ok = bareScore !== undefined && score >= SCORE_GOAL && score >= bareScore;
     rows.push({
       measure: `Lighthouse mobile, app ${page.label}: score (median of ${runs})`,
       value:
         `${summary(runsOfPage)}; bare ${bareScore ?? 'not built'}; ` +
         `LCP element: ${cell(medianRun(runsOfPage).lcpElement)}`,
-      goal: 'app score ≥ bare score',
-      result: bareScore === undefined ? 'error' : score >= bareScore ? 'pass' : 'FAIL',
+      goal: `≥ ${SCORE_GOAL} and ≥ bare score`,
+      result: bareScore === undefined ? 'error' : ok ? 'pass' : 'FAIL',
+      summary: `Lighthouse mobile ${page.label}: ≥ ${SCORE_GOAL} and never below the bare app (${score} against ${bareScore ?? 'none'})`,
+    });
+    rows.push({
+      measure: `Lighthouse mobile, app ${page.label}: layout shift (CLS, median of ${runs})`,
+      value: cls.toFixed(3),
+      goal: `≤ ${CLS_GOAL}`,
+      result: cls <= CLS_GOAL ? 'pass' : 'FAIL',
+      summary: `Lighthouse mobile ${page.label}: CLS ≤ ${CLS_GOAL}`,
     });
   }
-  const homeCls = median(app[0]!.map((r) => r.cls));
-  rows.push({
-    measure: `Home layout shift (CLS), Lighthouse default throttling (median of ${runs})`,
-    value: homeCls.toFixed(3),
-    goal: `≤ ${CLS_GOAL}`,
-    result: homeCls <= CLS_GOAL ? 'pass' : 'FAIL',
-  });
   const devtoolsCls = median(homeDevtools.map((r) => r.cls));
   rows.push({
     measure: `Home layout shift (CLS), Lighthouse DevTools throttling (median of ${runs})`,

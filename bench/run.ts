@@ -6,11 +6,13 @@
 //   BENCH_APP_BUILD                     folder of the app's web export
 //   BENCH_BARE_BUILD                    folder of the bare expo-router export, if it built
 //   BENCH_BARE_ERROR                    why the bare build failed, when it did
-//   BENCH_RUNS                          runs per start-up measurement (default 5)
-//   BENCH_ONLY                          comma-separated groups to run (bundle, first-card,
-//                                       splash, product, after-data, slow-line, data-saver,
-//                                       scroll, lighthouse, icons, readers, filters);
-//                                       default all
+//   BENCH_PLAIN_URL                     where the plain page is served
+//   BENCH_RUNS                          runs per start-up measurement (default 5; the lines,
+//                                       offline and Lighthouse rows take 7, 7 and 3 unless set)
+//   BENCH_ONLY                          comma-separated groups to run (bundle, entry, lines,
+//                                       offline, first-card, filters, splash, product,
+//                                       after-data, slow-line, data-saver, scroll, lighthouse,
+//                                       icons, readers); default all
 //   BENCH_BARE_URL                      where the bare export is served, if it built
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -28,7 +30,8 @@ import {
   servePlainFeed,
   type AppFirstPage,
 } from './after-data-metrics';
-import { webBundleSize } from './bundle';
+import { webBundleSize, webEntrySize } from './bundle';
+import { lineRows, offlineRows } from './line-metrics';
 import { iconRows, lighthouseRows } from './lighthouse-metrics';
 import { heapAfterGc, openFeed, scrollThrough, settle, timeToFirstCard } from './feed-metrics';
 import { dataSaverRows } from './data-saver-metrics';
@@ -60,12 +63,18 @@ const LIST_ALL_REQUESTS_GOAL = 1;
 // Heap growth per product scrolled is measured from here to SCROLL_PRODUCTS.
 const HEAP_FROM_PRODUCTS = 200;
 const HEAP_PER_PRODUCT_GOAL = 1000;
+// The entry's gzipped size before the page started drawing its own splash.
+const ENTRY_GZIP_GOAL = 285_490;
+// Rounds of the line and offline rows, unless BENCH_RUNS says otherwise.
+const LINE_ROUNDS = 7;
 
 interface Row {
   measure: string;
   value: string;
   goal: string;
   result: 'pass' | 'FAIL' | '' | 'error';
+  /** Names the goal in the table of goals at the end. */
+  summary?: string;
 }
 
 function required(value: string | undefined, name: string): string {
@@ -110,6 +119,19 @@ function bundleRows(): Row[] {
       value: ratio.toFixed(2),
       goal: `≤ ${BUNDLE_RATIO_GOAL}`,
       result: verdict(ratio <= BUNDLE_RATIO_GOAL),
+    },
+  ];
+}
+
+function entryRows(): Row[] {
+  const entry = webEntrySize(required(process.env.BENCH_APP_BUILD, 'BENCH_APP_BUILD'));
+  return [
+    {
+      measure: `Web entry JS (the scripts the page names: ${entry.files}), gzipped`,
+      value: `${bytes(entry.gzip)} (raw ${bytes(entry.raw)})`,
+      goal: `≤ ${bytes(ENTRY_GZIP_GOAL)}`,
+      result: verdict(entry.gzip <= ENTRY_GZIP_GOAL),
+      summary: `Web entry, gzipped, not above ${bytes(ENTRY_GZIP_GOAL)}`,
     },
   ];
 }
@@ -201,6 +223,7 @@ async function main(): Promise<void> {
     required(process.env.BENCH_CATALOGUE_URL, 'BENCH_CATALOGUE_URL'),
   );
   const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const lineRounds = Number(process.env.BENCH_RUNS ?? LINE_ROUNDS);
 
   if (wanted('bundle')) {
     try {
@@ -209,12 +232,27 @@ async function main(): Promise<void> {
       rows.push(errorRow('Web bundle size', error));
     }
   }
+  if (wanted('entry')) {
+    try {
+      rows.push(...entryRows());
+    } catch (error) {
+      rows.push(errorRow('Web entry size', error));
+    }
+  }
 
   const browser = await launchBrowser(['--enable-precise-memory-info']);
   try {
     await catalogue.reset();
     // One load first, so that the first measured run does not pay for a cold server.
     await timeToFirstCard(browser, appUrl).catch(() => undefined);
+
+    const plainUrl = required(process.env.BENCH_PLAIN_URL, 'BENCH_PLAIN_URL');
+    if (wanted('lines')) {
+      rows.push(...(await lineRows(browser, appUrl, plainUrl, catalogue, lineRounds)));
+    }
+    if (wanted('offline'))
+      rows.push(...(await offlineRows(browser, appUrl, catalogue, lineRounds)));
+    await catalogue.reset();
 
     for (const size of wanted('first-card') ? [60, 5000] : []) {
       const measure = `First feed card visible, ${size.toLocaleString('en-US')} products (median of ${runs})`;
@@ -370,6 +408,20 @@ async function main(): Promise<void> {
   }
 }
 
+/** The headline goals again, each with what was measured and whether it holds. */
+function goalTable(rows: Row[]): string[] {
+  const goals = rows.filter((r) => r.summary);
+  if (goals.length === 0) return [];
+  return [
+    '## Goals',
+    '',
+    '| Goal | Measured | Result |',
+    '|---|---|---|',
+    ...goals.map((r) => `| ${r.summary} | ${r.value} | ${r.result || '—'} |`),
+    '',
+  ];
+}
+
 function report(rows: Row[], browserVersion: string): void {
   const cpus = os.cpus();
   const lines = [
@@ -382,7 +434,12 @@ function report(rows: Row[], browserVersion: string): void {
     '|---|---|---|---|',
     ...rows.map((r) => `| ${r.measure} | ${r.value} | ${r.goal || '—'} | ${r.result || '—'} |`),
     '',
-    'Start-up times run from navigation start in a fresh browser context and include the ' +
+    ...goalTable(rows),
+    'Line rows run from navigation start at 4× CPU slowdown; a first card counts once it is on ' +
+      'screen and no splash covers it; the app’s own limit is its page, scripts and styles sent ' +
+      'before its first card plus the list through its tenth record at the line’s rate, plus one ' +
+      'latency per round trip that followed another. ' +
+      'Start-up times run from navigation start in a fresh browser context and include the ' +
       'launch splash. After-data times run from the end of the list-all answer (resource ' +
       `timing), held back ${ANSWER_DELAY_MS / 1000} s so that it comes after the splash, to the first frame with 10 ` +
       'feed cards in the page; the plain page is a page ' +
