@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../e2e/support/browser';
 import type { CatalogueControl } from '../e2e/support/catalogue';
@@ -137,6 +137,57 @@ async function throttle(cdp: CDPSession, line: Line | 'offline' | undefined): Pr
   });
 }
 
+/**
+ * The same line for every service worker of the browser, now and as they start: a page's own
+ * emulation does not reach the requests its worker makes for it. Workers are reached through
+ * the browser's session (Playwright hands out sessions for pages only), each with a line of its
+ * own, so a page and its worker downloading at once get the line's rate each.
+ */
+async function throttleWorkers(browser: Browser, line: Line): Promise<() => Promise<void>> {
+  const session = await browser.newBrowserCDPSession();
+  const attached = new Set<string>();
+  let nextId = 0;
+  const sendTo = (sessionId: string, method: string, params: object) =>
+    session
+      .send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++nextId, method, params }),
+      })
+      .catch(() => undefined);
+  const attach = async (targetId: string) => {
+    if (attached.has(targetId)) return;
+    attached.add(targetId);
+    try {
+      const { sessionId } = await session.send('Target.attachToTarget', {
+        targetId,
+        flatten: false,
+      });
+      await sendTo(sessionId, 'Network.enable', {});
+      await sendTo(sessionId, 'Network.emulateNetworkConditions', {
+        offline: false,
+        latency: line.latency,
+        downloadThroughput: line.downloadThroughput,
+        uploadThroughput: line.downloadThroughput,
+      });
+    } catch {
+      // The worker went before it could be reached; a new one is announced again.
+      attached.delete(targetId);
+    }
+  };
+  session.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type === 'service_worker') void attach(targetInfo.targetId);
+  });
+  session.on('Target.detachedFromTarget', ({ targetId }) => {
+    if (targetId) attached.delete(targetId);
+  });
+  await session.send('Target.setDiscoverTargets', { discover: true });
+  const { targetInfos } = await session.send('Target.getTargets');
+  await Promise.all(
+    targetInfos.filter((t) => t.type === 'service_worker').map((t) => attach(t.targetId)),
+  );
+  return () => session.detach().catch(() => undefined);
+}
+
 async function readMarks(page: Page): Promise<Marks> {
   return page.evaluate(() => ({ ...(window as unknown as { __lineMarks: Marks }).__lineMarks }));
 }
@@ -174,7 +225,13 @@ function pageRequests(log: NetworkLog, origin: string): NetworkEntry[] {
 }
 
 /** One measured visit in a new page of the context, over the line at 4× CPU slowdown. */
-async function visit(context: BrowserContext, url: string, line: Line): Promise<Visit> {
+async function visit(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  line: Line,
+): Promise<Visit> {
+  const releaseWorkers = await throttleWorkers(browser, line);
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -195,6 +252,7 @@ async function visit(context: BrowserContext, url: string, line: Line): Promise<
     };
   } finally {
     await page.close();
+    await releaseWorkers();
   }
 }
 
@@ -207,12 +265,13 @@ async function primeVisit(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   try {
     await page.addInitScript(INSTRUMENT);
-    const listDone = page
-      .waitForEvent('requestfinished', {
-        predicate: (request) => LIST_ALL.test(new URL(request.url()).pathname),
-        timeout: PRIME_TIMEOUT,
-      })
-      .then((request) => request.response());
+    // The list's end, whether it arrived whole or failed (the stored list is then the app's
+    // affair, and the measured visit shows what it made of it).
+    const isList = (request: Request) => LIST_ALL.test(new URL(request.url()).pathname);
+    const listDone = Promise.race([
+      page.waitForEvent('requestfinished', { predicate: isList, timeout: PRIME_TIMEOUT }),
+      page.waitForEvent('requestfailed', { predicate: isList, timeout: PRIME_TIMEOUT }),
+    ]);
     await page.goto(url, { timeout: PRIME_TIMEOUT });
     await waitForCards(page, PRIME_TIMEOUT);
     await listDone;
@@ -234,7 +293,7 @@ function newContext(browser: Browser): Promise<BrowserContext> {
 async function coldVisit(browser: Browser, url: string, line: Line): Promise<Visit> {
   const context = await newContext(browser);
   try {
-    return await visit(context, url, line);
+    return await visit(browser, context, url, line);
   } finally {
     await context.close();
   }
@@ -244,7 +303,7 @@ async function warmVisit(browser: Browser, url: string, line: Line): Promise<Vis
   const context = await newContext(browser);
   try {
     await primeVisit(context, url);
-    return await visit(context, url, line);
+    return await visit(browser, context, url, line);
   } finally {
     await context.close();
   }
@@ -331,21 +390,40 @@ export async function lineRows(
   const rows: Row[] = [];
   await catalogue.setCatalogueSize(CATALOGUE_SIZE);
   const listBytes = await listHeadBytes(catalogue.baseUrl);
-  const of = `${CATALOGUE_SIZE.toLocaleString('en-US')} products, ${CPU_SLOWDOWN}× CPU, median of ${rounds}`;
   for (const line of LINES) {
     const cold = { app: [] as Visit[], plain: [] as Visit[] };
     const warm = { app: [] as Visit[], plain: [] as Visit[] };
-    try {
-      for (let round = 0; round < rounds; round++) {
-        cold.app.push(await coldVisit(browser, appUrl, line));
-        cold.plain.push(await coldVisit(browser, plainUrl, line));
-        warm.app.push(await warmVisit(browser, appUrl, line));
-        warm.plain.push(await warmVisit(browser, plainUrl, line));
+    const failures: string[] = [];
+    for (let round = 0; round < rounds; round++) {
+      // A round counts whole or not at all, so that the app and the plain page keep in step.
+      try {
+        const measured = [
+          await coldVisit(browser, appUrl, line),
+          await coldVisit(browser, plainUrl, line),
+          await warmVisit(browser, appUrl, line),
+          await warmVisit(browser, plainUrl, line),
+        ] as const;
+        cold.app.push(measured[0]);
+        cold.plain.push(measured[1]);
+        warm.app.push(measured[2]);
+        warm.plain.push(measured[3]);
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       }
-    } catch (error) {
-      rows.push(errorRow(`${line.name}: app and plain page`, error));
+    }
+    if (failures.length === rounds) {
+      rows.push(errorRow(`${line.name}: app and plain page`, failures[0]));
       continue;
     }
+    if (failures.length > 0) {
+      rows.push({
+        measure: `${line.name}: rounds that failed and are left out`,
+        value: `${failures.length} of ${rounds}; first: ${failures[0]}`,
+        goal: '',
+        result: 'error',
+      });
+    }
+    const counted = `median of ${rounds - failures.length}`;
     for (const [visitName, runs] of [
       ['cold', cold],
       ['warm', warm],
@@ -358,7 +436,7 @@ export async function lineRows(
           ? 'fresh context'
           : `second visit, ${runs.app.every((run) => run.worker) ? 'service worker' : runs.app.some((run) => run.worker) ? 'service worker in some rounds' : 'HTTP cache'}`;
       rows.push({
-        measure: `${line.name}, ${visitName} (${served}): app first card · 10 cards · plain page first card (${of})`,
+        measure: `${line.name}, ${visitName} (${served}): app first card · 10 cards · plain page first card (${CATALOGUE_SIZE.toLocaleString('en-US')} products, ${CPU_SLOWDOWN}× CPU, ${counted})`,
         value:
           `${ms(median(first))} (${range(first)}) · ${ms(median(page))} (${range(page)}) · ` +
           `${ms(median(plainFirst))} (${range(plainFirst)})`,

@@ -208,7 +208,16 @@ async function firstPageRows(
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',').map((group: string) => group.trim());
-  const wanted = (group: string) => !only || only.includes(group);
+  const begun = new Set<string>();
+  // Says on the error stream which group is being measured: a full run takes a while.
+  const wanted = (group: string) => {
+    const yes = !only || only.includes(group);
+    if (yes && !begun.has(group)) {
+      begun.add(group);
+      console.error(`bench: ${group} ...`);
+    }
+    return yes;
+  };
   const rows: Row[] = [];
 
   if (wanted('readers')) rows.push(...readerRows());
