@@ -208,13 +208,15 @@ async function firstPageRows(
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',').map((group: string) => group.trim());
+  const startedAt = performance.now();
   const begun = new Set<string>();
   // Says on the error stream which group is being measured: a full run takes a while.
   const wanted = (group: string) => {
     const yes = !only || only.includes(group);
     if (yes && !begun.has(group)) {
       begun.add(group);
-      console.error(`bench: ${group} ...`);
+      const minutes = ((performance.now() - startedAt) / 60_000).toFixed(1);
+      console.error(`bench: ${group} ... (${minutes} min in)`);
     }
     return yes;
   };

@@ -13,8 +13,9 @@
 //   BENCH_RUNS          runs per start-up measurement (default 5; the lines and offline rows
 //                       take 7 rounds and Lighthouse 3 unless it is set)
 //   BENCH_ONLY          comma-separated groups to run: bundle, entry, lines, offline,
-//                       first-card, splash, product, after-data, slow-line, data-saver, scroll,
-//                       lighthouse, icons, readers (default all; readers alone needs no build)
+//                       first-card, filters, splash, product, after-data, slow-line,
+//                       data-saver, scroll, lighthouse, icons, readers (default all; readers
+//                       alone needs no build; the README's bench section says what each holds)
 //   BENCH_STRICT=1      exit 1 when a goal is missed or a measurement fails
 //   CHROMIUM_PATH       browser to drive (default: chromium, chromium-browser or google-chrome)
 // Logs of the catalogue and the exports go to bench/results/.
