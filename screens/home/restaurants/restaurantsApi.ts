@@ -144,17 +144,18 @@ export async function loadRestaurants(): Promise<Restaurant[]> {
       log.info('No restaurants available in the system');
       return [];
     }
-    const built: Restaurant[] = [];
-    // The slots are taken before names are looked at: a nameless one is not replaced.
-    for (const entry of entries.slice(0, RESTAURANT_SLOTS)) {
-      const name = nameOf(entry);
-      if (name === undefined) {
+    // The slots are taken before names are looked at: a nameless one is not replaced. The
+    // menus go out together, as one after another costs a round trip each on a slow line; the
+    // strip keeps the directory's order whatever order they answer in.
+    const slots = await Promise.all(
+      entries.slice(0, RESTAURANT_SLOTS).map((entry) => {
+        const name = nameOf(entry);
+        if (name !== undefined) return loadMenu(name);
         log.warn('Restaurant missing valid name:', entry);
-        continue;
-      }
-      const restaurant = await loadMenu(name);
-      if (restaurant) built.push(restaurant);
-    }
+        return undefined;
+      }),
+    );
+    const built = slots.filter((restaurant): restaurant is Restaurant => restaurant !== undefined);
     log.info(`Successfully loaded ${built.length} restaurants with menus`);
     return built;
   } catch (error) {

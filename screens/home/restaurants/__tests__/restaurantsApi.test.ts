@@ -55,7 +55,7 @@ function logged(spy: jest.SpyInstance): string[] {
 }
 
 describe('the directory', () => {
-  it('asks for the menus of the first three of five names, one after another, in order', async () => {
+  it('asks for the menus of the first three of five names, in order', async () => {
     const names = ['One', 'Two', 'Three', 'Four', 'Five'];
     const { calls } = installFakeFetch({
       [DIRECTORY]: { body: { restaurant_names: names } },
@@ -76,22 +76,29 @@ describe('the directory', () => {
     expect(logged(info)).toContain('Successfully loaded 3 restaurants with menus');
   });
 
-  it('sends each menu request only after the one before has been answered', async () => {
-    const first = deferred<FakeAnswer>();
+  it('sends the menus side by side and keeps the directory order whatever answers first', async () => {
+    const alpha = deferred<FakeAnswer>();
+    const beta = deferred<FakeAnswer>();
     const { calls } = installFakeFetch({
-      [DIRECTORY]: { body: ['Alpha', 'Beta'] },
-      [menuOf('Alpha')]: () => first.promise,
-      [menuOf('Beta')]: { body: { menu_items: dishes(1) } },
+      [DIRECTORY]: { body: ['Alpha', 'Beta', 'Gamma'] },
+      [menuOf('Alpha')]: () => alpha.promise,
+      [menuOf('Beta')]: () => beta.promise,
+      [menuOf('Gamma')]: { body: { menu_items: dishes(3) } },
     });
 
     const run = loadRestaurants();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(menuCalls(calls)).toEqual(['Alpha']);
+    // Nothing has answered the first two, yet all three have left.
+    expect(menuCalls(calls)).toEqual(['Alpha', 'Beta', 'Gamma']);
 
-    first.resolve({ body: { menu_items: dishes(2) } });
+    beta.resolve({ body: { menu_items: dishes(1) } });
+    alpha.resolve({ body: { menu_items: dishes(2) } });
     const restaurants = await run;
-    expect(menuCalls(calls)).toEqual(['Alpha', 'Beta']);
-    expect(restaurants.map((r) => r.menus.length)).toEqual([2, 1]);
+    expect(restaurants.map((r) => [r.name, r.menus.length])).toEqual([
+      ['Alpha', 2],
+      ['Beta', 1],
+      ['Gamma', 3],
+    ]);
   });
 
   it.each([
