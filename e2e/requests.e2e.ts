@@ -18,6 +18,11 @@ const GET_PATHS = [
 
 type Hit = { path?: unknown; method?: unknown; hits?: unknown };
 
+const VERSION_PATH = '/dashboard/public/app-version';
+// Well inside the splash's 2500 ms, far beyond what sending a request takes.
+const VERSION_DELAY_MS = 2000;
+const LIST_ALL = /\/products\/list-all\/?$/;
+
 describe('the requests of a start', () => {
   cases.useBrowser();
 
@@ -49,4 +54,38 @@ describe('the requests of a start', () => {
     assert.equal(started('Successfully fetched restaurant data from:'), 1);
     assert.equal(started('Successfully parsed menu data for'), 3, lines.join('\n'));
   });
+
+  cases.test(
+    'home sends list-all beside the version check, and the feed takes that one request',
+    'early-list',
+    async ({ page }) => {
+      // The version check answers late, so a list sent only after it would come after it.
+      await catalogue.setFault({ path: VERSION_PATH, delayMs: VERSION_DELAY_MS });
+      let versionAnswered = false;
+      let sentBeforeAnswer = 0;
+      let sent = 0;
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname.startsWith(VERSION_PATH)) versionAnswered = true;
+      });
+      page.on('request', (request) => {
+        if (!LIST_ALL.test(new URL(request.url()).pathname)) return;
+        sent += 1;
+        if (!versionAnswered) sentBeforeAnswer += 1;
+      });
+
+      await page.goto(appUrl('/'));
+      await waitForCardCount(page, 4);
+      // The whole list has come in: no second download follows it.
+      await page.waitForFunction(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
+        LIST_ALL.source,
+        { timeout: APPEAR_TIMEOUT },
+      );
+      assert.equal(sentBeforeAnswer, 1, 'list-all left before the version check answered');
+      assert.equal(sent, 1, 'and was not sent again');
+    },
+  );
 });

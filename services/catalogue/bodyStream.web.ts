@@ -14,7 +14,8 @@ export async function streamBody(
   onChunk: (chunk: string | Uint8Array) => void,
   limits: TimeLimits = LIST_LIMITS,
 ): Promise<{ status: number; ok: boolean }> {
-  const response = await catalogueFetch(url, {}, { limits });
+  // The list sent early at start (earlyRequests) answers the first download of it.
+  const response = await catalogueFetch(url, {}, { limits, early: true });
   const head = { status: response.status, ok: response.ok };
   try {
     onHead(head.status, head.ok);

@@ -1,7 +1,7 @@
 // Reads the app is sure to make at start, sent while its code is still evaluating: on a slow
 // line their answers are on the way one script evaluation and first draw sooner. Each is taken
-// once, by the first request for the same address with the same options; one not taken in time
-// is cancelled and dropped, so nothing sent later is ever answered from it.
+// once, by the first request for the same address with the same options; one not taken in time,
+// or failed before it was taken, is dropped, so nothing sent later is ever answered from it.
 
 /** How long an early answer waits for the request that takes it. */
 export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
@@ -35,10 +35,16 @@ export function sendEarly(url: string, init: RequestInit, now: number = Date.now
     // The request that would have taken it sends its own and reports what happens.
     return;
   }
-  // Nobody may take it: a failure is its taker's to report, never an unhandled one.
-  response.catch(() => undefined);
-  early.set(key, { at: now, response, abort: () => controller?.abort() });
-  const timer = setTimeout(() => drop(key), EARLY_ANSWER_MAX_AGE_MS);
+  const entry: Early = { at: now, response, abort: () => controller?.abort() };
+  // A request that failed before anyone took it (sent offline, say) is forgotten: its taker
+  // sends its own, which meets the connection as it is by then. Never an unhandled failure.
+  response.catch(() => {
+    if (early.get(key) === entry) early.delete(key);
+  });
+  early.set(key, entry);
+  const timer = setTimeout(() => {
+    if (early.get(key) === entry) drop(key);
+  }, EARLY_ANSWER_MAX_AGE_MS);
   (timer as { unref?: () => void }).unref?.();
 }
 

@@ -19,13 +19,15 @@ function productIdOf(pathname: string): string | undefined {
 }
 
 /**
- * The requests a start at this address is sure to send: every start checks the version, and a
- * product opened by its address downloads the product list (only a product opened from a card
- * of the app may be answered from a list already held).
+ * The requests a start at this address is sure to send: every start checks the version; home's
+ * feed downloads the product list, and so does a product opened by its address (only a product
+ * opened from a card of the app may be answered from a list already held).
  */
 export function earlyRequestsFor(pathname: string): Request[] {
   const requests: Request[] = [versionRequest()];
-  if (productIdOf(pathname) !== undefined) requests.push(catalogueRequest(ALL_PRODUCTS_PATH));
+  if (pathname === '/' || productIdOf(pathname) !== undefined) {
+    requests.push(catalogueRequest(ALL_PRODUCTS_PATH));
+  }
   return requests;
 }
 

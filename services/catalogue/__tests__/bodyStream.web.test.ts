@@ -1,6 +1,9 @@
 import { streamBody } from '../bodyStream.web';
 import { ForeignAnswerError, STALL_LIMIT_MS, StalledAnswerError } from '../catalogueFetch';
 import { BASE_URL } from '@/services/core/settings';
+import { ALL_PRODUCTS_PATH } from '../catalogue';
+import { resetEarlyAnswersForTests } from '../earlyAnswers';
+import { sendEarlyRequestsFor } from '../earlyRequests';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -37,6 +40,26 @@ it('hands every piece over in order and resolves with the status', async () => {
   );
   expect(pieces).toEqual(['[{"id"', ':1}]']);
   expect(head).toEqual({ status: 200, ok: true });
+});
+
+afterEach(() => resetEarlyAnswersForTests());
+
+it('takes the product list sent early at the start of home, pieces and all', async () => {
+  answerWith(200, [bytes('[{"id"'), bytes(':1}]')]);
+  sendEarlyRequestsFor('/');
+  const sent = jest.mocked(global.fetch).mock.calls.map(([url]) => String(url));
+  expect(sent).toContain(BASE_URL + ALL_PRODUCTS_PATH);
+
+  const pieces: string[] = [];
+  await streamBody(BASE_URL + ALL_PRODUCTS_PATH, strict, (chunk) =>
+    pieces.push(new TextDecoder().decode(chunk as Uint8Array)),
+  );
+  expect(pieces).toEqual(['[{"id"', ':1}]']);
+  expect(global.fetch).toHaveBeenCalledTimes(sent.length);
+
+  // The next download is a request of its own.
+  await streamBody(BASE_URL + ALL_PRODUCTS_PATH, strict, () => undefined);
+  expect(global.fetch).toHaveBeenCalledTimes(sent.length + 1);
 });
 
 it('stops at a refused status: the body is cancelled, nothing handed over', async () => {

@@ -7,7 +7,7 @@ import {
   takeEarly,
 } from '../earlyAnswers';
 import { earlyRequestsFor, sendEarlyRequestsFor } from '../earlyRequests';
-import { installFakeFetch } from '@/testing/fakeFetch';
+import { deferred, installFakeFetch, type FakeAnswer } from '@/testing/fakeFetch';
 
 const URL_A = 'http://catalogue.test/a';
 const GET = { method: 'GET', headers: { Accept: 'application/json' } } as const;
@@ -57,12 +57,23 @@ describe('an early answer', () => {
     expect(takeEarly(URL_A, GET, 1_000 + EARLY_ANSWER_MAX_AGE_MS + 2)).toBeUndefined();
   });
 
-  it('hands a failed request to its taker, and to no one else', async () => {
-    installFakeFetch({ '/a': { fail: new TypeError('Failed to fetch') } });
+  it('is forgotten once it has failed untaken: its taker sends a request of its own', async () => {
+    const { calls } = installFakeFetch({ '/a': { fail: new TypeError('Failed to fetch') } });
     sendEarly(URL_A, GET);
     // Untaken, the failure must not surface as an unhandled rejection.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(takeEarly(URL_A, GET)).rejects.toThrow('Failed to fetch');
+    expect(takeEarly(URL_A, GET)).toBeUndefined();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('hands a failure that comes after it was taken to its taker', async () => {
+    const answer = deferred<FakeAnswer>();
+    installFakeFetch({ '/a': () => answer.promise });
+    sendEarly(URL_A, GET);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const taken = takeEarly(URL_A, GET);
+    answer.resolve({ fail: new TypeError('Failed to fetch') });
+    await expect(taken).rejects.toThrow('Failed to fetch');
   });
 });
 
@@ -71,7 +82,7 @@ describe('the requests a start sends early', () => {
   const LIST = catalogueUrl(ALL_PRODUCTS_PATH);
 
   it.each([
-    ['/', [VERSION]],
+    ['/', [VERSION, LIST]],
     ['/categories', [VERSION]],
     ['/product/64', [VERSION, LIST]],
     ['/product/64/', [VERSION, LIST]],
