@@ -4,6 +4,8 @@
 // and the code of the screen an address opens go next, before React Native has run (those
 // modules must not need it); then the rest of the app, in steps (web/startApp.web.ts).
 import '@expo/metro-runtime';
+// First, so that on phones the splash's clocks count from the start of the bundle.
+import './screens/home/startup/splashClock';
 import './services/core/consoleOrigin';
 import './web/preconnect';
 import './web/openedScreen';

@@ -49,6 +49,65 @@ describe('start-up', () => {
     assert.deepEqual(driverWarnings, []);
   });
 
+  // The page draws the splash from its first bytes; the app's own then takes its place.
+  // Anything that moved or changed colour between the two would show as a jump.
+  cases.test(
+    'the page draws the app splash before its script has run, at phone and laptop width',
+    'page-splash',
+    async ({ page }) => {
+      // Held back long enough that the app's splash stays up to be measured.
+      await catalogue.setFault({ path: VERSION_PATH, delayMs: SLOW_LOAD_MS });
+      const splashParts = async () => {
+        // Both entrances have run to their resting frame.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState === 'finished'),
+        );
+        const parts = [
+          page.getByRole('heading', { name: 'Velmora' }),
+          page.getByText('Buy & Sell', { exact: true }),
+          page.getByRole('progressbar', { name: 'Loading' }),
+          page.getByText('Loading...', { exact: true }),
+          page.getByText('Powered by Tremlow', { exact: true }),
+          page.getByText('Version 1.0.3', { exact: true }),
+          page.locator('main img'),
+        ];
+        return Promise.all(
+          parts.map((part) =>
+            part.evaluate((element) => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              const style = getComputedStyle(element);
+              return {
+                box: [x, y, width, height].map(Math.round),
+                colour: style.color,
+                background: style.backgroundColor,
+                font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+                picture: element instanceof HTMLImageElement ? element.complete : null,
+              };
+            }),
+          ),
+        );
+      };
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(viewport);
+        // Before the script: no script at all.
+        await page.route('**/_expo/static/js/**', (route) => route.abort());
+        await page.goto(appUrl('/'));
+        await page.locator('main[data-page-splash]').waitFor({ timeout: APPEAR_TIMEOUT });
+        const drawnByPage = await splashParts();
+        await page.unroute('**/_expo/static/js/**');
+
+        await page.goto(appUrl('/'));
+        await page.locator('main:not([data-page-splash])').waitFor({ timeout: APPEAR_TIMEOUT });
+        const drawnByApp = await splashParts();
+        assert.equal(await page.locator('[data-page-splash]').count(), 0, 'replaced, not kept');
+        assert.deepEqual(drawnByPage, drawnByApp, `at ${viewport.width}`);
+      }
+    },
+  );
+
   cases.test(
     'covers the screen with the overlay while the loads are slow, and takes no touches under it',
     'overlay',

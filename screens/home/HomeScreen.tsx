@@ -1,5 +1,5 @@
 import { StatusBar } from '@/components/StatusBar';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { LoadingScreen } from './startup/LoadingScreen';
 import { NetworkStatusBar } from './offline/NetworkStatusBar';
@@ -9,6 +9,7 @@ import { useNetwork } from '@/services/connectivity/useNetwork';
 import { preloadRouteScreens } from '@/screens/routeScreens';
 import { canMakeAPICall } from './offline/connectivityGate';
 import { ContentLoadingOverlay } from './startup/ContentLoadingOverlay';
+import { splashShownAt } from './startup/splashClock';
 import { HomeView } from './HomeView';
 import { loadFirstPage } from './feed/useFeedPages';
 import { useHomeFeed } from './useHomeFeed';
@@ -41,10 +42,13 @@ export function HomeScreen() {
   const starts = useMemo<StartupStart[]>(() => [initializeNotifications], []);
   // Under a screen opened by its address, home stays quiet until the buyer first comes to it.
   const shown = useShownOnce();
+  // The splash's clocks count from when the buyer first saw it, the page's own on the web.
+  const [splashSince] = useState(splashShownAt);
   const { showSplash, contentLoading, awaitingReading, loadsFinished, endSplash } = useStartup({
     loads,
     starts,
     shown,
+    splashSince,
   });
 
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -71,7 +75,7 @@ export function HomeScreen() {
 
   // Nothing of home is drawn out of sight: no splash, no pictures, no empty feed.
   if (!shown) return null;
-  if (mode === 'splash') return <LoadingScreen onLoadingComplete={endSplash} />;
+  if (mode === 'splash') return <LoadingScreen onLoadingComplete={endSplash} since={splashSince} />;
   if (mode === 'offline') {
     return (
       <>

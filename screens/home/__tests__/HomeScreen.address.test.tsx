@@ -19,6 +19,9 @@ import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '@/screens/home/startup/useStartup';
 
+// The buyer first sees the splash as the screen first draws (no page splash before it).
+jest.mock('@/screens/home/startup/splashClock', () => ({ splashShownAt: () => Date.now() }));
+
 // Counts the draws of the home view, to see that focus changes alone draw nothing.
 let mockHomeViewDraws = 0;
 jest.mock('../HomeView', () => {

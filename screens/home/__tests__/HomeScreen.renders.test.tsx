@@ -6,6 +6,9 @@ import { startNetwork } from '@/testing/network';
 import { HomeScreen } from '../HomeScreen';
 import { STARTUP_STEP_MS } from '@/screens/home/startup/useStartup';
 
+// The buyer first sees the splash as the screen first draws (no page splash before it).
+jest.mock('@/screens/home/startup/splashClock', () => ({ splashShownAt: () => Date.now() }));
+
 type MockFactories = typeof import('@/testing/moduleMocks');
 
 jest.mock('expo-router', () =>

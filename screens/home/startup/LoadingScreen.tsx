@@ -1,6 +1,6 @@
 import { StatusBar } from '@/components/StatusBar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/services/core/config';
 import { colors } from '@/services/ui/theme';
@@ -11,25 +11,42 @@ import {
   START_SCALE,
   entranceKeyframes,
 } from './splashMotion';
+import { SplashIcon } from './SplashIcon';
 
 /** How long the splash shows before it tells its owner that its time is up. */
 export const SPLASH_DURATION_MS = 2500;
 
+/**
+ * The splash's texts. The page draws its own copy before the app has loaded
+ * (public/index.html); a test keeps the two the same.
+ */
+export const SPLASH_TEXTS = {
+  name: 'Velmora',
+  tagline: 'Buy & Sell',
+  barLabel: 'Loading',
+  loading: 'Loading...',
+  poweredBy: 'Powered by Tremlow',
+  version: `Version ${APP_VERSION}`,
+} as const;
+
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
 
-const appIcon = require('@/assets/images/velmora-icon.png');
-
 type Props = {
-  /** Called once, SPLASH_DURATION_MS after the splash first shows. */
+  /** Called once, SPLASH_DURATION_MS after the splash was first seen. */
   onLoadingComplete?: () => void;
+  /**
+   * When the buyer first saw the splash (Date.now() scale), when that was before this draw:
+   * on the web the page drew it while the app loaded. Left out: now.
+   */
+  since?: number;
 };
 
 /**
  * The launch splash. Not a route: the home screen shows it in its own place while it starts.
  * It loads nothing; its only clock is its own timer.
  */
-export function LoadingScreen({ onLoadingComplete }: Props) {
+export function LoadingScreen({ onLoadingComplete, since }: Props) {
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
   // The latest callback is called, without restarting the clock when the owner re-renders.
@@ -39,13 +56,18 @@ export function LoadingScreen({ onLoadingComplete }: Props) {
   }, [onLoadingComplete]);
 
   const web = Platform.OS === 'web';
+  // Counted once, at the first draw: the splash goes on from where the buyer's eyes are.
+  const [seenFor] = useState(() => (since === undefined ? 0 : Math.max(0, Date.now() - since)));
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      onCompleteRef.current?.();
-    }, SPLASH_DURATION_MS);
+    const timer = setTimeout(
+      () => {
+        onCompleteRef.current?.();
+      },
+      Math.max(0, SPLASH_DURATION_MS - seenFor),
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [seenFor]);
 
   useEffect(() => {
     // The web has no native driver: its entrance is CSS (see webStyles), which the browser runs
@@ -77,33 +99,34 @@ export function LoadingScreen({ onLoadingComplete }: Props) {
       <Animated.View
         style={
           web
-            ? [styles.group, webStyles.group]
+            ? [styles.group, webStyles.group, entranceAt(seenFor)]
             : [styles.group, { opacity: fade, transform: [{ scale }] }]
         }
       >
-        <Image
-          source={appIcon}
-          style={styles.icon}
-          resizeMode="contain"
-          aria-hidden
-          accessible={false}
-          accessibilityIgnoresInvertColors
-          importantForAccessibility="no"
-        />
+        <SplashIcon style={styles.icon} />
         <Text role="heading" {...PAGE_HEADING} style={styles.name}>
-          Velmora
+          {SPLASH_TEXTS.name}
         </Text>
-        <Text style={styles.tagline}>Buy & Sell</Text>
-        <View accessible role="progressbar" aria-label="Loading" style={styles.barTrack}>
+        <Text style={styles.tagline}>{SPLASH_TEXTS.tagline}</Text>
+        <View
+          accessible
+          role="progressbar"
+          aria-label={SPLASH_TEXTS.barLabel}
+          style={styles.barTrack}
+        >
           <Animated.View
-            style={web ? [styles.barFill, webStyles.bar] : [styles.barFill, { opacity: fade }]}
+            style={
+              web
+                ? [styles.barFill, webStyles.bar, entranceAt(seenFor)]
+                : [styles.barFill, { opacity: fade }]
+            }
           />
         </View>
-        <Text style={styles.loadingText}>Loading...</Text>
+        <Text style={styles.loadingText}>{SPLASH_TEXTS.loading}</Text>
       </Animated.View>
       <View style={styles.footer}>
-        <Text style={styles.poweredBy}>Powered by Tremlow</Text>
-        <Text style={styles.version}>{`Version ${APP_VERSION}`}</Text>
+        <Text style={styles.poweredBy}>{SPLASH_TEXTS.poweredBy}</Text>
+        <Text style={styles.version}>{SPLASH_TEXTS.version}</Text>
       </View>
     </View>
   );
@@ -190,3 +213,8 @@ const webStyles = StyleSheet.create({
   group: { ...entrance, animationKeyframes: [keyframes.group] } as object,
   bar: { ...entrance, animationKeyframes: [keyframes.bar] } as object,
 });
+
+/** The web entrance already this far on: it continues the page's own instead of restarting. */
+export function entranceAt(ms: number): object | undefined {
+  return ms > 0 ? ({ animationDelay: `-${Math.round(ms)}ms` } as object) : undefined;
+}

@@ -9,12 +9,13 @@ import {
 } from 'react';
 
 import { SPLASH_DURATION_MS } from './LoadingScreen';
+import { splashShownAt } from './splashClock';
 import { AppVersionService } from '@/services/device/AppVersionService';
 import { log } from '@/services/core/log';
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
 
-/** After the version check has answered, the splash stays this much longer at most. */
+/** The splash stands at least this long, counted from when the buyer first saw it. */
 export const STARTUP_STEP_MS = 1000;
 /**
  * How long the start-up loads wait for the network service's first settled reading. Until it
@@ -40,6 +41,11 @@ export type StartupPlan = {
    * shown; the version check and the starts are the app's and run at once.
    */
   shown?: boolean;
+  /**
+   * When the buyer first saw the splash (Date.now() scale): on the web the page draws it before
+   * the app has loaded. The splash's clocks count from here.
+   */
+  splashSince?: number;
 };
 
 export type Startup = {
@@ -119,11 +125,18 @@ function runStart(start: StartupStart): void {
   }
 }
 
+/** How much of `ms`, counted from `since`, is still to come. */
+function leftOf(since: number, ms: number): number {
+  return Math.max(0, since + ms - Date.now());
+}
+
 /**
  * The home screen's start-up sequence, run once right after the screen's first draw: the
- * version check, then the loads side by side with the splash going 1000 ms after the check
- * (or at its own time) and the overlay covering the screen while the loads still run, then
- * the starts. A check still unanswered when the splash's time is up holds nothing back.
+ * version check, then the loads side by side with the splash going once the check has
+ * answered and the splash has stood 1000 ms (or at its own time), and the overlay covering
+ * the screen while the loads still run, then the starts. A check still unanswered when the
+ * splash's time is up holds nothing back. Both clocks count from when the splash was first
+ * seen, so a splash the page drew while the app loaded is not shown again from the start.
  */
 export function useStartup(plan: StartupPlan): Startup {
   const [showSplash, setShowSplash] = useState(true);
@@ -133,6 +146,7 @@ export function useStartup(plan: StartupPlan): Startup {
   // The plan is read when each step runs, so the sequence never starts twice for a new plan.
   const planRef = useRef(plan);
   const started = useRef(false);
+  const [splashSince] = useState(() => plan.splashSince ?? splashShownAt());
   const { mounted } = useLatestRequest();
   const shown = plan.shown !== false;
   // Settled once the screen has been shown; the loads wait for it.
@@ -180,7 +194,7 @@ export function useStartup(plan: StartupPlan): Startup {
       void NetworkService.getInstance().whenReadingSettled().then(readingKnown);
       // Not cleared with the effect: it only settles a promise, and the sequence must never
       // be left waiting on a check that does not answer.
-      setTimeout(splashTimeUp.resolve, SPLASH_DURATION_MS);
+      setTimeout(splashTimeUp.resolve, leftOf(splashSince, SPLASH_DURATION_MS));
       void (async () => {
         const checkVersion = planRef.current.checkVersion ?? checkVersionAndTrack;
         // The check goes on in the background when it is late; its dialog still comes.
@@ -196,18 +210,23 @@ export function useStartup(plan: StartupPlan): Startup {
         if (!mounted()) return;
 
         let loading = true;
-        // Past the splash's time there is no splash left to hold: the overlay comes at once.
-        stepTimer = setTimeout(
-          () => {
-            stepTimer = null;
-            if (!mounted()) return;
-            startTransition(() => {
-              setShowSplash(false);
-              if (loading) setContentLoading(true);
-            });
-          },
-          checkedInTime ? STARTUP_STEP_MS : 0,
-        );
+        const endStep = () => {
+          stepTimer = null;
+          if (!mounted()) return;
+          startTransition(() => {
+            setShowSplash(false);
+            if (loading) setContentLoading(true);
+          });
+        };
+        if (checkedInTime) {
+          // A splash that has already stood its time goes with the answer, not a task later.
+          const stepLeft = leftOf(splashSince, STARTUP_STEP_MS);
+          if (stepLeft > 0) stepTimer = setTimeout(endStep, stepLeft);
+          else endStep();
+        } else {
+          // Past the splash's time there is no splash left to hold: the overlay comes at once.
+          stepTimer = setTimeout(endStep, 0);
+        }
 
         await NetworkService.getInstance().whenReadingSettled(FIRST_READING_LIMIT_MS);
         // Past the limit, a device without a reading counts as offline.
@@ -235,15 +254,18 @@ export function useStartup(plan: StartupPlan): Startup {
     // that time, the splash still goes when it would have gone.
     const splashTimer = shownAtFirstDraw.current
       ? null
-      : setTimeout(() => {
-          splashTimeUp.resolve();
-          if (mounted()) setShowSplash(false);
-        }, SPLASH_DURATION_MS);
+      : setTimeout(
+          () => {
+            splashTimeUp.resolve();
+            if (mounted()) setShowSplash(false);
+          },
+          leftOf(splashSince, SPLASH_DURATION_MS),
+        );
     return () => {
       if (stepTimer !== null) clearTimeout(stepTimer);
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [mounted, whenShown, splashTimeUp]);
+  }, [mounted, whenShown, splashTimeUp, splashSince]);
 
   return {
     showSplash,

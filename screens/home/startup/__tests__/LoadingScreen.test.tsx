@@ -174,4 +174,36 @@ describe('LoadingScreen', () => {
     expect(onLoadingComplete).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });
+
+  describe('first seen before it was drawn (the page drew the splash while the app loaded)', () => {
+    test.each([
+      ['1800 ms before', 1800, 700],
+      ['just now', 0, SPLASH_DURATION_MS],
+      ['past its whole time', SPLASH_DURATION_MS + 400, 0],
+    ])('%s: calls onLoadingComplete once, when 2500 ms have passed since', (_n, ago, left) => {
+      const onLoadingComplete = jest.fn();
+      render(<LoadingScreen onLoadingComplete={onLoadingComplete} since={Date.now() - ago} />);
+
+      if (left > 0) {
+        act(() => jest.advanceTimersByTime(left - 1));
+        expect(onLoadingComplete).not.toHaveBeenCalled();
+      }
+      act(() => jest.advanceTimersByTime(1));
+      expect(onLoadingComplete).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+      expect(onLoadingComplete).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on with the web entrance from where the page had it, bar and group alike', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      render(<LoadingScreen since={Date.now() - 600} />);
+
+      const group = screen.getByText('Velmora').parent?.parent;
+      expect(StyleSheet.flatten(group?.props.style)).toMatchObject({ animationDelay: '-600ms' });
+      const [bar] = screen.getByRole('progressbar', { name: 'Loading' }).children;
+      const barStyle = typeof bar === 'object' ? StyleSheet.flatten(bar.props.style) : undefined;
+      expect(barStyle).toMatchObject({ animationDelay: '-600ms' });
+      jest.restoreAllMocks();
+    });
+  });
 });

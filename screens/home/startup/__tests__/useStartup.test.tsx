@@ -30,8 +30,12 @@ afterEach(() => {
   NetworkService.resetInstance();
 });
 
-/** Renders the start-up and records every overlay state it went through. */
-function renderStartup(plan: StartupPlan) {
+/**
+ * Renders the start-up and records every overlay state it went through. Unless the plan says
+ * otherwise, the buyer first saw the splash as it was drawn.
+ */
+function renderStartup(given: StartupPlan) {
+  const plan = { splashSince: Date.now(), ...given };
   const overlays: boolean[] = [];
   const hook = renderHook(
     (p: StartupPlan) => {
@@ -46,16 +50,53 @@ function renderStartup(plan: StartupPlan) {
 }
 
 describe('timings', () => {
-  it('with a check answering at 300 ms and 3 s loads: splash goes at 1300 ms, overlay until the loads end', async () => {
+  it('with a check answering at 300 ms and 3 s loads: splash goes at 1000 ms, overlay until the loads end', async () => {
     const { result } = renderStartup({ checkVersion: after(300), loads: [after(3000)] });
-    await advance(1299);
+    await advance(999);
     expect(result.current).toMatchObject({ showSplash: true, contentLoading: false });
     await advance(1);
     expect(result.current).toMatchObject({ showSplash: false, contentLoading: true });
-    await advance(3300 - 1300 - 1);
+    await advance(3300 - 1000 - 1);
     expect(result.current.contentLoading).toBe(true);
     await advance(1);
     expect(result.current.contentLoading).toBe(false);
+  });
+
+  // The page drew the splash before the app ran: the app's splash goes on from there.
+  test.each([
+    ['400 ms before, check at 300 ms: the 1000 ms are up at 600', 400, 300, 600],
+    ['1500 ms before, check at 300 ms: the check decides', 1500, 300, 300],
+    ['200 ms before, check at 1200 ms: the check decides', 200, 1200, 1200],
+  ])('splash first seen %s', async (_name, seenBefore, checkMs, goesAt) => {
+    const load = jest.fn(after(5000));
+    const { result } = renderStartup({
+      splashSince: Date.now() - seenBefore,
+      checkVersion: after(checkMs),
+      loads: [load],
+    });
+    await advance(goesAt - 1);
+    expect(result.current.showSplash).toBe(true);
+    await advance(1);
+    expect(result.current).toMatchObject({ showSplash: false, contentLoading: true });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['2000 ms before: the loads start at 500 ms', 2000, 500],
+    ['3000 ms before, past the splash time: they start at once', 3000, 0],
+  ])('with a check that never answers and the splash first seen %s', async (_n, before, at) => {
+    const load = jest.fn(async () => undefined);
+    renderStartup({
+      splashSince: Date.now() - before,
+      checkVersion: () => new Promise(() => {}),
+      loads: [load],
+    });
+    if (at > 0) {
+      await advance(at - 1);
+      expect(load).not.toHaveBeenCalled();
+    }
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('with loads done before the step: the splash goes at the step and no overlay shows', async () => {
