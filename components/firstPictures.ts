@@ -1,6 +1,8 @@
 // The pictures of the first screenful go first: until they have loaded (or failed), the other
 // pictures do not ask for their files, so a slow line carries what the buyer looks at before
 // what lies off screen. Only the start waits like this; once open, the gate stays open.
+import type { CardPicture } from '@/services/catalogue/records';
+import { askForPicture } from './askForPicture';
 
 /** The longest the other pictures wait for the first ones. */
 export const FIRST_PICTURES_WAIT_MS = 8000;
@@ -67,8 +69,34 @@ export function whenFirstPicturesDone(listener: () => void): () => void {
   };
 }
 
+// Addresses already asked for ahead of their cards: each goes out once.
+const askedAhead = new Set<string>();
+/** More than a first screenful ever holds: the set never grows with a long scroll. */
+const ASKED_AHEAD_MAX = 64;
+
+/**
+ * Asks for the first screenful's pictures as soon as their records are read, before their
+ * cards are drawn: the files are on their way a draw (and on the web a layout) sooner.
+ */
+export function askForFirstPictures(uris: readonly (string | undefined)[]): void {
+  for (const uri of uris) {
+    if (uri === undefined || uri === '' || askedAhead.has(uri)) continue;
+    if (askedAhead.size >= ASKED_AHEAD_MAX) return;
+    askedAhead.add(uri);
+    askForPicture(uri);
+  }
+}
+
+/** The picture a card draws first: its own, or its carousel's first slide. */
+export function firstPictureOf(picture: CardPicture | undefined): string | undefined {
+  if (picture?.kind === 'picture') return picture.uri;
+  if (picture?.kind === 'carousel') return picture.slides[0]?.url;
+  return undefined;
+}
+
 /** Back to the state of a fresh start (tests). */
 export function resetFirstPictures(): void {
+  askedAhead.clear();
   pending = 0;
   open = false;
   if (cap !== undefined) clearTimeout(cap);

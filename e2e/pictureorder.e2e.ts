@@ -37,6 +37,13 @@ describe('the order pictures come down the line', () => {
 
       await page.goto(appUrl('/'));
       await waitForCardCount(page, 4);
+      // The strip's first card is on the first screenful too, and its picture is asked for as
+      // soon as the strip's answer is read: its card may be drawn after the feed's.
+      await page
+        .getByTestId('latest-card-picture')
+        .first()
+        .locator('img')
+        .waitFor({ state: 'attached', timeout: SLOW_TIMEOUT });
       const first = await page
         .locator('img[fetchpriority="high"]')
         .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));

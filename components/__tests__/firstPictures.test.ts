@@ -1,14 +1,20 @@
+import { askForPicture } from '../askForPicture';
 import {
   FIRST_PICTURES_WAIT_MS,
+  askForFirstPictures,
+  firstPictureOf,
   firstPicturesDone,
   holdFirstPicture,
   resetFirstPictures,
   whenFirstPicturesDone,
 } from '../firstPictures';
 
+jest.mock('../askForPicture', () => ({ askForPicture: jest.fn() }));
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetFirstPictures();
+  jest.mocked(askForPicture).mockClear();
 });
 
 afterEach(() => {
@@ -67,5 +73,43 @@ describe('the other pictures wait for the first screenful', () => {
     jest.advanceTimersByTime(FIRST_PICTURES_WAIT_MS);
     expect(listener).not.toHaveBeenCalled();
     expect(firstPicturesDone()).toBe(true);
+  });
+});
+
+describe('the first pictures asked for ahead of their cards', () => {
+  const asked = () => jest.mocked(askForPicture).mock.calls.map(([uri]) => uri);
+
+  it('asks for each address once, in order, and skips cards without a picture', () => {
+    askForFirstPictures(['a.jpg', undefined, '', 'b.jpg', 'a.jpg']);
+    askForFirstPictures(['b.jpg', 'c.jpg']);
+    expect(asked()).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+  });
+
+  it('keeps no more addresses than a few screenfuls, however often it is asked', () => {
+    for (let round = 0; round < 50; round++) {
+      askForFirstPictures(Array.from({ length: 10 }, (_, i) => `p${round * 10 + i}.jpg`));
+    }
+    expect(asked().length).toBeLessThanOrEqual(64);
+    expect(asked()[0]).toBe('p0.jpg');
+  });
+
+  test.each([
+    ['a picture', { kind: 'picture', uri: 'one.jpg' } as const, 'one.jpg'],
+    [
+      "a carousel's first slide",
+      {
+        kind: 'carousel',
+        slides: [
+          { key: 'a', url: 'first.jpg' },
+          { key: 'b', url: 'second.jpg' },
+        ],
+      } as const,
+      'first.jpg',
+    ],
+    ['nothing for a carousel without slides', { kind: 'carousel', slides: [] } as const, undefined],
+    ['nothing for the placeholder', { kind: 'placeholder' } as const, undefined],
+    ['nothing for no card', undefined, undefined],
+  ])('a card draws first %s', (_name, picture, expected) => {
+    expect(firstPictureOf(picture as Parameters<typeof firstPictureOf>[0])).toBe(expected);
   });
 });

@@ -90,7 +90,7 @@ export function HomeView({
   const barShown = displayedProducts.length > 0 || filtering;
 
   // The strips over the grid, counted at their least height.
-  const stripShown = !listView && latestProducts.length > 0;
+  const stripShown = !listView && (latestProducts.length > 0 || contentLoading);
   const sectionShown = !listView && (restaurants.length > 0 || contentLoading);
   const stripAbove = stripShown ? LATEST_STRIP_MIN_HEIGHT : 0;
   const sectionAbove = sectionShown ? RESTAURANT_SECTION_MIN_HEIGHT : 0;

@@ -61,6 +61,11 @@ function takeEntry(url: string, init: RequestInit, now: number): Early | undefin
   return entry;
 }
 
+/** Cancels and forgets the early request for this address and options, if there is one. */
+export function dropEarly(url: string, init: RequestInit): void {
+  drop(keyOf(url, init));
+}
+
 /** The early answer for this request, once, if one was sent and is still fresh. */
 export function takeEarly(
   url: string,

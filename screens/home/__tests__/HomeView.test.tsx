@@ -115,6 +115,34 @@ describe('empty states', () => {
   });
 });
 
+describe('the latest strip while the start-up loads run', () => {
+  const withPicture = { id: 7, title: 'Strip product', primary_image: 'p7.jpg' };
+
+  test.each([
+    ['keeps its place, unseen, before its products came', true, [], false, true],
+    ['gives its place to the products once they are in', true, [withPicture], true, false],
+    ['leaves no place once the loads are over without products', false, [], false, false],
+    ['leaves no place in search mode', true, [], false, false, true],
+  ])('%s', (_name, contentLoading, latestProducts, strip, reserved, isSearching = false) => {
+    render(
+      <HomeView
+        feed={fakeFeed({
+          contentLoading,
+          latestProducts,
+          isSearching,
+          displayedProducts: productsWithTitles(2),
+        })}
+      />,
+    );
+    expect(screen.queryAllByRole('header', { name: 'Latest Products' })).toHaveLength(
+      strip ? 1 : 0,
+    );
+    expect(
+      screen.queryAllByTestId('latest-strip-reserved', { includeHiddenElements: true }),
+    ).toHaveLength(reserved ? 1 : 0);
+  });
+});
+
 describe('a failed load over cards kept on screen', () => {
   const kept = productsWithTitles(3);
   const line =

@@ -24,6 +24,7 @@ import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import { FeedCard } from './FeedCard';
 import {
+  EAGER_FEED_CARDS,
   END_REACHED_THRESHOLD,
   GRID_COLUMN_GAP,
   GRID_INSET,
@@ -60,8 +61,6 @@ function gridKeys(products: readonly ProductCard[]): string[] {
   });
 }
 
-// The feed cards of a phone's first screenful, whose pictures are fetched first.
-const EAGER_FEED_CARDS = 4;
 // Cards the list adds in one go after its first draw: a few at a time keep each step short.
 const FEED_BATCH = 4;
 const SCROLL_BATCH = 12;

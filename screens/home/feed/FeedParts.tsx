@@ -8,7 +8,10 @@ import { colors } from '@/services/ui/theme';
 import { useTexts } from '@/services/language';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import type { GridColumns } from './FeedGrid';
-import { LatestProductsStrip } from '@/screens/home/latest/LatestProductsStrip';
+import {
+  LatestProductsStrip,
+  LatestStripReserved,
+} from '@/screens/home/latest/LatestProductsStrip';
 import { RestaurantMenusSection } from '@/screens/home/restaurants/RestaurantMenusSection';
 import { GRID_COLUMN_GAP, GRID_INSET, GRID_ROW_GAP } from './feedLayout';
 
@@ -57,6 +60,12 @@ export function FeedListHeader({
               windowWidth={wide ? (innerWidth - GRID_COLUMN_GAP) / 2 + 2 * GRID_INSET : gridWidth}
               onPress={onCardPress}
             />
+          </View>
+        )}
+        {/* The start-up's loads are still running: the strip may yet come. */}
+        {!isSearching && latestProducts.length === 0 && contentLoading && (
+          <View style={wide && styles.side}>
+            <LatestStripReserved />
           </View>
         )}
         <View style={wide && styles.side}>

@@ -7,6 +7,7 @@ import {
   feedListEntries,
   viewCounterPath,
 } from '@/services/catalogue/catalogue';
+import { dropEarly } from '@/services/catalogue/earlyAnswers';
 import { holdListAll } from '@/services/catalogue/heldListAll';
 import { rememberLatestList } from '@/services/catalogue/latestList';
 import { log, loggedBody } from '@/services/core/log';
@@ -21,7 +22,8 @@ import {
   isActive,
 } from '@/services/catalogue/listFilters';
 
-import { PAGE_SIZE } from './feedLayout';
+import { askForFirstPictures, firstPictureOf } from '@/components/firstPictures';
+import { EAGER_FEED_CARDS, PAGE_SIZE } from './feedLayout';
 
 // What the home grid needs of a product: its cards, the recorded view and the carousel, and
 // its date for the filters and for what the saved searches count as new. The rest of each
@@ -140,8 +142,18 @@ export type FeedPage = {
 export async function loadFeedSnapshot(
   onFirstPage?: (page: FeedPage) => void,
 ): Promise<FeedSnapshot> {
+  let asked = false;
+  // The first cards' pictures leave as soon as their records are read, before any draw.
+  const askForPictures = ({ items }: FeedPage) => {
+    asked = true;
+    askForFirstPictures(
+      items.slice(0, EAGER_FEED_CARDS).map((card) => firstPictureOf(card.picture)),
+    );
+  };
   const reader = new StreamingListReader(PAGE_SIZE + 1, ({ records }) => {
-    onFirstPage?.(new FeedSnapshot(records).page(1));
+    const first = new FeedSnapshot(records).page(1);
+    askForPictures(first);
+    onFirstPage?.(first);
   });
   await streamBody(
     catalogueUrl(ALL_PRODUCTS_PATH),
@@ -158,7 +170,18 @@ export async function loadFeedSnapshot(
     // An answer with no list says nothing about the catalogue: a failure, not an empty feed.
     throw new TypeError('The product list answer holds no list');
   }
-  return new FeedSnapshot(entries);
+  const snapshot = new FeedSnapshot(entries);
+  // A list too short to stream a first page early: its pictures go with the whole body.
+  if (!asked) askForPictures(snapshot.page(1));
+  return snapshot;
+}
+
+/**
+ * The list sent early at start is for the start's own first load: once that load has been
+ * refused (offline), a later one downloads the list as it is then.
+ */
+export function forgetEarlyFeedList(): void {
+  dropEarly(catalogueUrl(ALL_PRODUCTS_PATH), {});
 }
 
 /** Tells the service that a product was opened. Only logs; never fails towards its caller. */

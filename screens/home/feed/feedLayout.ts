@@ -2,6 +2,8 @@
 // before any picture has loaded and stays put across refreshes.
 
 export const PAGE_SIZE = 10;
+/** The feed cards of a phone's first screenful, whose pictures are fetched first. */
+export const EAGER_FEED_CARDS = 4;
 export const CARD_BASE_HEIGHT = 300;
 export const CARD_HEIGHT_FACTORS = [1, 1.1, 0.9, 1.05, 0.95, 1.08, 0.92] as const;
 export const GRID_INSET = 10;

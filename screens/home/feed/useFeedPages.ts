@@ -15,7 +15,13 @@ import {
   listCategories,
   listPlaces,
 } from '@/services/catalogue/listFilters';
-import { type FeedPage, type FeedSnapshot, loadFeedSnapshot, toFeedProduct } from './feedApi';
+import {
+  type FeedPage,
+  type FeedSnapshot,
+  forgetEarlyFeedList,
+  loadFeedSnapshot,
+  toFeedProduct,
+} from './feedApi';
 import type { HomeFeedState, HomeStore } from '@/screens/home/useHomeStore';
 
 export type FetchFeed = (
@@ -122,6 +128,7 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         return;
       }
       if (!canMakeAPICall()) {
+        forgetEarlyFeedList();
         update({ networkError: true, refreshing: false, loadingMore: false });
         return;
       }

@@ -195,8 +195,28 @@ function Separator() {
 
 export const LatestProductsStrip = memo(LatestProductsStripView);
 
+/**
+ * The strip's place while its products may still come: its own heading and card row, unseen,
+ * so that the feed under it does not move when they arrive.
+ */
+export function LatestStripReserved() {
+  return (
+    <View
+      style={styles.strip}
+      testID="latest-strip-reserved"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      <Text style={[styles.heading, styles.unseen]}>Latest Products</Text>
+      <View style={{ height: STRIP_CARD_HEIGHT }} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   strip: { marginBottom: STRIP_GAP },
+  unseen: { opacity: 0 },
   heading: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: HEADING_GAP },
   row: { paddingRight: STRIP_CARD_GAP },
   separator: { width: STRIP_CARD_GAP },

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { askForFirstPictures, firstPictureOf } from '@/components/firstPictures';
 import { log } from '@/services/core/log';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { canMakeAPICall } from '@/screens/home/offline/connectivityGate';
@@ -15,7 +16,10 @@ export function useLatestStrip({ update }: HomeStore): () => Promise<void> {
     try {
       const products = await loadLatestProducts();
       log.info('Latest products kept:', products.length);
-      if (current()) update({ latestProducts: products });
+      if (!current()) return;
+      // The strip's first card is on the first screenful: its picture leaves before the draw.
+      askForFirstPictures([firstPictureOf(products[0]?.picture)]);
+      update({ latestProducts: products });
     } catch (error) {
       log.error('Error fetching latest products:', error);
       if (current()) update({ latestProducts: [] });

@@ -2,7 +2,7 @@ import { streamBody } from '../bodyStream.web';
 import { ForeignAnswerError, STALL_LIMIT_MS, StalledAnswerError } from '../catalogueFetch';
 import { BASE_URL } from '@/services/core/settings';
 import { ALL_PRODUCTS_PATH } from '../catalogue';
-import { resetEarlyAnswersForTests } from '../earlyAnswers';
+import { dropEarly, resetEarlyAnswersForTests } from '../earlyAnswers';
 import { sendEarlyRequestsFor } from '../earlyRequests';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -60,6 +60,21 @@ it('takes the product list sent early at the start of home, pieces and all', asy
   // The next download is a request of its own.
   await streamBody(BASE_URL + ALL_PRODUCTS_PATH, strict, () => undefined);
   expect(global.fetch).toHaveBeenCalledTimes(sent.length + 1);
+});
+
+it('leaves the early list to a later download once the start has given it up', async () => {
+  answerWith(200, [bytes('[]')]);
+  sendEarlyRequestsFor('/');
+  const sent = jest.mocked(global.fetch).mock.calls.length;
+  // The feed's first load refused offline gives it up (forgetEarlyFeedList).
+  dropEarly(BASE_URL + ALL_PRODUCTS_PATH, {});
+  const early = jest
+    .mocked(global.fetch)
+    .mock.calls.find(([url]) => String(url) === BASE_URL + ALL_PRODUCTS_PATH);
+  expect((early?.[1] as RequestInit | undefined)?.signal?.aborted).toBe(true);
+
+  await streamBody(BASE_URL + ALL_PRODUCTS_PATH, strict, () => undefined);
+  expect(global.fetch).toHaveBeenCalledTimes(sent + 1);
 });
 
 it('stops at a refused status: the body is cancelled, nothing handed over', async () => {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { askForPicture } from '@/components/askForPicture';
 import { type FakeAnswer } from '@/testing/fakeFetch';
 import { STRIP, renderHome, withQuietHome } from '@/testing/homeHook';
 
@@ -13,6 +14,8 @@ jest.mock('expo-router', () =>
     .requireActual<MockFactories>('@/testing/moduleMocks')
     .focusRouter((...args: unknown[]) => mockPush(...args)),
 );
+
+jest.mock('@/components/askForPicture', () => ({ askForPicture: jest.fn() }));
 
 withQuietHome(() => mockPush.mockReset());
 
@@ -41,6 +44,15 @@ describe('latest products strip', () => {
   ])('reads %s', async (_name, answer, count) => {
     const { result } = await renderHome({ [STRIP]: answer });
     expect(result.current.latestProducts).toHaveLength(count);
+  });
+
+  it('asks for the first card picture as soon as the answer is read', async () => {
+    const { result } = await renderHome({ [STRIP]: { body: [withPicture(7), withPicture(8)] } });
+    const [first] = result.current.latestProducts;
+    expect(first?.picture).toEqual({ kind: 'picture', uri: expect.stringContaining('p7.jpg') });
+    const asked = jest.mocked(askForPicture).mock.calls.map(([uri]) => uri);
+    expect(asked).toContain(first?.picture.kind === 'picture' ? first.picture.uri : 'none');
+    expect(asked.some((uri) => uri.includes('p8.jpg'))).toBe(false);
   });
 
   it('hides the strip after a failed load and logs it', async () => {
