@@ -7,17 +7,21 @@ const loading = new Set<HTMLImageElement>();
  * for. The card's img then takes the file from the browser's memory cache, or joins its
  * download while it is still coming.
  */
-export function askForPicture(uri: string): void {
-  if (typeof Image === 'undefined') return;
+export function askForPicture(uri: string, done: () => void): void {
+  if (typeof Image === 'undefined') {
+    done();
+    return;
+  }
   const image = new Image();
-  const done = () => {
+  const end = () => {
     image.onload = null;
     image.onerror = null;
     loading.delete(image);
+    done();
   };
   // A failure is the card's to report when it draws the picture.
-  image.onload = done;
-  image.onerror = done;
+  image.onload = end;
+  image.onerror = end;
   image.decoding = 'async';
   image.fetchPriority = 'high';
   loading.add(image);

@@ -23,9 +23,12 @@ function openGate(): void {
 }
 
 // After the frame that draws the last first picture, so that it is on screen before the rest
-// of the pictures start to load.
+// of the pictures start to load; unless another first picture has started meanwhile.
 function openAfterFrame(): void {
-  const later = () => setTimeout(openGate, 0);
+  const later = () =>
+    setTimeout(() => {
+      if (pending === 0) openGate();
+    }, 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
   else later();
 }
@@ -76,14 +79,15 @@ const ASKED_AHEAD_MAX = 64;
 
 /**
  * Asks for the first screenful's pictures as soon as their records are read, before their
- * cards are drawn: the files are on their way a draw (and on the web a layout) sooner.
+ * cards are drawn: the files are on their way a draw (and on the web a layout) sooner. Each
+ * holds the other pictures back as a drawn first picture does, until it has loaded or failed.
  */
 export function askForFirstPictures(uris: readonly (string | undefined)[]): void {
   for (const uri of uris) {
     if (uri === undefined || uri === '' || askedAhead.has(uri)) continue;
     if (askedAhead.size >= ASKED_AHEAD_MAX) return;
     askedAhead.add(uri);
-    askForPicture(uri);
+    askForPicture(uri, holdFirstPicture());
   }
 }
 

@@ -105,6 +105,11 @@ describe('start-up', () => {
         assert.equal(await page.locator('[data-page-splash]').count(), 0, 'replaced, not kept');
         assert.deepEqual(drawnByPage, drawnByApp, `at ${viewport.width}`);
       }
+      // Only home shows the splash: another address keeps the page's blue until it draws.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto(appUrl('/categories'));
+      assert.equal(await page.locator('[data-page-splash]').isVisible(), false);
+      await page.unroute('**/_expo/static/js/**');
     },
   );
 

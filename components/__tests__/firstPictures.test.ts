@@ -85,6 +85,22 @@ describe('the first pictures asked for ahead of their cards', () => {
     expect(asked()).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
 
+  it('holds the other pictures back until each picture asked for ahead is in', () => {
+    askForFirstPictures(['a.jpg', 'b.jpg']);
+    const listener = jest.fn();
+    whenFirstPicturesDone(listener);
+    const [[, aDone], [, bDone]] = jest.mocked(askForPicture).mock.calls as [
+      [string, () => void],
+      [string, () => void],
+    ];
+    aDone();
+    jest.advanceTimersByTime(100);
+    expect(listener).not.toHaveBeenCalled();
+    bDone();
+    jest.advanceTimersByTime(100);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps no more addresses than a few screenfuls, however often it is asked', () => {
     for (let round = 0; round < 50; round++) {
       askForFirstPictures(Array.from({ length: 10 }, (_, i) => `p${round * 10 + i}.jpg`));

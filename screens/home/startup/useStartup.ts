@@ -11,6 +11,7 @@ import {
 import { SPLASH_DURATION_MS } from './LoadingScreen';
 import { splashShownAt } from './splashClock';
 import { AppVersionService } from '@/services/device/AppVersionService';
+import { holdFirstPicture } from '@/components/firstPictures';
 import { log } from '@/services/core/log';
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
@@ -190,6 +191,9 @@ export function useStartup(plan: StartupPlan): Startup {
       const readingKnown = () => {
         if (mounted()) setAwaitingReading(false);
       };
+      // The screen may be drawn before its first page is in (the splash goes with the version
+      // check): the pictures around that page wait until the start-up's loads have brought it.
+      const releasePictures = shownAtFirstDraw.current ? holdFirstPicture() : () => undefined;
       // The reading may come while the version check still runs; until then nobody knows.
       void NetworkService.getInstance().whenReadingSettled().then(readingKnown);
       // Not cleared with the effect: it only settles a promise, and the sequence must never
@@ -243,6 +247,7 @@ export function useStartup(plan: StartupPlan): Startup {
           if (!mounted()) return;
         }
         await Promise.all(planRef.current.loads.map(runLoad));
+        releasePictures();
         loading = false;
         if (!mounted()) return;
         if (!deferred) runStarts();

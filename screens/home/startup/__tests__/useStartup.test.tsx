@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { resetFirstPictures, whenFirstPicturesDone } from '@/components/firstPictures';
 import { NetworkService } from '@/services/connectivity/NetworkService';
 import { OFFLINE, WIFI_ONLINE, fakeNetInfo } from '@/testing/fakeNetInfo';
 import { advance } from '@/testing/fakeTime';
@@ -145,6 +146,27 @@ describe('timings', () => {
     await advance(STARTUP_STEP_MS);
     expect(load).toHaveBeenCalledTimes(1);
     expect(result.current.showSplash).toBe(false);
+  });
+});
+
+describe('the pictures around the first page', () => {
+  beforeEach(() => resetFirstPictures());
+
+  it('wait while the start-up loads run, also once the splash has gone', async () => {
+    renderStartup({ checkVersion: after(100), loads: [after(1500)] });
+    const othersGo = jest.fn();
+    whenFirstPicturesDone(othersGo);
+    await advance(1400);
+    expect(othersGo).not.toHaveBeenCalled();
+    await advance(300);
+    expect(othersGo).toHaveBeenCalledTimes(1);
+  });
+
+  it('do not wait for a screen out of sight, whose loads wait for the buyer', async () => {
+    renderStartup({ checkVersion: after(100), loads: [after(1500)], shown: false });
+    const othersGo = jest.fn();
+    whenFirstPicturesDone(othersGo);
+    expect(othersGo).toHaveBeenCalledTimes(1);
   });
 });
 
