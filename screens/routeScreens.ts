@@ -8,5 +8,7 @@ export { CategoryScreen } from './categories/CategoryScreen';
 export { HistoryScreen } from './history/HistoryScreen';
 export { DailyScreen } from './daily/DailyScreen';
 export { SavedScreen } from './saved/SavedScreen';
+export { SavedSearchesScreen } from './savedSearches/SavedSearchesScreen';
+export { SavedSearchScreen } from './savedSearches/SavedSearchScreen';
 
 export function preloadRouteScreens(): void {}

@@ -33,6 +33,12 @@ export const HistoryScreen = lazyScreen('history', () =>
 );
 export const DailyScreen = lazyScreen('daily', () => loadGridsChunk().then((m) => m.DailyScreen));
 export const SavedScreen = lazyScreen('saved', () => loadGridsChunk().then((m) => m.SavedScreen));
+export const SavedSearchesScreen = lazyScreen('saved searches', () =>
+  loadGridsChunk().then((m) => m.SavedSearchesScreen),
+);
+export const SavedSearchScreen = lazyScreen('saved search', () =>
+  loadGridsChunk().then((m) => m.SavedSearchScreen),
+);
 
 // The product screen first: it is the one most often opened from home.
 const ALL = [
@@ -43,6 +49,8 @@ const ALL = [
   DailyScreen,
   HistoryScreen,
   SavedScreen,
+  SavedSearchesScreen,
+  SavedSearchScreen,
   SettingsScreen,
   NotificationSettingsScreen,
 ];

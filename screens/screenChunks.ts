@@ -37,6 +37,7 @@ const BY_FIRST_SEGMENT: Record<string, ScreenChunk> = {
   daily: 'grids',
   history: 'grids',
   saved: 'grids',
+  'saved-searches': 'grids',
   settings: 'settings',
 };
 

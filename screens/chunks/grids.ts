@@ -6,3 +6,5 @@ export { CategoryScreen } from '@/screens/categories/CategoryScreen';
 export { DailyScreen } from '@/screens/daily/DailyScreen';
 export { HistoryScreen } from '@/screens/history/HistoryScreen';
 export { SavedScreen } from '@/screens/saved/SavedScreen';
+export { SavedSearchesScreen } from '@/screens/savedSearches/SavedSearchesScreen';
+export { SavedSearchScreen } from '@/screens/savedSearches/SavedSearchScreen';

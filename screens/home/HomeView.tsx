@@ -13,6 +13,7 @@ import { RESTAURANT_SECTION_MIN_HEIGHT } from './restaurants/RestaurantMenusSect
 import type { HomeFeed } from './useHomeFeed';
 import { type ListFilters, NO_FILTERS, isActive } from '@/services/catalogue/listFilters';
 import { FILTER_BAR_MIN_HEIGHT, FilterBar } from './filters/FilterBar';
+import { SaveSearchButton } from './search/SaveSearchButton';
 import { FilterPanel } from './filters/FilterPanel';
 import type { FilterChoices } from './feed/useFeedPages';
 
@@ -168,14 +169,20 @@ export function HomeView({
             onClearSearch={clearSearch}
             filterBar={
               barShown ? (
-                <FilterBar
-                  ref={openButton}
-                  filters={filters}
-                  // Search results have their own heading with their count.
-                  count={filtering && !isSearching ? matchCount : undefined}
-                  onOpen={openPanel}
-                  onChange={changeFilters}
-                />
+                <>
+                  <FilterBar
+                    ref={openButton}
+                    filters={filters}
+                    // Search results have their own heading with their count.
+                    count={filtering && !isSearching ? matchCount : undefined}
+                    onOpen={openPanel}
+                    onChange={changeFilters}
+                  />
+                  <SaveSearchButton
+                    words={isSearching ? feed.searchedQuery : ''}
+                    filters={filters}
+                  />
+                </>
               ) : null
             }
           />

@@ -58,8 +58,11 @@ function SellerCard({ showSellerAccountDialog }: Pick<SettingsModel, 'showSeller
   );
 }
 
-function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts'>) {
-  const { settings } = useTexts();
+function SavedCard({
+  openSavedProducts,
+  openSavedSearches,
+}: Pick<SettingsModel, 'openSavedProducts' | 'openSavedSearches'>) {
+  const { settings, savedSearches } = useTexts();
   return (
     <Card title={settings.yourProducts}>
       <Pressable
@@ -73,6 +76,22 @@ function SavedCard({ openSavedProducts }: Pick<SettingsModel, 'openSavedProducts
         <View style={styles.settingTexts}>
           <Text style={styles.settingName}>{settings.savedProducts}</Text>
           <Text style={styles.settingDescription}>{settings.savedProductsLine}</Text>
+        </View>
+        <Text style={styles.arrow} {...DECORATION}>
+          {'\u2192'}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={openSavedSearches}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
+      >
+        <View style={styles.settingBadge} {...DECORATION}>
+          <Text style={styles.settingBadgeText}>{'\u{1F50D}'}</Text>
+        </View>
+        <View style={styles.settingTexts}>
+          <Text style={styles.settingName}>{savedSearches.settingsName}</Text>
+          <Text style={styles.settingDescription}>{savedSearches.settingsDescription}</Text>
         </View>
         <Text style={styles.arrow} {...DECORATION}>
           {'\u2192'}
@@ -128,7 +147,10 @@ export function SettingsView({ model }: { model: SettingsModel }) {
           titleStyle={styles.title}
         />
         <SettingsContent>
-          <SavedCard openSavedProducts={model.openSavedProducts} />
+          <SavedCard
+            openSavedProducts={model.openSavedProducts}
+            openSavedSearches={model.openSavedSearches}
+          />
           <SellerCard showSellerAccountDialog={model.showSellerAccountDialog} />
           <AppSettingsCard openNotificationSettings={model.openNotificationSettings} />
           <Card title={settings.about}>

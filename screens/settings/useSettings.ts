@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import { goBackOrHome, openSaved } from '@/services/ui/navigation';
+import { goBackOrHome, openSaved, openSavedSearches } from '@/services/ui/navigation';
 import { showSellerAccountDialog, type SellerAccountKind } from './sellerAccount';
 
 export const NOTIFICATION_SETTINGS_PATH = '/settings/notifications';
@@ -10,6 +10,7 @@ export type SettingsModel = {
   goBack: () => void;
   openNotificationSettings: () => void;
   openSavedProducts: () => void;
+  openSavedSearches: () => void;
   showSellerAccountDialog: (kind: SellerAccountKind) => void;
 };
 
@@ -20,6 +21,7 @@ export function useSettings(): SettingsModel {
     goBack: goBackOrHome,
     openNotificationSettings,
     openSavedProducts: openSaved,
+    openSavedSearches,
     showSellerAccountDialog,
   };
 }

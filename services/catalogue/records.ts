@@ -123,7 +123,7 @@ export type ViewedFields = {
 };
 
 /** What a card may say of its product beside the price. */
-export type CardNote = 'priceDropped' | 'noLongerListed';
+export type CardNote = 'priceDropped' | 'noLongerListed' | 'newListing';
 
 /** One product as every card draws it. */
 export type ProductCard = {

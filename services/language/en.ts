@@ -164,6 +164,7 @@ export const en = {
     noLongerListed: 'No longer listed',
     // {price}: the earlier price, as a screen reader hears the struck-through one.
     priceBefore: 'Was {price}',
+    newListing: 'New',
   },
   savedProducts: {
     sortLabel: 'Sort saved products',
@@ -462,6 +463,49 @@ export const en = {
     limitedMessage:
       'You can continue using the app, but some features may not work properly until you update.',
     understood: 'Understood',
+  },
+  savedSearches: {
+    save: 'Save this search',
+    saved: 'Search saved',
+    saveFailed: 'The search could not be saved. Please try again.',
+    title: 'Saved Searches',
+    pageDescription: 'Your saved searches on Velmora Marketplace, with what is new for each.',
+    line: 'Kept on this device',
+    settingsName: 'Saved searches',
+    settingsDescription: 'Searches that tell you what is new',
+    emptyTitle: 'No Saved Searches',
+    emptyLine: 'Search or filter the products on the home screen, then tap "Save this search".',
+    loading: 'Loading your saved searches...',
+    // A search of filters alone, without words.
+    allProducts: 'All products',
+    // {words}: the search's words as typed.
+    quoted: '"{words}"',
+    newCount: { one: '{count} new', other: '{count} new' },
+    remove: 'Remove',
+    // {name}: the search as its row names it.
+    removeLabel: 'Remove {name}',
+    removeFailed: 'The search could not be removed. Please try again.',
+    // {name}, {count}: how a screen reader hears a row.
+    openLabel: '{name}, {count} new',
+    results: { one: '{count} product', other: '{count} products' },
+    resultsLoading: 'Loading the latest products...',
+    loadFailed: 'The latest products could not be loaded.',
+    notFound: 'This saved search is no longer on this device.',
+    noMatches: 'Nothing in the latest products matches this search.',
+    minPrice: 'From {price}',
+    maxPrice: 'Up to {price}',
+    priceRange: '{min} to {max}',
+    within: {
+      today: 'Listed today',
+      '3d': 'Last 3 days',
+      '7d': 'Last 7 days',
+      '30d': 'Last 30 days',
+    },
+    sort: { 'price-asc': 'Price: low to high', 'price-desc': 'Price: high to low' },
+    reminder: {
+      one: '{count} new listing matches your saved searches',
+      other: '{count} new listings match your saved searches',
+    },
   },
 };
 

@@ -18,6 +18,7 @@ import {
 import { log } from '@/services/core/log';
 import storage from '@/services/device/storage';
 import { currentTexts, type Texts } from '@/services/language';
+import { withSavedSearchCount } from './savedSearchCount';
 
 export type { NotificationContent } from './dailyReminders';
 
@@ -235,7 +236,9 @@ export class NotificationService implements NotificationServiceApi {
       for (let offset = 1; offset <= REMINDER_DAYS; offset += 1) {
         // The delay is measured afresh for each day: laying the window takes time.
         const seconds = delaySeconds(reminderTime(startedAt, offset), Date.now());
-        const content = this.getRandomNotificationContent();
+        const drawn = this.getRandomNotificationContent();
+        // Only the next one can say what is new: later days' lists are not known yet.
+        const content = offset === 1 ? await withSavedSearchCount(drawn) : drawn;
         await Notifications.scheduleNotificationAsync({
           content: {
             title: content.title,

@@ -86,3 +86,8 @@ export function openCategory(value: string): void {
 export function openSaved(): void {
   router.push('/saved');
 }
+
+/** The buyer's saved searches. */
+export function openSavedSearches(): void {
+  router.push('/saved-searches');
+}

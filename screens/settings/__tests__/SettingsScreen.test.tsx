@@ -22,6 +22,7 @@ function fakeModel(): SettingsModel {
     goBack: jest.fn(),
     openNotificationSettings: jest.fn(),
     openSavedProducts: jest.fn(),
+    openSavedSearches: jest.fn(),
     showSellerAccountDialog: jest.fn(),
   };
 }
