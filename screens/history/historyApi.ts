@@ -8,11 +8,9 @@ import {
 } from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { MAX_HISTORY_ITEMS, type HistoryEntry } from '@/services/buyer/UserTrackingService';
+import { currentTexts, type Texts } from '@/services/language';
 
 export const BY_NAMES_PATH = '/products/history/by-names/';
-
-export const NO_PRICE_TEXT = 'N/A';
-export const UNKNOWN_TEXT = 'Unknown';
 
 export type HistoryProducts =
   | { kind: 'fresh'; items: ProductCard[] }
@@ -40,14 +38,15 @@ export function orderByHistory(results: readonly Product[], entries: readonly Hi
 }
 
 /** A card for a stored entry, when the service cannot give the product's current data. */
-export function recordFromEntry(entry: HistoryEntry): Product {
+export function recordFromEntry(entry: HistoryEntry, texts: Texts = currentTexts()): Product {
+  const { noPrice, unknown } = texts.history;
   return {
     id: entry.id,
     title: entry.title,
     image: entry.image,
-    price: entry.price || NO_PRICE_TEXT,
-    category: entry.category || UNKNOWN_TEXT,
-    location: entry.location || UNKNOWN_TEXT,
+    price: entry.price || noPrice,
+    category: entry.category || unknown,
+    location: entry.location || unknown,
     professional: false,
   };
 }

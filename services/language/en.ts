@@ -152,6 +152,8 @@ export const en = {
     emptyLine: 'Products you view will appear here for easy access',
     detailsFailed: 'Failed to load product details',
     failed: 'Failed to load history',
+    noPrice: 'N/A',
+    unknown: 'Unknown',
   },
   cards: {
     views: '👁 {views} views',

@@ -161,6 +161,8 @@ export const ny = {
     emptyLine: 'Katundu amene mukuona adzaonekera pano kuti mumupezenso mosavuta',
     detailsFailed: 'Zambiri za katundu sizinatsegulike',
     failed: 'Zomwe mwaona sizinatsegulike',
+    noPrice: 'Palibe mtengo',
+    unknown: 'Sizikudziwika',
   },
   cards: {
     views: '👁 Owonera {views}',
