@@ -1,13 +1,12 @@
 import { PageHead } from '@/components/PageHead';
 import { SavedScreen } from '@/screens/routeScreens';
+import { useTexts } from '@/services/language';
 
 export default function Saved() {
+  const texts = useTexts();
   return (
     <>
-      <PageHead
-        name="Saved Products"
-        description="The products you saved on Velmora Marketplace, kept on this device."
-      />
+      <PageHead name={texts.saved.title} description={texts.saved.pageDescription} />
       <SavedScreen />
     </>
   );

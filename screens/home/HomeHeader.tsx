@@ -17,6 +17,7 @@ import { productKeys } from '@/services/catalogue/listKeys';
 import { colors } from '@/services/ui/theme';
 import type { Suggestion } from '@/services/catalogue/records';
 import { type KeyPlace, suggestionKeyAction } from './search/suggestionKeys';
+import { fillText, useTexts, type Texts } from '@/services/language';
 
 const icon = require('@/assets/images/velmora-icon.png');
 
@@ -27,15 +28,12 @@ export const SUGGESTION_PANEL_MAX_HEIGHT = 200;
 // React Native's types know no "none" outline, which the web needs here.
 const NO_FIELD_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
-export const OFFLINE_SEARCH_TEXT =
-  'You are offline. Search needs an internet connection: try again once you are back online.';
-
-const TABS: readonly { label: string; path?: Href }[] = [
-  { label: 'Home' },
-  { label: 'Categories', path: '/categories' },
-  { label: 'History', path: '/history' },
-  { label: 'Menu', path: '/settings' },
-  { label: 'Daily', path: '/daily' },
+const TABS: readonly { tab: keyof Texts['home']['tabs']; path?: Href }[] = [
+  { tab: 'home' },
+  { tab: 'categories', path: '/categories' },
+  { tab: 'history', path: '/history' },
+  { tab: 'menu', path: '/settings' },
+  { tab: 'daily', path: '/daily' },
 ];
 
 type Props = {
@@ -112,6 +110,7 @@ function HomeHeaderView({
   closeSuggestions,
   handleSuggestionPress,
 }: Props) {
+  const texts = useTexts().home;
   const search = useCallback(() => void performSearch(searchQuery), [performSearch, searchQuery]);
   // The service may list two suggestions under one id; each row still needs a key of its own.
   const suggestionKeys = useMemo(() => productKeys(suggestions), [suggestions]);
@@ -148,20 +147,20 @@ function HomeHeaderView({
             onSubmitEditing={search}
             onFocus={() => setBoxFocused(true)}
             onBlur={() => setBoxFocused(false)}
-            placeholder="What are you looking for?"
+            placeholder={texts.searchPlaceholder}
             placeholderTextColor={colors.textMuted}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
             autoCorrect={false}
-            accessibilityLabel="Search products"
+            accessibilityLabel={texts.searchLabel}
           />
           {/* GO stays beside ✕: a buyer who typed can still search without the Enter key. */}
           {searchQuery !== '' && (
             <Pressable
               onPress={clearSearch}
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={texts.clearSearch}
               hitSlop={4}
               style={({ pressed }) => [styles.boxButton, pressed && styles.pressed]}
             >
@@ -171,22 +170,23 @@ function HomeHeaderView({
           <Pressable
             onPress={search}
             accessibilityRole="button"
-            accessibilityHint="Runs the search"
+            accessibilityHint={texts.runSearch}
             hitSlop={4}
             style={({ pressed }) => [styles.boxButton, styles.goButton, pressed && styles.pressed]}
           >
-            <Text style={styles.goText}>GO</Text>
+            <Text style={styles.goText}>{texts.go}</Text>
           </Pressable>
         </View>
       </View>
 
-      <View role="navigation" aria-label="Screens">
+      <View role="navigation" aria-label={texts.screens}>
         <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map(({ label, path }) => {
+          {TABS.map(({ tab, path }) => {
             const active = path === undefined;
+            const label = texts.tabs[tab];
             return (
               <Pressable
-                key={label}
+                key={tab}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
                 onPress={path ? () => router.push(path) : undefined}
@@ -208,18 +208,18 @@ function HomeHeaderView({
       {/* While the request runs only: once the results show, their heading says the rest. */}
       {isSearching && searchRunning && searchQuery !== '' && (
         <Text style={styles.status} accessibilityLiveRegion="polite" numberOfLines={1}>
-          {`Searching for "${shownText(searchQuery)}"`}
+          {fillText(texts.searching, { query: shownText(searchQuery) })}
         </Text>
       )}
       {searchOffline && (
         <Text style={[styles.status, styles.offline]} accessibilityLiveRegion="polite">
-          {OFFLINE_SEARCH_TEXT}
+          {texts.offlineSearch}
         </Text>
       )}
 
       {panelOpen && (
         <View style={styles.panel}>
-          <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel="Suggestions">
+          <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel={texts.suggestions}>
             {suggestions.map((product, index) => (
               <Pressable
                 key={suggestionKeys[index] ?? `@${index}`}
@@ -230,7 +230,7 @@ function HomeHeaderView({
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
               >
-                <Text style={styles.tag}>ITEM</Text>
+                <Text style={styles.tag}>{texts.suggestionTag}</Text>
                 <Text style={styles.suggestionText} numberOfLines={1}>
                   {product.title}
                 </Text>

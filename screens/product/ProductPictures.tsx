@@ -307,7 +307,7 @@ export function PictureSlider({
       {professional && (
         <View style={styles.proBadge}>
           <Glyph name="star" size={12} color={productColors.onGold} />
-          <Text style={styles.proText}>PRO</Text>
+          <Text style={styles.proText}>{texts.app.proBadge}</Text>
         </View>
       )}
     </View>

@@ -4,12 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import { useRemovableCards } from '@/screens/history/useRemovableCards';
 import { GridHeader } from '@/screens/shared/GridHeader';
 import { EmptyLines, GridScreen } from '@/screens/shared/GridScreen';
-import { productsWord } from '@/screens/shared/viewedProducts';
 import { SavedSort } from './SavedSort';
 import type { Saved } from './useSavedProducts';
+import { countText, useTexts, type Texts } from '@/services/language';
 
-export function savedHeading(count: number): string {
-  return `${count} saved ${productsWord(count)}`;
+export function savedHeading(count: number, texts: Texts): string {
+  return countText(texts.saved.heading, count);
 }
 
 export function SavedView({ saved }: { saved: Saved }) {
@@ -25,13 +25,14 @@ export function SavedView({ saved }: { saved: Saved }) {
     handleRemove,
     goBack,
   } = saved;
+  const texts = useTexts();
 
   const { renderCard, focusRequest } = useRemovableCards(handleProductPress, handleRemove, 'saved');
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   const header = (
     <>
-      <GridHeader title="Saved Products" line="Kept on this device" onBack={goBack} />
+      <GridHeader title={texts.saved.title} line={texts.saved.line} onBack={goBack} />
       {/* With fewer than two cards there is nothing to order. */}
       {items.length > 1 && <SavedSort order={order} onChange={setOrder} />}
     </>
@@ -42,10 +43,10 @@ export function SavedView({ saved }: { saved: Saved }) {
       header={header}
       items={items}
       loading={loading}
-      loadingText="Loading your saved products..."
+      loadingText={texts.saved.loading}
       refreshing={refreshing}
       error={error}
-      heading={savedHeading(items.length)}
+      heading={savedHeading(items.length, texts)}
       onRefresh={refresh}
       renderCard={renderCard}
       focusRequest={focusRequest}
@@ -54,10 +55,7 @@ export function SavedView({ saved }: { saved: Saved }) {
           <Text style={styles.emptyIcon} aria-hidden>
             🔖
           </Text>
-          <EmptyLines
-            title="No Saved Products"
-            line="Tap the bookmark on a product's page to keep it here."
-          />
+          <EmptyLines title={texts.saved.emptyTitle} line={texts.saved.emptyLine} />
         </>
       }
     />

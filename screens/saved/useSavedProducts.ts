@@ -7,17 +7,18 @@ import type { ProductCard } from '@/services/catalogue/records';
 import { openViewedProduct } from '@/screens/shared/viewedProducts';
 import { useLatestRequest } from '@/services/ui/useLatestRequest';
 import { type SavedOrder, savedCards } from './savedCards';
-
-export const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
+import { useTexts } from '@/services/language';
 
 type StoredState = {
   entries: SavedProduct[];
   loading: boolean;
   refreshing: boolean;
-  error: string | null;
+  /** The last removal failed; the screen says so in the language in use. */
+  removeFailed: boolean;
 };
 
-export type SavedState = Omit<StoredState, 'entries'> & {
+export type SavedState = Omit<StoredState, 'entries' | 'removeFailed'> & {
+  error: string | null;
   /** The cards, priced by the latest complete list when one has come. */
   items: ProductCard[];
   order: SavedOrder;
@@ -37,7 +38,7 @@ export function useSavedProducts(): Saved {
     entries: [],
     loading: true,
     refreshing: false,
-    error: null,
+    removeFailed: false,
   });
   // Only the newest read may set the list.
   const request = useLatestRequest();
@@ -58,7 +59,7 @@ export function useSavedProducts(): Saved {
   }, [request, update]);
 
   const onRefresh = useCallback(async () => {
-    update({ refreshing: true, error: null });
+    update({ refreshing: true, removeFailed: false });
     await read();
     update({ refreshing: false });
   }, [read, update]);
@@ -71,8 +72,7 @@ export function useSavedProducts(): Saved {
   const handleRemove = useCallback(
     async (item: ProductCard) => {
       const removed = await SavedProductsService.getInstance().remove(item.viewed.id);
-      if (!removed) update({ error: REMOVE_FAILED_MESSAGE });
-      else update({ error: null });
+      update({ removeFailed: !removed });
     },
     [update],
   );
@@ -92,7 +92,9 @@ export function useSavedProducts(): Saved {
     };
   }, [read]);
 
-  const { loading, refreshing, error } = state;
+  const texts = useTexts();
+  const { loading, refreshing, removeFailed } = state;
+  const error = removeFailed ? texts.saved.removeFailed : null;
   return {
     items,
     loading,

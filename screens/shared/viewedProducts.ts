@@ -6,11 +6,6 @@ import { UserTrackingService } from '@/services/buyer/UserTrackingService';
 // What the home and grid screens have in common: they list products and record a view before
 // they open one.
 
-/** "1 product", "2 products". */
-export function productsWord(count: number): string {
-  return count === 1 ? 'product' : 'products';
-}
-
 export type ViewedProductOptions = {
   /**
    * Sent once the view is recorded, beside the opening (home counts the view). Never waited

@@ -14,8 +14,10 @@ import { FeedCard } from '@/screens/home/feed/FeedCard';
 import { toFeedProduct } from '@/screens/home/feed/feedApi';
 import { getRandomCardDimensions } from '@/screens/home/feed/feedLayout';
 import { HomeView } from '../HomeView';
-import { OFFLINE_SEARCH_TEXT } from '../HomeHeader';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
+
+const OFFLINE_SEARCH_TEXT =
+  'You are offline. Search needs an internet connection: try again once you are back online.';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ router: { push: (...args: unknown[]) => mockPush(...args) } }));

@@ -10,18 +10,20 @@ import { CardImage } from '@/components/CardImage';
 import type { PicturePriority } from '@/components/Picture';
 import { ProBadge } from '@/components/ProBadge';
 import { ProductImageCarousel } from '@/components/ProductImageCarousel';
+import { fillText, useTexts } from '@/services/language';
 
 // A long place name takes a second line rather than hiding the views beside it.
 const LOCATION_LINES = 2;
 
 // Stands in for a missing picture, and for one that fails to load.
 function Placeholder() {
+  const texts = useTexts();
   return (
     <LinearGradient
       colors={[colors.gold, colors.goldDark]}
       style={[StyleSheet.absoluteFill, styles.placeholder]}
     >
-      <Text style={styles.placeholderText}>IMG</Text>
+      <Text style={styles.placeholderText}>{texts.cards.noPicture}</Text>
     </LinearGradient>
   );
 }
@@ -39,6 +41,7 @@ type Props = ProductCardProps & {
 
 function FeedCardView({ product, width, height, onPress, priority, left }: Props) {
   const { id, picture, title, price, location, views } = product;
+  const texts = useTexts();
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
   const handleImageError = useCallback(
@@ -93,7 +96,7 @@ function FeedCardView({ product, width, height, onPress, priority, left }: Props
             {location}
           </Text>
           <Text style={styles.views} numberOfLines={1}>
-            {`👁 ${views} views`}
+            {fillText(texts.cards.views, { views })}
           </Text>
         </View>
       </View>

@@ -5,7 +5,6 @@ import { EmptyState } from '@/components/EmptyState';
 import { shownText } from '@/services/core/fields';
 import type { Restaurant, ProductCard } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
-import { useTexts } from '@/services/language';
 import { ListRefresh } from '@/screens/shared/ListRefresh';
 import type { GridColumns } from './FeedGrid';
 import {
@@ -14,6 +13,7 @@ import {
 } from '@/screens/home/latest/LatestProductsStrip';
 import { RestaurantMenusSection } from '@/screens/home/restaurants/RestaurantMenusSection';
 import { GRID_COLUMN_GAP, GRID_INSET, GRID_ROW_GAP } from './feedLayout';
+import { countText, fillText, useTexts } from '@/services/language';
 
 /** What the list shows over the cards: the latest strip, the restaurants, the results' count. */
 export function FeedListHeader({
@@ -47,6 +47,7 @@ export function FeedListHeader({
   /** The filters' control and chips, right over the cards. */
   filterBar?: ReactNode;
 }) {
+  const texts = useTexts();
   return (
     <>
       <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
@@ -81,14 +82,14 @@ export function FeedListHeader({
       {resultCount > 0 && (
         <View style={styles.resultsHeader}>
           <Text style={styles.resultsText} accessibilityRole="header" numberOfLines={3}>
-            {`Found ${resultCount} ${resultCount === 1 ? 'result' : 'results'} for "${shownText(searchQuery)}"`}
+            {countText(texts.home.found, resultCount, { query: shownText(searchQuery) })}
           </Text>
           <Pressable
             onPress={onClearSearch}
             accessibilityRole="button"
             style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
           >
-            <Text style={styles.viewAllText}>View All Products</Text>
+            <Text style={styles.viewAllText}>{texts.home.viewAll}</Text>
           </Pressable>
         </View>
       )}
@@ -96,28 +97,24 @@ export function FeedListHeader({
   );
 }
 
-const CONNECTION_PROBLEM_TITLE = 'Connection Problem';
-const CONNECTION_PROBLEM_LINE =
-  'Unable to connect to the server. Please check your internet connection and try again.';
-const TRY_AGAIN_LABEL = 'Try Again';
-
 /** Over cards kept from before a failed load: the empty grid's failure texts, in a band. */
 function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <View style={styles.failed}>
       {/* The texts are read out as one alert; the button stays a control of its own. */}
       <View style={styles.failedTexts} accessible accessibilityRole="alert">
         <Text style={styles.failedTitle} accessibilityRole="header">
-          {CONNECTION_PROBLEM_TITLE}
+          {texts.home.connectionProblem}
         </Text>
-        <Text style={styles.failedLine}>{CONNECTION_PROBLEM_LINE}</Text>
+        <Text style={styles.failedLine}>{texts.home.connectionLine}</Text>
       </View>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.viewAllText}>{TRY_AGAIN_LABEL}</Text>
+        <Text style={styles.viewAllText}>{texts.common.tryAgain}</Text>
       </Pressable>
     </View>
   );
@@ -125,14 +122,15 @@ function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
 
 /** The footer while a later page is on its way. */
 export function LoadingMoreFooter() {
+  const texts = useTexts().home;
   return (
     <View style={styles.footer} accessibilityLiveRegion="polite">
       <ActivityIndicator
         size="small"
         color={colors.primary}
-        accessibilityLabel="Loading more products"
+        accessibilityLabel={texts.loadingMore}
       />
-      <Text style={styles.footerText}>Loading more...</Text>
+      <Text style={styles.footerText}>{texts.loadingMoreLine}</Text>
     </View>
   );
 }
@@ -161,14 +159,16 @@ export function EmptyFeed({
   onClearSearch: () => void;
   onClearFilters?: () => void;
 }) {
-  const words = useTexts().filters;
+  const texts = useTexts();
+  const words = texts.filters;
+  const home = texts.home;
   if (networkError) {
     return (
       <EmptyState
-        badge="NETWORK"
-        title={CONNECTION_PROBLEM_TITLE}
-        line={CONNECTION_PROBLEM_LINE}
-        buttonLabel={TRY_AGAIN_LABEL}
+        badge={home.networkBadge}
+        title={home.connectionProblem}
+        line={home.connectionLine}
+        buttonLabel={texts.common.tryAgain}
         onPress={onRefresh}
       />
     );
@@ -176,10 +176,10 @@ export function EmptyFeed({
   if (noResults) {
     return (
       <EmptyState
-        badge="SEARCH"
-        title={`No products found for "${shownText(searchQuery)}"`}
-        line="Try a different search term or browse all products"
-        buttonLabel="Browse All Products"
+        badge={home.searchBadge}
+        title={fillText(home.noResults, { query: shownText(searchQuery) })}
+        line={home.noResultsLine}
+        buttonLabel={home.browseAll}
         onPress={onClearSearch}
       />
     );
@@ -198,10 +198,10 @@ export function EmptyFeed({
   if (contentLoading) return null;
   return (
     <EmptyState
-      badge="SHOP"
-      title="No products available"
-      line="Pull down to refresh"
-      buttonLabel="Refresh Products"
+      badge={home.shopBadge}
+      title={home.noProducts}
+      line={home.pullToRefresh}
+      buttonLabel={home.refreshProducts}
       onPress={onRefresh}
     />
   );

@@ -26,6 +26,7 @@ import { log } from '@/services/core/log';
 import { colors } from '@/services/ui/theme';
 import type { ProductCard } from '@/services/catalogue/records';
 import type { ProductCardProps } from '@/screens/shared/ProductCard';
+import { useTexts } from '@/services/language';
 
 export const STRIP_CARD_WIDTH_SHARE = 0.8;
 export const STRIP_CARD_HEIGHT = 200;
@@ -118,6 +119,7 @@ type Props = {
 };
 
 function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
+  const texts = useTexts();
   const width = windowWidth * STRIP_CARD_WIDTH_SHARE;
   const step = width + STRIP_CARD_GAP;
   const list = useRef<FlatList<ProductCard> | null>(null);
@@ -153,7 +155,7 @@ function LatestProductsStripView({ products, windowWidth, onPress }: Props) {
   return (
     <View style={styles.strip}>
       <Text style={styles.heading} accessibilityRole="header">
-        Latest Products
+        {texts.home.latest}
       </Text>
       <View>
         <FlatList
@@ -200,6 +202,7 @@ export const LatestProductsStrip = memo(LatestProductsStripView);
  * so that the feed under it does not move when they arrive.
  */
 export function LatestStripReserved() {
+  const texts = useTexts();
   return (
     <View
       style={styles.strip}
@@ -208,7 +211,7 @@ export function LatestStripReserved() {
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <Text style={[styles.heading, styles.unseen]}>Latest Products</Text>
+      <Text style={[styles.heading, styles.unseen]}>{texts.home.latest}</Text>
       <View style={{ height: STRIP_CARD_HEIGHT }} />
     </View>
   );

@@ -29,6 +29,7 @@ import {
   useWebStrip,
 } from '@/components/stripPointer';
 import { useAfterFirstFrame } from '@/components/useAfterFirstFrame';
+import { useTexts } from '@/services/language';
 
 export const RESTAURANT_ADVANCE_MS = 5000;
 /** A page is the window (the app's column) less this, followed by a gap of PAGE_GAP. */
@@ -100,9 +101,6 @@ function useReducedMotion(): boolean {
   }, []);
   return reduced;
 }
-
-/** A restaurant whose menu the catalogue did not give: no dish is made up in its place. */
-export const MENU_COMING_SOON = 'Menu coming soon';
 
 type Pauses = { touch: boolean; hover: boolean; focus: boolean };
 
@@ -291,6 +289,7 @@ type PageProps = {
 };
 
 const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridTop }: PageProps) {
+  const texts = useTexts();
   const keys = useMemo(() => menuKeys(restaurant), [restaurant]);
   const openOwnPage = useCallback(() => openRestaurantPage(restaurant.name), [restaurant.name]);
   return (
@@ -298,7 +297,7 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridT
       <Pressable
         onPress={openOwnPage}
         accessibilityRole="link"
-        accessibilityHint="Opens the restaurant's page"
+        accessibilityHint={texts.home.opensRestaurant}
         style={({ pressed }) => [styles.headingButton, pressed && styles.pressed]}
       >
         <Text style={styles.heading} numberOfLines={1}>
@@ -313,8 +312,9 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridT
             : (event: LayoutChangeEvent) => onGridTop(event.nativeEvent.layout.y)
         }
       >
+        {/* A restaurant whose menu the catalogue did not give: no dish is made up for it. */}
         {restaurant.menus.length === 0 ? (
-          <Text style={styles.comingSoon}>{MENU_COMING_SOON}</Text>
+          <Text style={styles.comingSoon}>{texts.home.menuComingSoon}</Text>
         ) : (
           restaurant.menus.map((item, position) => <MenuCard key={keys[position]} item={item} />)
         )}
@@ -325,6 +325,7 @@ const RestaurantPage = memo(function RestaurantPage({ restaurant, width, onGridT
 
 const MenuCard = memo(function MenuCard({ item }: { item: MenuDish }) {
   const { picture, name, price, category, restaurantName } = item;
+  const texts = useTexts();
   const open = useCallback(() => openRestaurantPage(restaurantName), [restaurantName]);
   const handleImageError = useCallback(
     (event: { error: string }) => log.warn('Menu picture could not be loaded:', event.error),
@@ -352,7 +353,7 @@ const MenuCard = memo(function MenuCard({ item }: { item: MenuDish }) {
           colors={[colors.primary, colors.gold]}
           style={[StyleSheet.absoluteFill, styles.placeholder]}
         >
-          <Text style={styles.placeholderText}>MENU</Text>
+          <Text style={styles.placeholderText}>{texts.home.menuPicture}</Text>
         </LinearGradient>
       )}
       <View style={styles.band}>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MENU_CARD_HEIGHT, RestaurantMenuSlider } from './RestaurantMenuSlider';
 import type { Restaurant } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
+import { useTexts } from '@/services/language';
 
 /**
  * The strip's height with two rows of dishes (the most a page holds): its name, the rows and
@@ -31,6 +32,7 @@ type Props = {
  * while they load.
  */
 function RestaurantMenusSectionView({ restaurants, isSearching, reserve = false }: Props) {
+  const texts = useTexts();
   if (isSearching) return null;
   const hasRestaurants = restaurants.length > 0;
   if (!hasRestaurants && !reserve) return null;
@@ -39,7 +41,7 @@ function RestaurantMenusSectionView({ restaurants, isSearching, reserve = false 
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        Restaurant Menus
+        {texts.home.restaurantMenus}
       </Text>
       <View style={styles.strip}>
         <RestaurantMenuSlider restaurants={restaurants} />

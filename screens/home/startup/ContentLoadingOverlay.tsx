@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/services/ui/theme';
+import { useTexts } from '@/services/language';
 
 type Props = {
   /** The overlay is up. */
@@ -20,6 +21,7 @@ type WebNode = {
  * up the screen underneath takes no touches, and on the web no focus or clicks either.
  */
 export function ContentLoadingOverlay({ visible, children }: Props) {
+  const texts = useTexts();
   const covered = useRef<View>(null);
 
   useEffect(() => {
@@ -46,9 +48,9 @@ export function ContentLoadingOverlay({ visible, children }: Props) {
             <ActivityIndicator
               size="large"
               color={colors.primary}
-              accessibilityLabel="Loading content"
+              accessibilityLabel={texts.home.loadingContent}
             />
-            <Text style={styles.text}>Loading content...</Text>
+            <Text style={styles.text}>{texts.home.loadingContentLine}</Text>
           </View>
         </View>
       )}

@@ -7,7 +7,8 @@ import { rememberLatestList, resetLatestListForTests } from '@/services/catalogu
 import { setLanguage } from '@/services/language';
 import { renderScreen } from '@/testing/renderWithSafeArea';
 import { SavedScreen } from '../SavedScreen';
-import { REMOVE_FAILED_MESSAGE } from '../useSavedProducts';
+
+const REMOVE_FAILED_MESSAGE = 'The product could not be removed. Please try again.';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
