@@ -17,7 +17,8 @@
 // Text files (scripts, styles, the page, JSON, SVG) go out brotli- or gzip-compressed when the
 // request's Accept-Encoding allows: buyers pay for every byte, and the bench and the browser
 // tests should see what a real host sends. Each file is compressed once and kept, since the
-// files of an export do not change while it is served.
+// files of an export do not change while it is served. Every answer carries a validator (ETag
+// and Last-Modified), so a revalidation of an unchanged file is answered 304 without a body.
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -185,12 +186,46 @@ function createCompressedCache() {
   };
 }
 
-/** Far-future caching for the export's content-hashed files; the shell always revalidates. */
+/**
+ * Far-future caching for the export's content-hashed files; the shell and the service worker
+ * always revalidate (a new build must be seen at the next visit).
+ */
 function cacheControlFor(rootDir, file, isShell) {
   if (isShell) return 'no-cache';
   const relative = path.relative(rootDir, file.filePath).split(path.sep).join('/');
+  if (relative === 'sw.js') return 'no-cache';
   if (relative.startsWith('_expo/static/')) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
+}
+
+/**
+ * The validator of one file version: its size and modification time, as common servers make
+ * it. Weak, since one version goes out in several encodings.
+ */
+export function entityTagFor(file) {
+  return `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Whether a conditional GET may be answered 304: If-None-Match decides when present (weak
+ * comparison, `*` matches any), else If-Modified-Since at the header's one-second precision.
+ */
+export function isNotModified(headers, file) {
+  const noneMatch = headers['if-none-match'];
+  if (typeof noneMatch === 'string') {
+    const tag = entityTagFor(file).slice(2);
+    return noneMatch
+      .slice(0, 4000)
+      .split(',')
+      .some((candidate) => {
+        const trimmed = candidate.trim();
+        return trimmed === '*' || trimmed.replace(/^W\//, '') === tag;
+      });
+  }
+  const modifiedSince = headers['if-modified-since'];
+  if (typeof modifiedSince !== 'string') return false;
+  const since = Date.parse(modifiedSince);
+  return Number.isFinite(since) && Math.floor(file.mtimeMs / 1000) * 1000 <= since;
 }
 
 function send(res, status, message) {
@@ -234,9 +269,19 @@ export async function serveStatic(root, port = 0, options = {}) {
       'Content-Type': contentTypeFor(file.filePath),
       // Hashed bundles may be cached for good; the shell must not be, or a rebuild would go unseen.
       'Cache-Control': cacheControlFor(rootDir, file, isShell),
+      // A revalidation of an unchanged file costs a 304, not the file again.
+      ETag: entityTagFor(file),
+      'Last-Modified': new Date(file.mtimeMs).toUTCString(),
     };
     if (isCompressible(file.filePath) && file.size <= MAX_COMPRESSED_SOURCE_BYTES) {
       headers.Vary = 'Accept-Encoding';
+    }
+    if (isNotModified(req.headers, file)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (headers.Vary !== undefined) {
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       const body = encoding ? await compressed(file, encoding) : null;
       if (body) {

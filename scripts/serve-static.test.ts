@@ -112,6 +112,7 @@ beforeAll(async () => {
   mkdirSync(path.join(base, 'outside'));
   writeFileSync(path.join(exportDir, 'index.html'), SHELL);
   writeFileSync(path.join(exportDir, 'app.js'), SCRIPT);
+  writeFileSync(path.join(exportDir, 'sw.js'), SCRIPT);
   writeFileSync(path.join(exportDir, 'big.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
   writeFileSync(path.join(exportDir, 'styles.css'), STYLES);
   writeFileSync(path.join(exportDir, 'photo.png'), PICTURE);
@@ -254,9 +255,62 @@ it.each([
     'public, max-age=31536000, immutable',
   ],
   ['other files', '/styles.css', 'public, max-age=3600'],
+  ['the service worker', '/sw.js', 'no-cache'],
   ['the app page', '/', 'no-cache'],
   ['the app page for a deep link', '/product/42', 'no-cache'],
 ])('answers %s (%s) with Cache-Control %s', async (_case, requestPath, cacheControl) => {
   const answer = await getRaw(requestPath, {});
   expect(answer.headers['cache-control']).toBe(cacheControl);
+});
+
+describe('validators', () => {
+  it('answers every file with an ETag and a Last-Modified', async () => {
+    for (const requestPath of ['/', '/product/42', '/app.js', '/photo.png']) {
+      const answer = await getRaw(requestPath, {});
+      expect(answer.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+      expect(Date.parse(String(answer.headers['last-modified']))).not.toBeNaN();
+    }
+    // A deep link is the page itself, with the page's validator.
+    expect((await getRaw('/product/42', {})).headers.etag).toBe(
+      (await getRaw('/', {})).headers.etag,
+    );
+  });
+
+  it.each([
+    ['its own ETag', 304, (tag: string) => ({ 'If-None-Match': tag })],
+    ['its ETag among others', 304, (tag: string) => ({ 'If-None-Match': `"x", ${tag}` })],
+    ['its ETag made strong', 304, (tag: string) => ({ 'If-None-Match': tag.slice(2) })],
+    ['*', 304, () => ({ 'If-None-Match': '*' })],
+    ['another ETag', 200, () => ({ 'If-None-Match': 'W/"1-1"' })],
+    [
+      'another ETag with a later date (the tag decides)',
+      200,
+      () => ({ 'If-None-Match': 'W/"1-1"', 'If-Modified-Since': 'Fri, 01 Jan 2100 00:00:00 GMT' }),
+    ],
+    ['a later date', 304, () => ({ 'If-Modified-Since': 'Fri, 01 Jan 2100 00:00:00 GMT' })],
+    ['an earlier date', 200, () => ({ 'If-Modified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' })],
+    ['an unreadable date', 200, () => ({ 'If-Modified-Since': 'yesterday' })],
+  ])('answers a revalidation of the page with %s with %d', async (_case, status, headersFor) => {
+    const tag = String((await getRaw('/', {})).headers.etag);
+    const answer = await getRaw('/', { 'Accept-Encoding': 'br', ...headersFor(tag) });
+    expect(answer.status).toBe(status);
+    if (status === 304) {
+      expect(answer.bytes.length).toBe(0);
+      expect(answer.headers.etag).toBe(tag);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    } else {
+      expect(decode(answer.headers['content-encoding'], answer.bytes).toString('utf8')).toBe(SHELL);
+    }
+  });
+
+  it('gives a rebuilt file a new validator, so the old one gets the new file', async () => {
+    const file = path.join(exportDir, 'changing.js');
+    writeFileSync(file, SCRIPT);
+    const before = String((await getRaw('/changing.js', {})).headers.etag);
+    writeFileSync(file, SCRIPT.repeat(2));
+    const answer = await getRaw('/changing.js', { 'If-None-Match': before });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.etag).not.toBe(before);
+    expect(answer.bytes.toString('utf8')).toBe(SCRIPT.repeat(2));
+  });
 });
