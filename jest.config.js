@@ -5,6 +5,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const shared = {
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./testing/eachTest.ts'],
   // The app's own imports climb no folders: `@/` is the project's root (tsconfig.json's paths).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/bare-app/'],

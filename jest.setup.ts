@@ -30,6 +30,12 @@ jest.mock(
     jest.requireActual<typeof import('./testing/fakeNotifications')>('./testing/fakeNotifications')
       .fakeNotificationsModule,
 );
+jest.mock(
+  'expo-file-system',
+  () =>
+    jest.requireActual<typeof import('./testing/fakeFileSystem')>('./testing/fakeFileSystem')
+      .fakeFileSystemModule,
+);
 
 // On a phone Android's switch is an accessibility element by itself; the testing library knows
 // only iOS's switch as one, so in the Android run it found no switch by its role and name.

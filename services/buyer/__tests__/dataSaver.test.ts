@@ -4,6 +4,7 @@ import { loadCategoryProducts } from '@/screens/categories/categoryProducts';
 import { loadFeedSnapshot } from '@/screens/home/feed/feedApi';
 import { loadProductDetails } from '@/screens/product/productApi';
 import { installFakeFetch, productsNumbered } from '@/testing/fakeFetch';
+import { resetFakeFiles } from '@/testing/fakeFileSystem';
 import { DATA_SAVER_KEY, isDataSaverOn, resetDataSaverForTests, setDataSaver } from '../dataSaver';
 import {
   HELD_LIST_MAX_AGE_MS,
@@ -11,6 +12,7 @@ import {
   markOpenedFromList,
   resetHeldListAllForTests,
   wasOpenedFromList,
+  whenListStored,
 } from '@/services/catalogue/heldListAll';
 
 const LIST = '/products/list-all';
@@ -24,6 +26,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetDataSaverForTests();
   resetHeldListAllForTests();
+  resetFakeFiles();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -119,13 +122,29 @@ describe('opening a product with the list already held', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('holds nothing while off, so turning it on later downloads once more', async () => {
+  it('reads the list stored while it was off once it is on, with no second download', async () => {
     const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(12) } });
     await loadFeedSnapshot();
-    await jest.advanceTimersByTimeAsync(0);
+    // The list is stored once the screen has drawn.
+    await jest.advanceTimersByTimeAsync(2000);
+    await whenListStored();
     await setDataSaver(true);
-    await loadProductDetails('4', true);
-    expect(listCalls(calls)).toBe(2);
+    expect((await loadProductDetails('4', true))?.record.id).toBe(4);
+    expect(listCalls(calls)).toBe(1);
+  });
+
+  test.each([
+    ['a fresh list', 1 * MINUTE, 0],
+    ['a list ten minutes old', HELD_LIST_MAX_AGE_MS, 1],
+  ])('after a restart, reads the store for %s', async (_name, age, downloads) => {
+    await setDataSaver(true);
+    await holdListAll(productsNumbered(12), NOW - age, (write) => write());
+    await whenListStored();
+    // A new run of the app: nothing in memory, the store as the last run left it.
+    resetHeldListAllForTests();
+    const { calls } = installFakeFetch({ [LIST]: { body: productsNumbered(12) } });
+    expect((await loadProductDetails('6', true))?.record.id).toBe(6);
+    expect(listCalls(calls)).toBe(downloads);
   });
 
   it('never takes an error answer as the list', async () => {
