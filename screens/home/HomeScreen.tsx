@@ -58,14 +58,15 @@ export function HomeScreen() {
   const mode = homeScreenMode({ showSplash, isOffline, awaitingReading, productCount });
 
   // When the internet can be reached again, a screen left with nothing to show (the offline
-  // screen, or "Connection Problem" after it) loads once by itself. The start-up's own loads
-  // come first; a screen with products keeps them.
+  // screen, or "Connection Problem" after it) or with the stored list loads once by itself.
+  // The start-up's own loads come first; a screen with downloaded products keeps them.
   const wasOffline = useRef(isOffline);
+  const showingStored = feed.storedListAt !== null;
   useEffect(() => {
     const reconnected = wasOffline.current && !isOffline;
     wasOffline.current = isOffline;
-    if (reconnected && loadsFinished && productCount === 0) refresh();
-  }, [isOffline, loadsFinished, productCount, refresh]);
+    if (reconnected && loadsFinished && (productCount === 0 || showingStored)) refresh();
+  }, [isOffline, loadsFinished, productCount, showingStored, refresh]);
 
   // The other screens' code is fetched only once the first cards are up, so it never delays them.
   const settled = shown && mode !== 'splash' && !contentLoading;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Restaurant, ProductCard } from '@/services/catalogue/records';
 import { colors } from '@/services/ui/theme';
+import { StoredListNote } from '@/screens/shared/StoredListNote';
 import { FeedGrid, useGridColumns } from './feed/FeedGrid';
 import { EmptyFeed, FeedListHeader, LoadingMoreFooter } from './feed/FeedParts';
 import { HomeHeader } from './HomeHeader';
@@ -43,6 +44,7 @@ export function HomeView({
     showSuggestions,
     latestProducts,
     contentLoading,
+    storedListAt,
     onRefresh,
     loadMore,
     clearSearch,
@@ -83,7 +85,10 @@ export function HomeView({
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   // An offline search is told of in the header; any other failure over cards, here.
-  const loadFailed = networkError && !searchOffline && displayedProducts.length > 0;
+  // Cards from the stored list carry their own note in place of the failure.
+  const showingStored = storedListAt !== null && !isSearching;
+  const loadFailed =
+    networkError && !searchOffline && displayedProducts.length > 0 && !showingStored;
 
   // A filtered list stands alone, as search results do: the strips are not of it.
   const listView = isSearching || filtering;
@@ -133,6 +138,7 @@ export function HomeView({
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <StatusBar style="dark" />
       {banner}
+      {showingStored && <StoredListNote at={storedListAt} />}
       <HomeHeader
         searchQuery={searchQuery}
         isSearching={isSearching}

@@ -29,6 +29,8 @@ export type HomeFeedState = {
   filters: ListFilters;
   /** How many products the filters take of the list under them; undefined while they are off. */
   matchCount: number | undefined;
+  /** When the stored list on show came (ms); null while the grid shows no stored list. */
+  storedListAt: number | null;
 };
 
 export const initialHomeFeedState: HomeFeedState = {
@@ -50,6 +52,7 @@ export const initialHomeFeedState: HomeFeedState = {
   searchedQuery: '',
   filters: NO_FILTERS,
   matchCount: undefined,
+  storedListAt: null,
 };
 
 /** What the home screen shows, shared by its loads: the grid is the feed's or the search's. */

@@ -15,6 +15,7 @@ import {
   listCategories,
   listPlaces,
 } from '@/services/catalogue/listFilters';
+import { loadStoredFeed } from '@/screens/home/offline/storedFeed';
 import {
   type FeedPage,
   type FeedSnapshot,
@@ -113,6 +114,17 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
     [live, showFeed],
   );
 
+  /** The stored list's first page, unless a load or a search took the grid meanwhile. */
+  const showStoredList = useCallback(async () => {
+    const current = grid.start();
+    const stored = await loadStoredFeed();
+    if (stored === undefined || !current() || live.current.displayedProducts.length > 0) return;
+    snapshot.current = stored.snapshot;
+    const { items, hasMore, matchCount } = stored.snapshot.page(1, live.current.filters);
+    showFeed({ displayedProducts: items, hasMore, page: 2, matchCount, storedListAt: stored.at });
+    afterDrawWhenIdle(() => stored.snapshot.trimRest());
+  }, [grid, live, showFeed]);
+
   const fetchData = useCallback<FetchFeed>(
     async (pageNumber = 1, isRefresh = false, onFirstPageShown) => {
       // A later page is cut from the list already here and sends nothing, so it needs no
@@ -130,6 +142,8 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
       if (!canMakeAPICall()) {
         forgetEarlyFeedList();
         update({ networkError: true, refreshing: false, loadingMore: false });
+        // With nothing on show, the list kept from an earlier visit stands in, marked as such.
+        if (live.current.displayedProducts.length === 0) await showStoredList();
         return;
       }
       const current = grid.start();
@@ -141,6 +155,7 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         displayedProducts: shownBefore,
         hasMore: moreBefore,
         page: pageBefore,
+        storedListAt: storedBefore,
       } = live.current;
       const listBefore = snapshot.current;
       const feedBefore = feedShown.current;
@@ -152,7 +167,12 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         // Pages of the list shown before are no longer what the grid shows.
         snapshot.current = null;
         streamingGrid.current = current;
-        showFeed({ displayedProducts: early.items, hasMore: early.hasMore, page: 2 });
+        showFeed({
+          displayedProducts: early.items,
+          hasMore: early.hasMore,
+          page: 2,
+          storedListAt: null,
+        });
         onFirstPageShown?.();
       };
       try {
@@ -163,9 +183,10 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         const { displayedProducts: shown, hasMore: shownMore, page } = live.current;
         // The whole list decides; an early page that it confirms is not drawn again.
         if (!(samePage(shown, items) && shownMore === hasMore && page === 2)) {
-          showFeed({ displayedProducts: items, hasMore, page: 2, matchCount });
-        } else if (live.current.matchCount !== matchCount) {
-          update({ matchCount });
+          showFeed({ displayedProducts: items, hasMore, page: 2, matchCount, storedListAt: null });
+        } else if (live.current.matchCount !== matchCount || live.current.storedListAt !== null) {
+          // The downloaded list's first page is the one on show (the stored one's, maybe).
+          update({ matchCount, storedListAt: null });
         }
         afterDrawWhenIdle(() => all.trimRest());
       } catch (error) {
@@ -174,7 +195,12 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
           if (earlyShown) {
             snapshot.current = listBefore;
             feedShown.current = feedBefore;
-            update({ displayedProducts: shownBefore, hasMore: moreBefore, page: pageBefore });
+            update({
+              displayedProducts: shownBefore,
+              hasMore: moreBefore,
+              page: pageBefore,
+              storedListAt: storedBefore,
+            });
           }
           // The cards on screen stay under the failure. Later pages go on from the held list
           // only when those cards are its own pages.
@@ -199,7 +225,7 @@ export function useFeedPages({ live, update }: HomeStore): FeedPages {
         if (newestRefresh?.() === true) update({ refreshing: false });
       }
     },
-    [appendPage, grid, live, refresh, showFeed, update],
+    [appendPage, grid, live, refresh, showFeed, showStoredList, update],
   );
 
   const loadMore = useCallback(() => {

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/services/ui/theme';
+import { storedListNote } from './storedListTexts';
+
+/** Says that what is shown is the list kept on the device, and how old it is. */
+export function StoredListNote({ at }: { at: number }) {
+  return (
+    <View style={styles.note} role="status" testID="stored-list-note">
+      <Text style={styles.text} numberOfLines={1}>
+        {storedListNote(at)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    width: '100%',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  text: { color: colors.text, fontSize: 13, fontWeight: '600' },
+});
