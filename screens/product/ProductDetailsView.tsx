@@ -19,6 +19,8 @@ import {
 import { productColors } from './productTheme';
 import { SafetySection } from './SafetySection';
 import { SellerSection } from './SellerSection';
+import { NetworkStatusBar } from '@/screens/home/offline/NetworkStatusBar';
+import { StoredListNote } from '@/screens/shared/StoredListNote';
 import type { ProductDetailsModel } from './useProductDetails';
 import { useTexts } from '@/services/language';
 
@@ -167,6 +169,12 @@ function ProductView({ model, product, onBack, width, height, insets }: ProductV
           onShare: model.handleShare,
         }}
       />
+      {product.storedAt !== undefined && (
+        <>
+          <NetworkStatusBar onRetry={() => void model.fetchProductDetails()} />
+          <StoredListNote at={product.storedAt} />
+        </>
+      )}
       <ScrollView
         role="main"
         style={styles.scroll}

@@ -1,5 +1,6 @@
 import {
   ALL_PRODUCTS_PATH,
+  HttpStatusError,
   catalogueUrl,
   readResultsOrBareList,
   requestJson,
@@ -17,7 +18,7 @@ import {
   shownText,
   viewCount,
 } from '@/services/core/fields';
-import { heldCandidates, holdListAll } from '@/services/catalogue/heldListAll';
+import { heldCandidates, holdListAll, lastKeptList } from '@/services/catalogue/heldListAll';
 import { log, loggedBody } from '@/services/core/log';
 import { formatPrice } from '@/services/core/price';
 import type { Product } from '@/services/catalogue/types';
@@ -74,6 +75,8 @@ export type ProductDetail = {
   record: Product;
   /** The seller as the downloaded list shows them; undefined without a seller. */
   seller?: SellerSummary;
+  /** Set when the product comes from the list stored on the device: when that list came. */
+  storedAt?: number;
 };
 
 /** "Lilongwe, Malawi"; a missing part is left out rather than shown as a lone comma. */
@@ -180,7 +183,15 @@ export async function loadProductDetails(
     }
   }
   // A failure status is no list: read as one, it would say the product does not exist.
-  const { status, ok, body } = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
+  let answer: Awaited<ReturnType<typeof requestJson>>;
+  try {
+    answer = await requestJson(ALL_PRODUCTS_PATH, { strict: true });
+  } catch (error) {
+    const stored = isConnectionFailure(error) ? await storedProductDetail(id) : undefined;
+    if (stored !== undefined) return stored;
+    throw error;
+  }
+  const { status, ok, body } = answer;
   log.info('📡 Product list response status:', status, 'ok:', ok);
   void holdListAll(body);
   describeBody(body);
@@ -198,6 +209,29 @@ export async function loadProductDetails(
     );
   }
   return product && readProductDetail(product, candidates);
+}
+
+/** No answer came at all: no connection, or none in time. An answer that came says more. */
+function isConnectionFailure(error: unknown): boolean {
+  return !(error instanceof HttpStatusError) && !(error instanceof SyntaxError);
+}
+
+/** The product as the list stored on the device has it, when it has it. */
+async function storedProductDetail(id: string): Promise<ProductDetail | undefined> {
+  const stored = await lastKeptList();
+  if (stored === undefined) return undefined;
+  const candidates = readResultsOrBareList(stored.body);
+  const product = findProductById(candidates, id);
+  if (product === undefined) {
+    log.warn('📴 Product not in the stored list either:', id);
+    return undefined;
+  }
+  log.info(
+    '📴 No connection: product taken from the list stored at',
+    new Date(stored.at).toISOString(),
+  );
+  traceFound(product);
+  return { ...readProductDetail(product, candidates), storedAt: stored.at };
 }
 
 function traceFound(product: Product): void {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { NetworkService } from '@/services/connectivity/NetworkService';
+import { useReloadWhenOnline } from '@/services/connectivity/useReloadWhenOnline';
 import { showAlert } from '@/services/ui/dialog';
 import { idText } from '@/services/core/fields';
 import { wasOpenedFromList } from '@/services/catalogue/heldListAll';
@@ -119,6 +120,10 @@ export function useProductLoad(id: string): ProductLoad {
   useEffect(() => {
     void loadProduct(wasOpenedFromList(id));
   }, [id, loadProduct]);
+
+  // A product shown from the stored list is loaded again once the connection is back.
+  const reloadStored = useCallback(() => void loadProduct(), [loadProduct]);
+  useReloadWhenOnline(product?.storedAt !== undefined && !loading, reloadStored);
 
   // A switch of language redraws the product's own lines without loading it again.
   const texts = useTexts();

@@ -137,7 +137,7 @@ describe('a failed product load', () => {
     let fail = false;
     installFakeFetch({
       [LIST]: () =>
-        fail ? { fail: new TypeError('offline') } : { body: [{ id: 3, title: 'Kept' }] },
+        fail ? { status: 500, body: { detail: 'down' } } : { body: [{ id: 3, title: 'Kept' }] },
     });
     const { result } = await renderDetails('3');
     fail = true;
