@@ -34,6 +34,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -55,7 +56,17 @@ export function contentTypeFor(filePath) {
 }
 
 /** Types worth compressing; pictures and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+]);
 /** Larger files are streamed as they are rather than held in memory. */
 const MAX_COMPRESSED_SOURCE_BYTES = 32 * 1024 * 1024;
 
@@ -263,7 +274,11 @@ export async function serveStatic(root, port = 0, options = {}) {
     const target = resolveInside(rootDir, pathname);
     // Whatever is not a file of the export is the app's to answer (its not-found screen
     // included), whatever it looks like: a dot in a name, an encoded ../, a bad escape.
-    const file = (target && (await fileAt(rootDir, target))) || shell;
+    // The shell is looked up again each time: a build exported over the folder replaces it.
+    const file =
+      (target && (await fileAt(rootDir, target))) ||
+      (await fileAt(rootDir, path.join(rootDir, 'index.html'))) ||
+      shell;
     const isShell = file.filePath.endsWith(`${path.sep}index.html`);
     const headers = {
       'Content-Type': contentTypeFor(file.filePath),

@@ -314,3 +314,18 @@ describe('validators', () => {
     expect(answer.bytes.toString('utf8')).toBe(SCRIPT.repeat(2));
   });
 });
+
+it('serves a page exported over the folder to every address, at its own length', async () => {
+  const page = path.join(exportDir, 'index.html');
+  const rebuilt = '<!doctype html><title>the next build, a little longer</title>';
+  writeFileSync(page, rebuilt);
+  try {
+    for (const requestPath of ['/', '/product/42']) {
+      const answer = await getRaw(requestPath, {});
+      expect(answer.bytes.toString('utf8')).toBe(rebuilt);
+      expect(Number(answer.headers['content-length'])).toBe(rebuilt.length);
+    }
+  } finally {
+    writeFileSync(page, SHELL);
+  }
+});
