@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { settingsCacheDir } from './metro-cache.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,6 +16,17 @@ const args = process.argv.slice(2);
 const outputArgs = args.some((arg) => arg === '--output-dir' || arg.startsWith('--output-dir='))
   ? []
   : ['--output-dir', 'dist'];
+
+/** The folder the export writes to, as expo export reads its arguments. */
+function outputDir() {
+  const all = [...outputArgs, ...args];
+  for (let at = all.length - 1; at >= 0; at -= 1) {
+    const arg = all[at];
+    if (arg.startsWith('--output-dir=')) return arg.slice('--output-dir='.length);
+    if (arg === '--output-dir' && all[at + 1] !== undefined) return all[at + 1];
+  }
+  return 'dist';
+}
 
 const cacheDir = settingsCacheDir(projectRoot, process.env);
 mkdirSync(cacheDir, { recursive: true });
@@ -27,4 +39,10 @@ const child = spawn(
     stdio: 'inherit',
   },
 );
-child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.once('exit', (code, signal) => {
+  if (code !== 0) process.exit(code ?? (signal ? 1 : 0));
+  // A step of its own over the finished export: the service worker lists the build's files.
+  const { buildId, files } = writeServiceWorker(path.resolve(projectRoot, outputDir()));
+  console.log(`Service worker for build ${buildId}: ${files.length} files kept`);
+  process.exit(0);
+});

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { outputCacheDir } from './metro-cache.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -239,6 +240,8 @@ export async function exportWeb(tracker, { outDir, catalogueUrl, logFile, cwd = 
   if (!existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export wrote no index.html to ${outDir}:\n${tail(logFile)}`);
   }
+  // The app's build only: the bare reference app stays as expo exports it.
+  if (path.resolve(cwd) === projectRoot) writeServiceWorker(outDir);
   writeFileSync(
     path.join(outDir, BUILD_STAMP),
     JSON.stringify({ catalogueUrl: catalogueUrl ?? null, builtAt: new Date().toISOString() }),

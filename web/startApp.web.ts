@@ -48,6 +48,7 @@ const STEPS: readonly (() => void)[] = [
     // scripts before the app starts, the third on a connection of its own over HTTP/1.1.
     require('@/components/FullScreenLoading');
     require('@/services/buyer/SavedProductsService');
+    require('@/services/connectivity/useReloadWhenOnline');
   },
   // The router, its navigation first; then the layout and home, the screen drawn first.
   () => require('expo-router/build/react-navigation/native'),
@@ -56,6 +57,8 @@ const STEPS: readonly (() => void)[] = [
   () => require('@/screens/home/HomeView'),
   () => require('@/routes/index'),
   () => require('expo-router/entry'),
+  // Once the app runs: the worker that keeps it for the next visit.
+  () => require('@/web/serviceWorker').registerServiceWorker(),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
