@@ -15,6 +15,7 @@ import {
 } from './support/feed';
 import { openProductFromFeed, waitForProductView } from './support/product';
 import { offlineScreen, pressInDialog } from './support/startup';
+import { keepNoStoredList, waitForStoredList } from './support/storedList';
 
 // The seed catalogue fills more than one page of ten.
 const FIRST_PAGE = 10;
@@ -126,6 +127,8 @@ describe('connectivity', () => {
     async ({ page, context }) => {
       const [first, second] = await catalogue.products();
       const [seen, title] = [String(first?.title), String(second?.title)];
+      // As on a device that never kept the list: nothing to show in its place.
+      await keepNoStoredList(context);
       // One product opened while online brings the product screen's code along.
       await openProductFromFeed(page, seen);
       await page.goBack();
@@ -141,6 +144,31 @@ describe('connectivity', () => {
 
       await context.setOffline(false);
       await failed.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await waitForProductView(page, title);
+    },
+  );
+
+  cases.test(
+    'a product opened offline from a card comes from the stored list, marked, until back online',
+    'product-offline-stored',
+    async ({ page, context }) => {
+      const [first, second] = await catalogue.products();
+      const [seen, title] = [String(first?.title), String(second?.title)];
+      await openProductFromFeed(page, seen);
+      await page.goBack();
+      await waitForCardCount(page, 1);
+      await waitForStoredList(page);
+
+      await context.setOffline(true);
+      await cardWithTitle(page, title).first().click();
+      const view = await waitForProductView(page, title);
+      await view.getByText(/^Offline · products as of /).waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no failure dialog');
+
+      await context.setOffline(false);
+      await view
+        .getByText(/^Offline · products as of /)
+        .waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
       await waitForProductView(page, title);
     },
   );

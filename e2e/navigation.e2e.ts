@@ -11,6 +11,7 @@ import { APPEAR_TIMEOUT, cardWithTitle, feedCards, waitForCardCount } from './su
 import { historyCards, seedHistory } from './support/history';
 import { productView, waitForProductView } from './support/product';
 import { dialogTitled } from './support/startup';
+import { keepNoStoredList } from './support/storedList';
 
 const LIST_PATH = '/products/list-all';
 const SLOW_LIST_MS = 4000;
@@ -418,6 +419,8 @@ describe('browser history', () => {
     async ({ page, context }) => {
       const product = products[0]!;
       const entry = { id: product.id, title: product.title, timestamp: Date.now() };
+      // Nothing stored to fall back on offline: the load fails and says so.
+      await keepNoStoredList(context);
       await seedHistory(page, [entry]);
       await page.goto(appUrl('/history'));
       const card = historyCards(page).first();

@@ -314,7 +314,7 @@ describe('strips on a phone', () => {
   );
 
   cases.test('a touch screen gets no previous/next buttons', 'phone-buttons', async () => {
-    const context = await cases.browser().newContext(TOUCH_PHONE);
+    const context = await cases.browser().newContext({ ...TOUCH_PHONE, serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       await page.goto(appUrl(`/product/${CHAIR.id}`));

@@ -84,7 +84,11 @@ export interface OpenPage {
   problems: PageProblems;
 }
 
-/** A fresh context (no storage shared with other tests) with one recorded page. */
+/**
+ * A fresh context (no storage shared with other tests) with one recorded page. Service workers
+ * are blocked unless a case asks for them: a worker answering from its cache would hide what a
+ * case sets up on the server (faults, a changed catalogue) behind an earlier answer.
+ */
 export async function openPage(
   browser: Browser,
   options: BrowserContextOptions = {},
@@ -92,6 +96,7 @@ export async function openPage(
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: 'en-US',
+    serviceWorkers: 'block',
     ...options,
   });
   const page = await context.newPage();

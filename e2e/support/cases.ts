@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 import { formatProblems, launchBrowser, openPage, runInPage, type OpenPage } from './browser';
 import type { CatalogueControl } from './catalogue';
@@ -16,6 +16,8 @@ export interface CaseOptions {
   resetAfter?: boolean;
   /** Fail a case whose page threw an uncaught error. */
   noPageErrors?: boolean;
+  /** Options of each case's fresh context (service workers are blocked unless these allow them). */
+  contextOptions?: BrowserContextOptions;
 }
 
 export interface BrowserCases {
@@ -43,7 +45,8 @@ export function browserCases(
   const run = async (slug: string, body: CaseBody): Promise<void> => {
     await catalogue.reset();
     try {
-      await runInPage(await openPage(browser()), `${prefix}-${slug}`, async (open) => {
+      const open = await openPage(browser(), options.contextOptions);
+      await runInPage(open, `${prefix}-${slug}`, async () => {
         await body(open);
         if (options.noPageErrors) {
           assert.deepEqual(open.problems.pageErrors, [], formatProblems(open.problems));
