@@ -306,6 +306,10 @@ export const en = {
     products: { previous: 'Previous products', next: 'Next products' },
     restaurant: { previous: 'Previous restaurant', next: 'Next restaurant' },
   },
+  storedList: {
+    // {when}: the day and time the list was downloaded, "4 Jan 2027, 14:05".
+    asOf: 'Offline · products as of {when}',
+  },
   app: {
     professional: 'Professional seller',
     proBadge: 'PRO',

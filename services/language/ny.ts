@@ -306,6 +306,9 @@ export const ny = {
     products: { previous: 'Katundu wam’mbuyo', next: 'Katundu wotsatira' },
     restaurant: { previous: 'Malo odyera am’mbuyo', next: 'Malo odyera otsatira' },
   },
+  storedList: {
+    asOf: 'Palibe intaneti · katundu monga analili pa {when}',
+  },
   app: {
     professional: 'Wogulitsa wa bizinesi',
     proBadge: 'PRO',

@@ -39,7 +39,15 @@ function serve(list: unknown = productsNumbered(25)) {
 }
 
 const listCalls = (calls: { path: string }[]) => calls.filter((c) => c.path === LIST).length;
-const cardTitles = () => screen.queryAllByText(/^Product \d+$/).map((node) => node.props.children);
+const cardTitles = () =>
+  screen.queryAllByText(/^Product \d+$/).map((node) => String(node.props.children));
+
+/** The grid draws the cards in sight: the first of these products, in order. */
+function expectFirstCardsOf(products: { title: string }[]) {
+  const shown = cardTitles();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(products.slice(0, shown.length).map((p) => p.title));
+}
 
 /** A new run of the app: nothing in memory, the device's store as the last run left it. */
 async function restart(reading: unknown) {
@@ -76,7 +84,7 @@ it('starts offline with the list of the last visit: its first cards, marked, und
   render(<HomeScreen />);
   // The splash goes 1000 ms after the version check, and the cards are there when it goes.
   await advance(STARTUP_STEP_MS);
-  expect(cardTitles()).toEqual(productsNumbered(10).map((p) => p.title));
+  expectFirstCardsOf(productsNumbered(10));
   expect(screen.getByText(NOTE)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   expect(screen.queryByRole('heading', { name: 'No Internet Connection' })).toBeNull();
@@ -84,9 +92,10 @@ it('starts offline with the list of the last visit: its first cards, marked, und
   expect(listCalls(calls)).toBe(0);
 
   // Retry while still offline keeps the stored cards and their note.
+  const shown = cardTitles();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   await advance(0);
-  expect(cardTitles()).toHaveLength(10);
+  expect(cardTitles()).toEqual(shown);
   expect(screen.getByText(NOTE)).toBeTruthy();
   expect(listCalls(calls)).toBe(0);
 });
@@ -104,7 +113,7 @@ it('loads the catalogue by itself once back online, and the note goes', async ()
   await advance(0);
   expect(listCalls(calls)).toBe(1);
   expect(screen.queryByText(NOTE)).toBeNull();
-  expect(cardTitles()).toEqual(fresh.slice(0, 10).map((p) => p.title));
+  expectFirstCardsOf(fresh);
 });
 
 test.each([
