@@ -237,9 +237,14 @@ describe('install and activation', () => {
 describe('answering requests', () => {
   it('answers the page from the network while it answers, so a new build is seen at once', async () => {
     const worker = await installed(source);
+    // The page this build keeps is '/': the server's newer one wins over it, at any address.
+    worker.server.set('/', { body: 'the newest page' });
     worker.server.set('/product/42', { body: 'the newest page' });
-    const answer = await worker.request('/product/42', { mode: 'navigate' });
-    expect(await answer?.text()).toBe('the newest page');
+    for (const address of ['/', '/product/42']) {
+      expect(await (await worker.request(address, { mode: 'navigate' }))?.text()).toBe(
+        'the newest page',
+      );
+    }
   });
 
   it('answers any address with this build’s page when there is no connection', async () => {
