@@ -16,7 +16,7 @@ import { formatProblems, openPage, runInPage } from './support/browser';
 import { CASE_TIMEOUT, browserCases } from './support/cases';
 import { CatalogueControl } from './support/catalogue';
 import { APP_URL, CATALOGUE_URL, appUrl } from './support/env';
-import { APPEAR_TIMEOUT, feedCards, waitForCardCount } from './support/feed';
+import { APPEAR_TIMEOUT, feedCards, trackFeedRequests, waitForCardCount } from './support/feed';
 import { waitForProductView } from './support/product';
 import { offlineScreen } from './support/startup';
 import { STORED_LIST_CACHE, waitForStoredList } from './support/storedList';
@@ -24,7 +24,6 @@ import { STORED_LIST_CACHE, waitForStoredList } from './support/storedList';
 const projectRoot = path.resolve(__dirname, '..');
 const BUILD_TIMEOUT = 240_000;
 const NOTE = /^Offline · products as of \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
-const LIST_PATH = '/products/list-all';
 
 const catalogue = new CatalogueControl();
 const cases = browserCases('offline', catalogue, {
@@ -50,15 +49,6 @@ async function visitOnce(page: Page): Promise<void> {
   await page.getByText('Loading content...').waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
   await waitForWorker(page);
   await waitForStoredList(page);
-}
-
-/** The list-all requests the page sends from now on. */
-function countListRequests(page: Page): { sent: number } {
-  const count = { sent: 0 };
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === LIST_PATH) count.sent += 1;
-  });
-  return count;
 }
 
 /** Width and height from a PNG's header. */
@@ -123,7 +113,7 @@ describe('repeat visits and offline', () => {
       await visitOnce(page);
 
       await context.setOffline(true);
-      const lists = countListRequests(page);
+      const lists = trackFeedRequests(page);
       await page.goto(appUrl('/'));
       await page.getByText(NOTE).waitFor({ timeout: APPEAR_TIMEOUT });
       await waitForCardCount(page, 1);
@@ -132,7 +122,9 @@ describe('repeat visits and offline', () => {
       await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
       assert.equal(await offlineScreen(page).count(), 0, 'no offline screen over the stored list');
       assert.equal(await page.getByText('Connection Problem', { exact: true }).count(), 0);
-      assert.equal(lists.sent, 0, 'the stored list is shown with no request waiting');
+      assert.equal(lists.answered, 0, 'nothing downloaded offline');
+      // A request sent offline fails at once: nothing is left on its way.
+      assert.equal(lists.settled, lists.sent, 'the stored list is shown with no request waiting');
       await assertNoSeriousViolations(page, 'the stored list offline');
 
       // Retry while still offline keeps the stored cards and their note.
@@ -144,7 +136,8 @@ describe('repeat visits and offline', () => {
       await context.setOffline(false);
       await page.getByText(NOTE).waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
       await waitForCardCount(page, 1);
-      assert.equal(lists.sent, 1, 'one load by itself once back online');
+      await lists.idle();
+      assert.equal(lists.answered, 1, 'one load by itself once back online');
       assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
     },
   );

@@ -170,6 +170,8 @@ export interface FeedRequests {
   readonly sent: number;
   /** Loads that got their answer's headers. */
   readonly answered: number;
+  /** Loads that have ended, answered or failed. */
+  readonly settled: number;
   /** Resolves once no load of the product list is under way. */
   idle(): Promise<void>;
 }
@@ -198,6 +200,9 @@ export function trackFeedRequests(page: Page): FeedRequests {
     },
     get answered() {
       return answered;
+    },
+    get settled() {
+      return settled;
     },
     async idle() {
       const deadline = Date.now() + APPEAR_TIMEOUT;
