@@ -277,6 +277,25 @@ describe('filters and sort in a browser', () => {
   );
 
   cases.test(
+    'search words outside plain letters stand in the address and come back on a reload',
+    'emoji',
+    async ({ page }) => {
+      await page.goto(appUrl('/?sort=price-asc'));
+      await waitForCardCount(page, PAGE_SIZE);
+      const box = page.getByPlaceholder('What are you looking for?');
+      const words = 'sofa 🔥 & "more"';
+      await box.fill(words);
+      await box.press('Enter');
+      const none = page.getByText(`No products found for "${words}"`, { exact: true });
+      await none.waitFor({ timeout: APPEAR_TIMEOUT });
+      await waitForParams(page, { q: words, sort: 'price-asc' });
+      await page.reload();
+      await none.waitFor({ timeout: APPEAR_TIMEOUT });
+      assert.equal(await box.inputValue(), words);
+    },
+  );
+
+  cases.test(
     'values the app never writes are dropped from the address',
     'bad',
     async ({ page }) => {

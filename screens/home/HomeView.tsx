@@ -1,6 +1,6 @@
 import { StatusBar } from '@/components/StatusBar';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { Platform, StyleSheet, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Restaurant, ProductCard } from '@/services/catalogue/records';
@@ -13,7 +13,12 @@ import { LATEST_STRIP_MIN_HEIGHT } from './latest/LatestProductsStrip';
 import { RESTAURANT_SECTION_MIN_HEIGHT } from './restaurants/RestaurantMenusSection';
 import type { HomeFeed } from './useHomeFeed';
 import { type ListFilters, NO_FILTERS, isActive } from '@/services/catalogue/listFilters';
-import { FILTER_BAR_MIN_HEIGHT, FilterBar } from './filters/FilterBar';
+import {
+  FILTER_BUTTON_ROW_HEIGHT,
+  FILTER_CHIPS_MIN_HEIGHT,
+  FilterChips,
+  FiltersButton,
+} from './filters/FilterBar';
 import { SaveSearchButton } from './search/SaveSearchButton';
 import { FilterPanel } from './filters/FilterPanel';
 import type { FilterChoices } from './feed/useFeedPages';
@@ -93,7 +98,9 @@ export function HomeView({
   // A filtered list stands alone, as search results do: the strips are not of it.
   const listView = isSearching || filtering;
   // Nothing to filter in an empty feed; filters that left nothing stay in reach.
-  const barShown = displayedProducts.length > 0 || filtering;
+  const buttonShown = displayedProducts.length > 0 || filtering;
+  // On the web the control stands in the refresh button's row; phones give it a row of its own.
+  const buttonAbove = buttonShown && Platform.OS !== 'web' ? FILTER_BUTTON_ROW_HEIGHT : 0;
 
   // The strips over the grid, counted at their least height.
   const stripShown = !listView && (latestProducts.length > 0 || contentLoading);
@@ -102,7 +109,8 @@ export function HomeView({
   const sectionAbove = sectionShown ? RESTAURANT_SECTION_MIN_HEIGHT : 0;
   const above =
     (columns.wide ? Math.max(stripAbove, sectionAbove) : stripAbove + sectionAbove) +
-    (barShown ? FILTER_BAR_MIN_HEIGHT : 0);
+    buttonAbove +
+    (filtering ? FILTER_CHIPS_MIN_HEIGHT : 0);
 
   const renderFooter = useCallback(
     () => (loadingMore ? <LoadingMoreFooter /> : null),
@@ -173,23 +181,26 @@ export function HomeView({
             searchQuery={searchQuery}
             onCardPress={onCardPress}
             onClearSearch={clearSearch}
-            filterBar={
-              barShown ? (
-                <>
-                  <FilterBar
-                    ref={openButton}
-                    filters={filters}
-                    // Search results have their own heading with their count.
-                    count={filtering && !isSearching ? matchCount : undefined}
-                    onOpen={openPanel}
-                    onChange={changeFilters}
-                  />
+            filterButton={
+              buttonShown ? (
+                <FiltersButton ref={openButton} filters={filters} onOpen={openPanel} />
+              ) : undefined
+            }
+            filterChips={
+              <>
+                <FilterChips
+                  filters={filters}
+                  // Search results have their own heading with their count.
+                  count={filtering && !isSearching ? matchCount : undefined}
+                  onChange={changeFilters}
+                />
+                {buttonShown && (
                   <SaveSearchButton
                     words={isSearching ? feed.searchedQuery : ''}
                     filters={filters}
                   />
-                </>
-              ) : null
+                )}
+              </>
             }
           />
         }

@@ -29,7 +29,8 @@ export function FeedListHeader({
   searchQuery,
   onCardPress,
   onClearSearch,
-  filterBar = null,
+  filterButton,
+  filterChips = null,
 }: {
   columns: GridColumns;
   refreshing: boolean;
@@ -44,13 +45,15 @@ export function FeedListHeader({
   searchQuery: string;
   onCardPress: (product: ProductCard) => void;
   onClearSearch: () => void;
-  /** The filters' control and chips, right over the cards. */
-  filterBar?: ReactNode;
+  /** The filters' control, beside the refresh button. */
+  filterButton?: ReactNode;
+  /** The filters' chips, right over the cards. */
+  filterChips?: ReactNode;
 }) {
   const texts = useTexts();
   return (
     <>
-      <ListRefresh refreshing={refreshing} onRefresh={onRefresh} />
+      <ListRefresh refreshing={refreshing} onRefresh={onRefresh} leading={filterButton} />
       {loadFailed && <LoadFailedBanner onRetry={onRefresh} />}
       {/* Side by side on a desktop, so that the feed starts within the first screenful. */}
       <View style={wide && styles.sideBySide}>
@@ -78,7 +81,7 @@ export function FeedListHeader({
           />
         </View>
       </View>
-      {filterBar}
+      {filterChips}
       {resultCount > 0 && (
         <View style={styles.resultsHeader}>
           <Text style={styles.resultsText} accessibilityRole="header" numberOfLines={3}>

@@ -8,101 +8,108 @@ import { filterChips } from './filterChips';
 
 // React Native Web reads aria-level (React Native's types lack it); the page keeps level 1.
 const COUNT_HEADING = { 'aria-level': 2 };
-/** The bar's least height over the grid: the control's row and its gap. */
-export const FILTER_BAR_MIN_HEIGHT = 52;
+/** The chips' least height over the grid while filters are on: one row of chips. */
+export const FILTER_CHIPS_MIN_HEIGHT = 44;
+/** The control's row on phones, which have no refresh button to stand beside. */
+export const FILTER_BUTTON_ROW_HEIGHT = 50;
 
-type Props = {
-  filters: ListFilters;
-  /** "24 products" over the grid while filters are on; none while they are off. */
-  count: number | undefined;
-  onOpen: () => void;
-  onChange: (filters: ListFilters) => void;
-};
+type ButtonProps = { filters: ListFilters; onOpen: () => void };
 
-/** Over the grid: the "Filters" control, how many products match, and a chip per filter. */
-const FilterBarView = forwardRef<View, Props>(function FilterBarView(
-  { filters, count, onOpen, onChange },
-  openRef,
+/** The "Filters" control, saying how many filters are on. */
+const FiltersButtonView = forwardRef<View, ButtonProps>(function FiltersButtonView(
+  { filters, onOpen },
+  ref,
 ) {
   const texts = useTexts();
-  const words = texts.filters;
-  const chips = filterChips(filters, texts);
+  const on = filterChips(filters, texts).length;
   return (
-    <View style={styles.bar}>
-      <View style={styles.topRow}>
-        <Pressable
-          ref={openRef}
-          onPress={onOpen}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-        >
-          <Text style={styles.openText}>
-            {chips.length === 0
-              ? words.open
-              : fillText(words.openWithCount, { count: chips.length })}
-          </Text>
-        </Pressable>
-        {count !== undefined && (
-          <Text
-            style={styles.count}
-            accessibilityRole="header"
-            {...COUNT_HEADING}
-            accessibilityLiveRegion="polite"
-          >
-            {countText(words.count, count)}
-          </Text>
-        )}
-      </View>
-      {chips.length > 0 && (
-        <View style={styles.chips} role="list" aria-label={words.activeFilters}>
-          {chips.map((chip) => (
-            <View key={chip.key} role="listitem" style={styles.chipItem}>
-              <Pressable
-                onPress={() => onChange(chip.without)}
-                accessibilityRole="button"
-                accessibilityLabel={fillText(words.remove, { filter: chip.label })}
-                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-              >
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {chip.label}
-                </Text>
-                <Text style={styles.chipCross} aria-hidden>
-                  ✕
-                </Text>
-              </Pressable>
-            </View>
-          ))}
-          <View role="listitem" style={styles.chipItem}>
-            <Pressable
-              onPress={() => onChange(NO_FILTERS)}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-            >
-              <Text style={styles.clearText}>{words.clearAll}</Text>
-            </Pressable>
-          </View>
-        </View>
-      )}
-    </View>
+    <Pressable
+      ref={ref}
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+    >
+      <Text style={styles.openText}>
+        {on === 0 ? texts.filters.open : fillText(texts.filters.openWithCount, { count: on })}
+      </Text>
+    </Pressable>
   );
 });
 
-export const FilterBar = memo(FilterBarView);
+export const FiltersButton = memo(FiltersButtonView);
+
+type ChipsProps = {
+  filters: ListFilters;
+  /** "24 products"; none where the list has a heading of its own. */
+  count: number | undefined;
+  onChange: (filters: ListFilters) => void;
+};
+
+/** Over the grid while filters are on: how many products match, and a chip per filter. */
+function FilterChipsView({ filters, count, onChange }: ChipsProps) {
+  const texts = useTexts();
+  const words = texts.filters;
+  const chips = filterChips(filters, texts);
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.bar}>
+      {count !== undefined && (
+        <Text
+          style={styles.count}
+          accessibilityRole="header"
+          {...COUNT_HEADING}
+          accessibilityLiveRegion="polite"
+        >
+          {countText(words.count, count)}
+        </Text>
+      )}
+      <View style={styles.chips} role="list" aria-label={words.activeFilters}>
+        {chips.map((chip) => (
+          <View key={chip.key} role="listitem" style={styles.chipItem}>
+            <Pressable
+              onPress={() => onChange(chip.without)}
+              accessibilityRole="button"
+              accessibilityLabel={fillText(words.remove, { filter: chip.label })}
+              style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {chip.label}
+              </Text>
+              <Text style={styles.chipCross} aria-hidden>
+                ✕
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+        <View role="listitem" style={styles.chipItem}>
+          <Pressable
+            onPress={() => onChange(NO_FILTERS)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <Text style={styles.clearText}>{words.clearAll}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const FilterChips = memo(FilterChipsView);
 
 const styles = StyleSheet.create({
   bar: { gap: 8, marginBottom: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   open: {
-    minHeight: 40,
+    minHeight: 36,
     justifyContent: 'center',
     paddingHorizontal: 14,
-    borderRadius: 20,
+    borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.primary,
     backgroundColor: colors.white,
   },
   openText: { fontSize: 14, fontWeight: '700', color: colors.primary },
-  count: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: '700', color: colors.text },
+  count: { fontSize: 15, fontWeight: '700', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chipItem: { maxWidth: '100%' },
   chip: {

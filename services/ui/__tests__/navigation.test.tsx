@@ -1,5 +1,5 @@
 // The router's testing library goes first: it installs the mocks that expo-router picks up.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -121,6 +121,20 @@ describe('useNoRouteParams', () => {
 
     expect(await screen.findByText('Home')).toBeOnTheScreen();
     expect(app.getPathnameWithParams()).toBe('/');
+  });
+
+  it('keeps the parameters it is told are its own and drops the rest', async () => {
+    const kept = ['q', 'max'] as const;
+    function FilteredHome() {
+      useNoRouteParams(kept);
+      return <Text>Home</Text>;
+    }
+    const app = renderRouter(
+      { _layout: layout, index: FilteredHome },
+      { initialUrl: '/?q=sofa&id=60&max=900' },
+    );
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    await waitFor(() => expect(app.getSearchParams()).toEqual({ q: 'sofa', max: '900' }));
   });
 });
 

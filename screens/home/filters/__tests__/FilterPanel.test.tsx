@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { NO_FILTERS, type ListFilters } from '@/services/catalogue/listFilters';
 import { categories } from '@/data/categories';
 import { setLanguage } from '@/services/language';
-import { FilterBar } from '../FilterBar';
+import { FilterChips, FiltersButton } from '../FilterBar';
 import { FilterPanel } from '../FilterPanel';
 
 const choices = {
@@ -89,6 +89,24 @@ describe('the panel', () => {
   });
 });
 
+/** The control and the chips, as home draws them over the grid. */
+function FilterBar({
+  filters,
+  count,
+  onChange,
+}: {
+  filters: ListFilters;
+  count: number | undefined;
+  onChange: (filters: ListFilters) => void;
+}) {
+  return (
+    <>
+      <FiltersButton filters={filters} onOpen={() => undefined} />
+      <FilterChips filters={filters} count={count} onChange={onChange} />
+    </>
+  );
+}
+
 describe('the bar over the grid', () => {
   it('shows how many match, a chip per filter, and each chip takes its own filter off', () => {
     const onChange = jest.fn();
@@ -99,7 +117,7 @@ describe('the bar over the grid', () => {
       within: 'today',
       sort: 'price-desc',
     };
-    render(<FilterBar filters={filters} count={1} onOpen={jest.fn()} onChange={onChange} />);
+    render(<FilterBar filters={filters} count={1} onChange={onChange} />);
     expect(screen.getByRole('header', { name: '1 product' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filters (4 on)' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Remove filter: Mzuzu' }));
@@ -118,17 +136,10 @@ describe('the bar over the grid', () => {
     [0, '0 products'],
   ])('counts %i as "%s"; off, it shows the control alone', (count, text) => {
     const { rerender } = render(
-      <FilterBar
-        filters={{ ...NO_FILTERS, maxPrice: 1 }}
-        count={count}
-        onOpen={jest.fn()}
-        onChange={jest.fn()}
-      />,
+      <FilterBar filters={{ ...NO_FILTERS, maxPrice: 1 }} count={count} onChange={jest.fn()} />,
     );
     expect(screen.getByText(text)).toBeTruthy();
-    rerender(
-      <FilterBar filters={NO_FILTERS} count={undefined} onOpen={jest.fn()} onChange={jest.fn()} />,
-    );
+    rerender(<FilterBar filters={NO_FILTERS} count={undefined} onChange={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
@@ -143,7 +154,6 @@ it('speaks the language in use, the category names included', () => {
       <FilterBar
         filters={{ ...NO_FILTERS, category: category.value, maxPrice: 900 }}
         count={1}
-        onOpen={jest.fn()}
         onChange={jest.fn()}
       />,
     );
@@ -151,6 +161,6 @@ it('speaks the language in use, the category names included', () => {
     expect(screen.getByRole('button', { name: 'Chotsani: Mpaka MWK 900' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Chotsani: Malonda osiyanasiyana' })).toBeTruthy();
   } finally {
-    setLanguage('en');
+    act(() => setLanguage('en'));
   }
 });
