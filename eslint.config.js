@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noRawText = require('./eslint-rules/noRawText');
+
 // Library internals (files under a package's build or source folders) move in patch releases.
 // The web layer alone reaches them, each listed in web/deepPaths.js and resolved by its test.
 const LIBRARY_INTERNALS =
@@ -64,5 +66,12 @@ module.exports = defineConfig([
         { selector: `ImportExpression > ${INTERNALS_SELECTOR}`, message: INTERNALS_MESSAGE },
       ],
     },
+  },
+  {
+    // Every text a buyer sees or hears in a view comes from the catalogue (services/language).
+    files: ['screens/**/*.tsx', 'components/**/*.tsx', 'routes/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.tsx'],
+    plugins: { velmora: { rules: { 'no-raw-text': noRawText } } },
+    rules: { 'velmora/no-raw-text': 'error' },
   },
 ]);

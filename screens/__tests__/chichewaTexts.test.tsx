@@ -4,6 +4,14 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { HomeView } from '@/screens/home/HomeView';
+import { toFeedProduct } from '@/screens/home/feed/feedApi';
+import { OfflineScreen } from '@/screens/home/offline/OfflineScreen';
+import { ContentLoadingOverlay } from '@/screens/home/startup/ContentLoadingOverlay';
+import { LoadingScreen } from '@/screens/home/startup/LoadingScreen';
+import { initialHomeFeedState, type HomeFeed } from '@/screens/home/useHomeFeed';
+import { SavedView } from '@/screens/saved/SavedView';
+import type { Saved } from '@/screens/saved/useSavedProducts';
 import { NotFoundScreen } from '@/components/NotFoundScreen';
 import { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
 import { CategoryView } from '@/screens/categories/CategoryView';
@@ -21,7 +29,14 @@ import { RestaurantDetailView } from '@/screens/restaurant/RestaurantDetailView'
 import { readMenuEntry, readRestaurantPage } from '@/screens/restaurant/restaurantApi';
 import { NotificationSettingsView } from '@/screens/settings/NotificationSettingsView';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { galleryPicture, readProductCard } from '@/services/catalogue/records';
+import {
+  coverPictureRule,
+  galleryPicture,
+  readHomeCard,
+  readMenuDish,
+  readProductCard,
+  readSuggestion,
+} from '@/services/catalogue/records';
 import type { Product } from '@/services/catalogue/types';
 import { getCategoryByValue } from '@/data/categories';
 import { formatDay, formatLongDay, setLanguage } from '@/services/language';
@@ -143,12 +158,121 @@ const restaurant = {
 };
 const farming = getCategoryByValue('Agriculture & Farming');
 
+function homeFeed(overrides: Partial<HomeFeed> = {}): HomeFeed {
+  return {
+    ...initialHomeFeedState,
+    displayedProducts: [CHAIR, LAMP].map(toFeedProduct),
+    latestProducts: [CHAIR, LAMP].map((product) => readHomeCard(product, coverPictureRule)),
+    contentLoading: false,
+    fetchData: asyncNoop,
+    onRefresh: asyncNoop,
+    loadMore: noop,
+    fetchLatestProducts: asyncNoop,
+    handleSearchInput: noop,
+    fetchSearchSuggestions: asyncNoop,
+    handleSuggestionPress: noop,
+    performSearch: asyncNoop,
+    clearSearch: noop,
+    closeSuggestions: noop,
+    backAction: () => false,
+    handleProductPress: asyncNoop,
+    showResults: noop,
+    applyFilters: noop,
+    filterChoices: () => ({ places: [], categories: [], total: 0 }),
+    searchFor: noop,
+    readLive: () => initialHomeFeedState,
+    ...overrides,
+  } as HomeFeed;
+}
+const restaurants = [
+  {
+    name: 'Lakeside Grill',
+    menus: [readMenuDish({ id: 1, name: 'Chambo and chips', price: 8500, category: 'Mains' })],
+  },
+  { name: 'Lakeside Grill', menus: [] },
+];
+const saved: Saved = {
+  items: [CHAIR, LAMP].map((product) => readProductCard(product, galleryPicture)),
+  loading: false,
+  refreshing: false,
+  error: null,
+  order: 'newest',
+  setOrder: noop,
+  onRefresh: asyncNoop,
+  handleProductPress: asyncNoop,
+  handleRemove: asyncNoop,
+  goBack: noop,
+};
+
 function Broken(): ReactElement {
   throw new Error('drawn to fail');
 }
 
 // Each screen in each of its states, as a Chichewa buyer meets it.
 const SCREENS: [string, () => ReactElement][] = [
+  [
+    'home with products, the latest strip and menus',
+    () => <HomeView feed={homeFeed()} restaurants={restaurants} />,
+  ],
+  [
+    'home with search results and suggestions',
+    () => (
+      <HomeView
+        feed={homeFeed({
+          isSearching: true,
+          searchQuery: 'chair',
+          searchedQuery: 'chair',
+          suggestions: [readSuggestion(CHAIR)],
+          showSuggestions: true,
+        })}
+      />
+    ),
+  ],
+  [
+    'home searching',
+    () => (
+      <HomeView
+        feed={homeFeed({
+          isSearching: true,
+          searchRunning: true,
+          searchQuery: 'chair',
+          displayedProducts: [],
+        })}
+      />
+    ),
+  ],
+  ['home searching offline', () => <HomeView feed={homeFeed({ searchOffline: true })} />],
+  [
+    'home without a connection',
+    () => <HomeView feed={homeFeed({ displayedProducts: [], networkError: true })} />,
+  ],
+  [
+    'home without results',
+    () => (
+      <HomeView feed={homeFeed({ displayedProducts: [], noResults: true, searchQuery: 'chair' })} />
+    ),
+  ],
+  [
+    'home without products',
+    () => <HomeView feed={homeFeed({ displayedProducts: [], latestProducts: [] })} />,
+  ],
+  ['home loading more', () => <HomeView feed={homeFeed({ loadingMore: true, hasMore: true })} />],
+  ['the start-up splash', () => <LoadingScreen />],
+  [
+    'the content loading overlay',
+    () => (
+      <ContentLoadingOverlay visible>
+        <Text>{ny.home.latest}</Text>
+      </ContentLoadingOverlay>
+    ),
+  ],
+  ['the offline screen', () => <OfflineScreen onRetry={noop} />],
+  ['saved products', () => <SavedView saved={saved} />],
+  ['saved products, none', () => <SavedView saved={{ ...saved, items: [] }} />],
+  [
+    'saved products, a removal failed',
+    () => <SavedView saved={{ ...saved, items: [], error: ny.saved.removeFailed }} />,
+  ],
   ['categories', () => <CategoriesScreen />],
   [
     'a category with products',

@@ -513,6 +513,22 @@ export const en = {
       other: '{count} new listings match your saved searches',
     },
   },
+  splash: {
+    // The brand's own name and tagline, the same in every language.
+    name: 'Velmora',
+    tagline: 'Buy & Sell',
+    barLabel: 'Loading',
+    loading: 'Loading...',
+    poweredBy: 'Powered by Tremlow',
+    version: 'Version {version}',
+  },
+  offline: {
+    title: 'No Internet Connection',
+    line: 'Please check your internet connection and try again.',
+    hint: 'Make sure WiFi or Mobile Data is turned on.',
+    poorConnection: 'Poor connection - Content may load slowly',
+    retry: 'Retry',
+  },
   home: {
     pageDescription:
       "Velmora Marketplace: buy from businesses and sellers across Malawi. The newest products, categories, restaurants and today's new listings.",

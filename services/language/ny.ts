@@ -506,6 +506,21 @@ export const ny = {
       other: 'Katundu {count} watsopano akugwirizana ndi zosaka zanu',
     },
   },
+  splash: {
+    name: 'Velmora',
+    tagline: 'Buy & Sell',
+    barLabel: 'Tikutsegula',
+    loading: 'Tikutsegula...',
+    poweredBy: 'Yapangidwa ndi Tremlow',
+    version: 'Mtundu {version}',
+  },
+  offline: {
+    title: 'Palibe intaneti',
+    line: 'Onani intaneti yanu ndipo yesaninso.',
+    hint: 'Onetsetsani kuti WiFi kapena data ya foni yayatsidwa.',
+    poorConnection: 'Intaneti ikuchedwa: zinthu zingachedwe',
+    retry: 'Yesaninso',
+  },
   home: {
     pageDescription:
       'Velmora Marketplace: gulani kwa mabizinesi ndi ogulitsa ku Malawi konse. Katundu watsopano, magulu, malo odyera ndi zomwe zaikidwa lero.',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, connectivityColors } from '@/services/ui/theme';
 import { useNetwork } from '@/services/connectivity/useNetwork';
+import { useTexts } from '@/services/language';
 
 export const STATUS_BAR_HEIGHT = 35;
 
@@ -17,6 +18,7 @@ type Props = {
  */
 export function NetworkStatusBar({ onRetry }: Props) {
   const { isOnline, connectionQuality, connectionType, refresh } = useNetwork();
+  const texts = useTexts();
   const retry = () => {
     if (onRetry) onRetry();
     else void refresh();
@@ -35,7 +37,7 @@ export function NetworkStatusBar({ onRetry }: Props) {
       >
         <View style={styles.row} role="status">
           <Text style={styles.message} numberOfLines={1}>
-            Poor connection - Content may load slowly
+            {texts.offline.poorConnection}
           </Text>
           <Text style={styles.kind} numberOfLines={1}>
             {connectionType.toUpperCase()}
@@ -55,14 +57,14 @@ export function NetworkStatusBar({ onRetry }: Props) {
     >
       <View style={styles.row}>
         <Text style={styles.message} numberOfLines={1} role="status">
-          No Internet Connection
+          {texts.offline.title}
         </Text>
         <Pressable
           onPress={retry}
           accessibilityRole="button"
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{texts.offline.retry}</Text>
         </Pressable>
       </View>
     </LinearGradient>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, connectivityColors } from '@/services/ui/theme';
 import { useNetwork } from '@/services/connectivity/useNetwork';
+import { useTexts } from '@/services/language';
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -18,6 +19,7 @@ type Props = {
  */
 export function OfflineScreen({ onRetry }: Props) {
   const { refresh } = useNetwork();
+  const texts = useTexts();
   const retry = () => {
     if (onRetry) onRetry();
     else void refresh();
@@ -30,10 +32,10 @@ export function OfflineScreen({ onRetry }: Props) {
           <Text style={styles.sign}>📡</Text>
         </View>
         <Text role="heading" {...PAGE_HEADING} style={styles.title}>
-          No Internet Connection
+          {texts.offline.title}
         </Text>
-        <Text style={styles.message}>Please check your internet connection and try again.</Text>
-        <Text style={styles.hint}>Make sure WiFi or Mobile Data is turned on.</Text>
+        <Text style={styles.message}>{texts.offline.line}</Text>
+        <Text style={styles.hint}>{texts.offline.hint}</Text>
         <Pressable
           onPress={retry}
           accessibilityRole="button"
@@ -45,7 +47,7 @@ export function OfflineScreen({ onRetry }: Props) {
             end={{ x: 1, y: 0 }}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Try Again</Text>
+            <Text style={styles.buttonText}>{texts.common.tryAgain}</Text>
           </LinearGradient>
         </Pressable>
       </View>

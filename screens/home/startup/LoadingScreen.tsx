@@ -12,22 +12,25 @@ import {
   entranceKeyframes,
 } from './splashMotion';
 import { SplashIcon } from './SplashIcon';
+import { fillText, useTexts, type Texts } from '@/services/language';
 
 /** How long the splash shows before it tells its owner that its time is up. */
 export const SPLASH_DURATION_MS = 2500;
 
 /**
- * The splash's texts. The page draws its own copy before the app has loaded
- * (public/index.html); a test keeps the two the same.
+ * The splash's texts in the language of `texts`. The page draws its own copy before the app has loaded (public/index.html);
+ * a test keeps the two the same.
  */
-export const SPLASH_TEXTS = {
-  name: 'Velmora',
-  tagline: 'Buy & Sell',
-  barLabel: 'Loading',
-  loading: 'Loading...',
-  poweredBy: 'Powered by Tremlow',
-  version: `Version ${APP_VERSION}`,
-} as const;
+export function splashTexts(texts: Texts) {
+  return {
+    name: texts.splash.name,
+    tagline: texts.splash.tagline,
+    barLabel: texts.splash.barLabel,
+    loading: texts.splash.loading,
+    poweredBy: texts.splash.poweredBy,
+    version: fillText(texts.splash.version, { version: APP_VERSION }),
+  };
+}
 
 // React Native Web reads aria-level (React Native's types lack it).
 const PAGE_HEADING = { 'aria-level': 1 };
@@ -47,6 +50,7 @@ type Props = {
  * It loads nothing; its only clock is its own timer.
  */
 export function LoadingScreen({ onLoadingComplete, since }: Props) {
+  const shown = splashTexts(useTexts());
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
   // The latest callback is called, without restarting the clock when the owner re-renders.
@@ -105,15 +109,10 @@ export function LoadingScreen({ onLoadingComplete, since }: Props) {
       >
         <SplashIcon style={styles.icon} />
         <Text role="heading" {...PAGE_HEADING} style={styles.name}>
-          {SPLASH_TEXTS.name}
+          {shown.name}
         </Text>
-        <Text style={styles.tagline}>{SPLASH_TEXTS.tagline}</Text>
-        <View
-          accessible
-          role="progressbar"
-          aria-label={SPLASH_TEXTS.barLabel}
-          style={styles.barTrack}
-        >
+        <Text style={styles.tagline}>{shown.tagline}</Text>
+        <View accessible role="progressbar" aria-label={shown.barLabel} style={styles.barTrack}>
           <Animated.View
             style={
               web
@@ -122,11 +121,11 @@ export function LoadingScreen({ onLoadingComplete, since }: Props) {
             }
           />
         </View>
-        <Text style={styles.loadingText}>{SPLASH_TEXTS.loading}</Text>
+        <Text style={styles.loadingText}>{shown.loading}</Text>
       </Animated.View>
       <View style={styles.footer}>
-        <Text style={styles.poweredBy}>{SPLASH_TEXTS.poweredBy}</Text>
-        <Text style={styles.version}>{SPLASH_TEXTS.version}</Text>
+        <Text style={styles.poweredBy}>{shown.poweredBy}</Text>
+        <Text style={styles.version}>{shown.version}</Text>
       </View>
     </View>
   );

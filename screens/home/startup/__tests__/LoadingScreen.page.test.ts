@@ -9,7 +9,8 @@ import {
   WIDE_WINDOW_MIN_WIDTH,
 } from '@/services/ui/layout';
 import { colors } from '@/services/ui/theme';
-import { SPLASH_TEXTS } from '../LoadingScreen';
+import { en } from '@/services/language/en';
+import { splashTexts } from '../LoadingScreen';
 import { SPLASH_ICON_ADDRESS } from '../SplashIcon.web';
 import { entranceKeyframes } from '../splashMotion';
 
@@ -48,7 +49,7 @@ it('shows the texts of the app splash, its loading bar named as the app names it
     poweredBy: textOf('vs-powered'),
     version: textOf('vs-version'),
     barLabel: /role="progressbar" aria-label="([^"]*)"/.exec(page)?.[1],
-  }).toEqual(SPLASH_TEXTS);
+  }).toEqual(splashTexts(en));
 });
 
 it('runs the same entrance keyframes as the app splash on the web', () => {
