@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   NO_FILTERS,
   type ListFilters,
@@ -212,5 +214,62 @@ describe('the address', () => {
   it('never throws on values of other types', () => {
     const odd = { min: 5, q: null, place: { a: 1 }, sort: [] } as unknown as Record<string, string>;
     expect(filtersFromParams(odd)).toEqual({ query: '', filters: NO_FILTERS });
+  });
+});
+
+describe('hostile input', () => {
+  const anyValue = fc.oneof(fc.string(), fc.array(fc.string(), { maxLength: 3 }), fc.anything());
+  const params = fc.dictionary(
+    fc.oneof(
+      fc.constantFrom('q', 'min', 'max', 'place', 'category', 'within', 'sort'),
+      fc.string(),
+    ),
+    anyValue,
+  );
+
+  it('reads any parameters into filters the app could have written', () => {
+    fc.assert(
+      fc.property(params, (given) => {
+        const { query, filters } = filtersFromParams(given as Record<string, string>);
+        const again = filtersFromParams(
+          Object.fromEntries(
+            Object.entries(filtersToParams({ query, filters })).filter(([, v]) => v !== undefined),
+          ) as Record<string, string>,
+        );
+        expect(again).toEqual({ query: query.trim(), filters });
+      }),
+    );
+  });
+
+  it('filters and sorts records of any shape without throwing, keeping only given ones', () => {
+    const filterSets = fc.record({
+      minPrice: fc.option(fc.nat(), { nil: undefined }),
+      maxPrice: fc.option(fc.nat(), { nil: undefined }),
+      place: fc.option(fc.string(), { nil: undefined }),
+      category: fc.option(fc.constantFrom('Carpentry', 'Agrodealers'), { nil: undefined }),
+      within: fc.constantFrom('today', '3d', '7d', '30d', 'any'),
+      sort: fc.constantFrom('newest', 'price-asc', 'price-desc'),
+    });
+    const records = fc.array(
+      fc.record(
+        {
+          price: fc.anything(),
+          location: fc.anything(),
+          category: fc.anything(),
+          created_at: fc.anything(),
+        },
+        { requiredKeys: [] },
+      ),
+      { maxLength: 20 },
+    );
+    fc.assert(
+      fc.property(records, filterSets, (list, filters) => {
+        const shown = filterProducts(list as Product[], filters as ListFilters, NOW);
+        expect(shown.every((product) => list.includes(product as (typeof list)[number]))).toBe(
+          true,
+        );
+        expect(new Set(shown).size).toBe(shown.length);
+      }),
+    );
   });
 });
