@@ -1,5 +1,5 @@
 import { StatusBar } from '@/components/StatusBar';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +20,12 @@ import {
   FiltersButton,
 } from './filters/FilterBar';
 import { SaveSearchButton } from './search/SaveSearchButton';
-import { FilterPanel } from './filters/FilterPanel';
+import type { FilterPanel } from './filters/FilterPanel';
+import { loadFilterPanel } from './filters/panelChunk';
+import { log } from '@/services/core/log';
+import { useTexts } from '@/services/language';
+import { afterDrawWhenIdle } from '@/services/ui/afterDraw';
+import { showAlert } from '@/services/ui/dialog';
 import type { FilterChoices } from './feed/useFeedPages';
 
 const NO_RESTAURANTS: Restaurant[] = [];
@@ -66,14 +71,26 @@ export function HomeView({
     filterChoices,
   } = feed;
 
+  const texts = useTexts();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [Panel, setPanel] = useState<typeof FilterPanel | null>(null);
   const openButton = useRef<View | null>(null);
   // Counted when the panel opens, over the whole list under the filters.
   const choices = useMemo(
     () => (panelOpen ? filterChoices() : NO_CHOICES),
     [panelOpen, filterChoices],
   );
-  const openPanel = useCallback(() => setPanelOpen(true), []);
+  const openPanel = useCallback(() => {
+    setPanelOpen(true);
+    loadFilterPanel().then(
+      (chunk) => setPanel(() => chunk.FilterPanel),
+      (error: unknown) => {
+        log.error('The filters panel could not be loaded:', error);
+        setPanelOpen(false);
+        showAlert(texts.common.error, texts.filters.openFailed);
+      },
+    );
+  }, [texts]);
   const closePanel = useCallback(() => {
     setPanelOpen(false);
     // Back to the control that opened it, for a keyboard.
@@ -99,6 +116,10 @@ export function HomeView({
   const listView = isSearching || filtering;
   // Nothing to filter in an empty feed; filters that left nothing stay in reach.
   const buttonShown = displayedProducts.length > 0 || filtering;
+  // The panel's code comes once the cards are up, so that the first press opens it at once.
+  useEffect(() => {
+    if (buttonShown) afterDrawWhenIdle(() => void loadFilterPanel().catch(() => undefined));
+  }, [buttonShown]);
   // On the web the control stands in the refresh button's row; phones give it a row of its own.
   const buttonAbove = buttonShown && Platform.OS !== 'web' ? FILTER_BUTTON_ROW_HEIGHT : 0;
 
@@ -211,8 +232,8 @@ export function HomeView({
         onEndReached={loadMore}
         onCardPress={onCardPress}
       />
-      {panelOpen && (
-        <FilterPanel
+      {panelOpen && Panel !== null && (
+        <Panel
           filters={filters}
           choices={choices}
           count={matchCount ?? choices.total}

@@ -281,6 +281,8 @@ export const en = {
     badge: 'FILTERS',
     noMatchTitle: 'No products match these filters',
     noMatchLine: 'Change or clear the filters to see more products',
+    openFailed:
+      'The filters could not be opened. Please check your internet connection and try again.',
     withinChoices: {
       today: 'Today',
       '3d': '3 days',

@@ -282,6 +282,7 @@ export const ny = {
     badge: 'ZOSANKHA',
     noMatchTitle: 'Palibe katundu wogwirizana ndi zosankha izi',
     noMatchLine: 'Sinthani kapena chotsani zosankha kuti muone katundu wina',
+    openFailed: 'Zosankha sizinatseguke. Onani intaneti yanu ndipo yesaninso.',
     withinChoices: {
       today: 'Lero',
       '3d': 'Masiku 3',

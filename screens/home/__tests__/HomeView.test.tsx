@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { SHOWN_TEXT_LIMIT } from '@/services/core/fields';
@@ -14,6 +14,8 @@ import { FeedCard } from '@/screens/home/feed/FeedCard';
 import { toFeedProduct } from '@/screens/home/feed/feedApi';
 import { getRandomCardDimensions } from '@/screens/home/feed/feedLayout';
 import { HomeView } from '../HomeView';
+import * as panelChunk from '../filters/panelChunk';
+import * as dialog from '@/services/ui/dialog';
 import { initialHomeFeedState, type HomeFeed } from '../useHomeFeed';
 
 const OFFLINE_SEARCH_TEXT =
@@ -476,5 +478,41 @@ describe('feed card with hostile records', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('the filters panel', () => {
+  it('opens from the Filters control with the choices of the list under it', async () => {
+    const filterChoices = jest.fn(() => ({
+      places: [{ place: 'Mzuzu', count: 2 }],
+      categories: [],
+      total: 2,
+    }));
+    const applyFilters = jest.fn();
+    render(
+      <HomeView
+        feed={fakeFeed({ displayedProducts: productsWithTitles(2), filterChoices, applyFilters })}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filters' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Mzuzu (2)' }));
+    expect(applyFilters).toHaveBeenLastCalledWith(expect.objectContaining({ place: 'Mzuzu' }));
+    expect(screen.getByText('Show 2 products')).toBeTruthy();
+  });
+
+  it('whose code cannot be fetched says so and stays closed', async () => {
+    jest.spyOn(panelChunk, 'loadFilterPanel').mockRejectedValue(new TypeError('offline'));
+    const alert = jest.spyOn(dialog, 'showAlert').mockImplementation(() => () => {});
+    render(<HomeView feed={fakeFeed({ displayedProducts: productsWithTitles(2) })} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filters' })));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'The filters could not be opened. Please check your internet connection and try again.',
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('The filters panel could not be loaded:'),
+      expect.any(TypeError),
+    );
+    expect(screen.queryByText('Price (MWK)')).toBeNull();
   });
 });
