@@ -5,9 +5,11 @@ import { FEED_CARD } from '../e2e/support/feed';
 
 const PAGE_SIZE = 10;
 const APPEAR_TIMEOUT = 30_000;
+// The launch splash's loading bar, whether the page or the app draws it.
+const SPLASH = '[role="progressbar"][aria-label="Loading"]';
 
 /**
- * Milliseconds from the start of navigation until the first feed card is on screen, in a
+ * Milliseconds from the start of navigation until the first feed card is drawn, in a
  * fresh context (cold cache), measured by the page's own clock at the frame it shows up.
  */
 export async function timeToFirstCard(browser: Browser, url: string): Promise<number> {
@@ -15,14 +17,15 @@ export async function timeToFirstCard(browser: Browser, url: string): Promise<nu
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      (selector) => {
+      ({ selector, splash }) => {
         const card = document.querySelector(selector);
         if (!card) return false;
         const box = card.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.height > 0 && box.top < window.innerHeight;
-        return onScreen ? performance.now() : false;
+        // Drawn, and no splash over it; the home screen may put it below the fold.
+        const drawn = box.width > 0 && box.height > 0 && !document.querySelector(splash);
+        return drawn ? performance.now() : false;
       },
-      FEED_CARD,
+      { selector: FEED_CARD, splash: SPLASH },
       { polling: 'raf', timeout: APPEAR_TIMEOUT },
     );
     return (await handle.jsonValue()) as number;

@@ -36,20 +36,27 @@ const SETTLE_TIMEOUT = 10_000;
 const OFFLINE_TIMEOUT = 30_000;
 const LIST_ALL = /\/products\/list-all\/?$/;
 const OFFLINE_HEADING = 'No Internet Connection';
+// The splash (drawn by the page or by the app) and the overlay of slow loads.
+const COVERS =
+  '[role="progressbar"][aria-label="Loading"], [data-testid="content-loading-overlay"]';
 // Resource types that make up the page itself, as the DevTools protocol names them.
 const PAGE_TYPES = new Set(['Document', 'Script', 'Stylesheet']);
 
 /**
- * Before any script of the page: in every frame notes the first frame whose first feed card is
- * on screen and not covered (a splash drawn over it does not count), the first with a page of
- * cards, and the first with the offline screen, telling the runner of the first card at once.
+ * Before any script of the page: in every frame notes the first frame with a feed card drawn
+ * and nothing over it (no splash, the page's own or the app's, no loading overlay; and where the
+ * card is on screen, the card itself under its middle), the first with a page of cards, and
+ * the first with the offline screen, telling the runner of the first card at once. A card below
+ * the fold counts once drawn: the home screen puts other strips above the feed.
  */
 const INSTRUMENT = `(() => {
   const marks = { firstCardAt: undefined, pageAt: undefined, offlineAt: undefined };
   window.__lineMarks = marks;
   const shown = (card) => {
     const box = card.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0 || box.top >= innerHeight || box.bottom <= 0) return false;
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (document.querySelector(${JSON.stringify(COVERS)})) return false;
+    if (box.top >= innerHeight || box.bottom <= 0) return true;
     const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(box.top + Math.min(box.height, innerHeight - box.top) / 2, 0), innerHeight - 1);
     const hit = document.elementFromPoint(x, y);

@@ -266,7 +266,7 @@ async function main(): Promise<void> {
     await catalogue.reset();
 
     for (const size of wanted('first-card') ? [60, 5000] : []) {
-      const measure = `First feed card visible, ${size.toLocaleString('en-US')} products (median of ${runs})`;
+      const measure = `First feed card drawn, ${size.toLocaleString('en-US')} products (median of ${runs})`;
       try {
         await catalogue.setCatalogueSize(size);
         const times: number[] = [];
