@@ -80,6 +80,11 @@ function routes(): Route[] {
       ready: (page) => heading(page, 'No Saved Products').waitFor({ timeout: APPEAR_TIMEOUT }),
     },
     {
+      address: '/saved-searches',
+      title: 'Saved Searches · Velmora',
+      ready: (page) => heading(page, 'No Saved Searches').waitFor({ timeout: APPEAR_TIMEOUT }),
+    },
+    {
       address: '/settings',
       title: 'Settings · Velmora',
       ready: (page) => heading(page, 'Settings').waitFor({ timeout: APPEAR_TIMEOUT }),
