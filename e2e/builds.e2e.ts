@@ -43,9 +43,11 @@ function bundleText(outDir: string): string {
     .join('\n');
 }
 
-/** The script tags of the build's page. */
+/** The script tags of the build's page that load a file; a script written in the page asks for nothing. */
 function pageScripts(outDir: string): string[] {
-  return readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/<script\b[^>]*>/g) ?? [];
+  return (
+    readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/<script\b[^>]*\bsrc=[^>]*>/g) ?? []
+  );
 }
 
 describe('web exports', () => {

@@ -82,13 +82,10 @@ export function utcDay(moment: Date): string {
   return moment.toISOString().slice(0, 10);
 }
 
-/** A YYYY-MM-DD day written out as the app's date line has it: "Monday, January 15, 2024". */
+/** A YYYY-MM-DD day written out as the app's date line has it, day first: "Monday, 15 January 2024". */
 export function longDate(day: string): string {
-  return new Date(`${day}T00:00:00Z`).toLocaleDateString('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
+  const moment = new Date(`${day}T00:00:00Z`);
+  const part = (options: Intl.DateTimeFormatOptions) =>
+    moment.toLocaleDateString('en-US', { ...options, timeZone: 'UTC' });
+  return `${part({ weekday: 'long' })}, ${moment.getUTCDate()} ${part({ month: 'long' })} ${moment.getUTCFullYear()}`;
 }
