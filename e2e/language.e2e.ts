@@ -224,4 +224,37 @@ describe('languages', () => {
       },
     );
   });
+  cases.test(
+    'the other screens in Chichewa: whole texts inside 390 pixels, and no serious accessibility faults',
+    'other-screens',
+    async () => {
+      const screens: [string, string][] = [
+        ['/daily', ny.daily.title],
+        ['/history', ny.history.title],
+        ['/saved', ny.saved.title],
+        ['/settings/notifications', ny.notificationSettings.title],
+        [`/restaurant/${encodeURIComponent('Lakeside Grill & Bar')}`, ny.restaurant.title],
+      ];
+      await runInPage(
+        await openPage(cases.browser(), { locale: 'ny-MW' }),
+        'language-other-screens',
+        async ({ page, problems }) => {
+          for (const [address, heading] of screens) {
+            await page.goto(appUrl(address));
+            await page
+              .getByRole('heading', { name: heading, exact: true, level: 1 })
+              .waitFor({ timeout: APPEAR_TIMEOUT });
+            // Loading texts give way to the screen's own before it is measured.
+            await page
+              .getByText(/^Tikutsegula/)
+              .first()
+              .waitFor({ state: 'hidden', timeout: APPEAR_TIMEOUT });
+            await assertNoSeriousViolations(page, `${address} in Chichewa`);
+            await assertChichewaFits(page, address);
+          }
+          assert.deepEqual(problems.pageErrors, [], formatProblems(problems));
+        },
+      );
+    },
+  );
 });

@@ -30,10 +30,11 @@ function Header({ history }: { history: History }) {
           <Text style={styles.headerButtonText}>{texts.history.back}</Text>
         </Pressable>
         <View style={styles.titles}>
-          <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
+          {/* Two lines at most: Chichewa's words run longer between the two buttons. */}
+          <Text role="heading" {...PAGE_HEADING} style={styles.title} numberOfLines={2}>
             {texts.history.title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {texts.history.subtitle}
           </Text>
         </View>
