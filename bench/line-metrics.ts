@@ -217,8 +217,10 @@ export interface Visit {
   pageMs: number;
   /** Bytes of the page, its scripts and styles from the app's origin sent before the first card. */
   pageBytes: number;
-  /** Round trips, one after another, among those requests. */
+  /** Round trips, one after another, among those requests sent before the list's. */
   pageRoundTrips: number;
+  /** The files of each of those round trips, in order ("index.html", "index-….js + …"). */
+  chain: string[];
   /** The page was served by a service worker. */
   worker: boolean;
 }
@@ -229,6 +231,15 @@ function pageRequests(log: NetworkLog, origin: string): NetworkEntry[] {
     .filter(([id, entry]) => sent.has(id) && PAGE_TYPES.has(entry.type))
     .map(([, entry]) => entry)
     .filter((entry) => new URL(entry.url).origin === origin && !entry.failed);
+}
+
+function chainOf(requests: NetworkEntry[], depths: number[]): string[] {
+  const chain: string[][] = [];
+  requests.forEach((entry, index) => {
+    const name = new URL(entry.url).pathname.split('/').pop() || 'index.html';
+    (chain[depths[index]! - 1] ??= []).push(name.replace(/-[0-9a-f]{16,}\./, '-….'));
+  });
+  return chain.map((names) => names.join(' + '));
 }
 
 /** One measured visit in a new page of the context, over the line at 4× CPU slowdown. */
@@ -249,12 +260,21 @@ async function visit(
     const marks = await waitForCards(page, LINE_TIMEOUT);
     const worker = await page.evaluate(() => !!navigator.serviceWorker?.controller);
     const requests = pageRequests(log, new URL(url).origin);
-    const depths = requestDepths(requests);
+    // Every byte sent before the cards shares the line; only the requests sent before the
+    // list was asked for stood between the page and the list.
+    const listSentAt = Math.min(
+      ...[...log.entries.values()]
+        .filter((e) => LIST_ALL.test(new URL(e.url).pathname))
+        .map((e) => e.sentAt),
+    );
+    const beforeList = requests.filter((entry) => entry.sentAt < listSentAt);
+    const depths = requestDepths(beforeList);
     return {
       firstCardMs: marks.firstCardAt!,
       pageMs: marks.pageAt!,
       pageBytes: requests.reduce((sum, entry) => sum + entry.bytes, 0),
       pageRoundTrips: depths.length > 0 ? Math.max(...depths) : 0,
+      chain: chainOf(beforeList, depths),
       worker,
     };
   } finally {
@@ -459,7 +479,8 @@ export async function lineRows(
           measure: `${line.name}, cold: the app's own limit`,
           value:
             `${ms(limit)} = (${bytes(pageBytes)} page and scripts + ${bytes(listBytes)} of the list) ÷ ` +
-            `${bytes(line.downloadThroughput)}/s + ${trips} round trips × ${ms(line.latency)}`,
+            `${bytes(line.downloadThroughput)}/s + ${trips} round trips × ${ms(line.latency)} ` +
+            `(${[...runs.app[0]!.chain, 'list-all'].join(', then ')})`,
           goal: '',
           result: '',
         });

@@ -446,10 +446,11 @@ function report(rows: Row[], browserVersion: string): void {
     ...rows.map((r) => `| ${r.measure} | ${r.value} | ${r.goal || '—'} | ${r.result || '—'} |`),
     '',
     ...goalTable(rows),
-    'Line rows run from navigation start at 4× CPU slowdown; a first card counts once it is on ' +
-      'screen and no splash covers it; the app’s own limit is its page, scripts and styles sent ' +
-      'before its first card plus the list through its tenth record at the line’s rate, plus one ' +
-      'latency per round trip that followed another. ' +
+    'Line rows run from navigation start at 4× CPU slowdown; a first card counts once it is ' +
+      'drawn with no splash or loading overlay over it; the app’s own limit is its page, scripts ' +
+      'and styles sent before its first card plus the list through its tenth record at the ' +
+      'line’s rate, plus one latency per round trip that followed another among the requests ' +
+      'sent before the list, and one for the list. ' +
       'Start-up times run from navigation start in a fresh browser context and include the ' +
       'launch splash. After-data times run from the end of the list-all answer (resource ' +
       `timing), held back ${ANSWER_DELAY_MS / 1000} s so that it comes after the splash, to the first frame with 10 ` +
