@@ -214,9 +214,11 @@ describe('pages', () => {
       const colours = await page.evaluate(() => ({
         html: getComputedStyle(document.documentElement).backgroundColor,
         body: getComputedStyle(document.body).backgroundColor,
+        // The page's own splash is all the root holds until the app draws.
         root: document.getElementById('root')?.childElementCount ?? -1,
+        splash: document.querySelectorAll('#root [data-page-splash]').length,
       }));
-      assert.deepEqual(colours, { html: SPLASH_BLUE, body: SPLASH_BLUE, root: 0 });
+      assert.deepEqual(colours, { html: SPLASH_BLUE, body: SPLASH_BLUE, root: 1, splash: 1 });
     },
   );
 });
