@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { Glyph, type GlyphName } from '@/components/Glyph';
-import { useTexts } from '@/services/language';
+import { categories } from '@/data/categories';
+import { categoryName, useTexts } from '@/services/language';
 import type { ShopInfo } from './productApi';
 import { productColors } from './productTheme';
 
@@ -55,10 +56,13 @@ export function TitleRow({ title, locationLine, price }: TitleProps) {
 }
 
 export function CategoryBadge({ category }: { category: string }) {
+  const texts = useTexts();
+  // One of the 52 categories reads in the buyer's language; any other value as the seller wrote it.
+  const row = categories.find((known) => known.value === category);
   return (
     <View style={styles.categoryBadge}>
       <Glyph name="pricetag-outline" size={SMALL_ICON} color={productColors.gold} />
-      <Text style={styles.categoryText}>{category}</Text>
+      <Text style={styles.categoryText}>{row ? categoryName(row, texts) : category}</Text>
     </View>
   );
 }

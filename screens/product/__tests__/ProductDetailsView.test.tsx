@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Product } from '@/services/catalogue/types';
+import { setLanguage } from '@/services/language';
 import { getProductImages } from '../productImages';
 import { INITIAL_SHOP_INFO, readProductDetail, type ShopInfo } from '../productApi';
 import { ProductDetailsView } from '../ProductDetailsView';
@@ -288,5 +289,20 @@ describe('"Visit Our Shop"', () => {
     expect(screen.queryByRole('heading', { name: 'Visit Our Shop' })).toBeNull();
     expect(screen.queryByText('See more about our shop')).toBeNull();
     expect(button('Email Seller')).toBeOnTheScreen();
+  });
+});
+
+describe('the category badge', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  test.each([
+    ['en', 'Fishing & Aquaculture', 'Fishing & Aquaculture'],
+    ['ny', 'Fishing & Aquaculture', 'Usodzi ndi kuweta nsomba'],
+    // A value outside the table is the seller's own word: shown as sent.
+    ['ny', 'Bicycles (used)', 'Bicycles (used)'],
+  ] as const)('in %s, %s reads %s', (language, category, shown) => {
+    act(() => setLanguage(language));
+    renderView(fakeModel({ product: { ...CHAIR, category } }));
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
