@@ -219,6 +219,8 @@ export interface Visit {
   pageBytes: number;
   /** Round trips, one after another, among those requests sent before the list's. */
   pageRoundTrips: number;
+  /** From the page's request to the list's, by the network log (NaN when no list was sent). */
+  listSentMs: number;
   /** The files of each of those round trips, in order ("index.html", "index-….js + …"). */
   chain: string[];
   /** The page was served by a service worker. */
@@ -268,6 +270,7 @@ async function visit(
         .map((e) => e.sentAt),
     );
     const beforeList = requests.filter((entry) => entry.sentAt < listSentAt);
+    const pageSentAt = Math.min(...requests.map((entry) => entry.sentAt));
     const depths = requestDepths(beforeList);
     return {
       firstCardMs: marks.firstCardAt!,
@@ -275,6 +278,7 @@ async function visit(
       pageBytes: requests.reduce((sum, entry) => sum + entry.bytes, 0),
       pageRoundTrips: depths.length > 0 ? Math.max(...depths) : 0,
       chain: chainOf(beforeList, depths),
+      listSentMs: Number.isFinite(listSentAt) ? (listSentAt - pageSentAt) * 1000 : NaN,
       worker,
     };
   } finally {
@@ -480,7 +484,8 @@ export async function lineRows(
           value:
             `${ms(limit)} = (${bytes(pageBytes)} page and scripts + ${bytes(listBytes)} of the list) ÷ ` +
             `${bytes(line.downloadThroughput)}/s + ${trips} round trips × ${ms(line.latency)} ` +
-            `(${[...runs.app[0]!.chain, 'list-all'].join(', then ')})`,
+            `(${[...runs.app[0]!.chain, 'list-all'].join(', then ')}); the app sent list-all ` +
+            `${ms(median(runs.app.map((run) => run.listSentMs)))} after its page`,
           goal: '',
           result: '',
         });
