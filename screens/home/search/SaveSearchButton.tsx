@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 36,
     justifyContent: 'center',
-    marginHorizontal: 12,
     marginBottom: 8,
     paddingHorizontal: 14,
     borderRadius: 18,
