@@ -8,3 +8,5 @@ export { HistoryScreen } from '@/screens/history/HistoryScreen';
 export { SavedScreen } from '@/screens/saved/SavedScreen';
 export { SavedSearchesScreen } from '@/screens/savedSearches/SavedSearchesScreen';
 export { SavedSearchScreen } from '@/screens/savedSearches/SavedSearchScreen';
+// Shares the saved-search store with the two screens above; home fetches it under a search.
+export { SaveSearchButton } from '@/screens/home/search/SaveSearchButton';

@@ -19,7 +19,7 @@ import {
   FilterChips,
   FiltersButton,
 } from './filters/FilterBar';
-import { SaveSearchButton } from './search/SaveSearchButton';
+import { LazySaveSearchButton } from './search/LazySaveSearchButton';
 import type { FilterPanel } from './filters/FilterPanel';
 import { loadFilterPanel } from './filters/panelChunk';
 import { log } from '@/services/core/log';
@@ -216,7 +216,7 @@ export function HomeView({
                   onChange={changeFilters}
                 />
                 {buttonShown && (
-                  <SaveSearchButton
+                  <LazySaveSearchButton
                     words={isSearching ? feed.searchedQuery : ''}
                     filters={filters}
                   />
